@@ -1,0 +1,332 @@
+import { asRecord, textOf } from '../lib/fields';
+import { parseJsonText } from '../lib/json';
+import { buildConfig } from '../platform/buildConfig';
+import { keyValueStore } from '../platform/keyValueStore';
+import { ACCOUNT_CHANGED_MESSAGE, ApiError } from './errors';
+import { professionalErrorMessage } from './messages';
+import { beginSync } from './syncStatus';
+
+export { ApiError } from './errors';
+export { professionalErrorMessage } from './messages';
+
+const CACHE_PREFIX = 'quorvale.api.v1:';
+const JSON_TIMEOUT_MS = 25000;
+const UPLOAD_TIMEOUT_MS = 600000;
+
+const READ_RULE =
+  /\/(market|status|load|list|mine|my-|dashboard|checkout|tracking|orders|events|wallet|finance|options|details|search|operations)(\/|$)/i;
+const WRITE_RULE =
+  /\/(save|update|create|publish|apply|withdraw|upload|delete|remove|respond|assign|enroll|checkout\/place|location|stage)(\/|$)/i;
+
+export function withoutTrailingSlash(value: string): string {
+  return value.endsWith('/') ? value.slice(0, -1) : value;
+}
+
+/** Keeps only scheme, host and port of the configured base URL. */
+export function resolveBaseUrl(configured: string, defaultHost: string): string {
+  const raw = withoutTrailingSlash((configured || defaultHost).trim());
+  if (!raw) return '';
+  const withScheme = /^(https?:\/\/[^:/\\\s]+)(?::(\d+))?/i.exec(raw);
+  if (withScheme) return withScheme[2] ? `${withScheme[1]}:${withScheme[2]}` : `${withScheme[1]}`;
+  const bare = /^([^:/\\\s]+)(?::(\d+))?/.exec(raw);
+  if (bare) return `https://${bare[1]}${bare[2] ? `:${bare[2]}` : ''}`;
+  return raw;
+}
+
+export const API_BASE_URL = (() => {
+  const config = buildConfig();
+  return resolveBaseUrl(config.apiBaseUrl, config.defaultApiHost);
+})();
+
+let token = '';
+let sessionGeneration = 0;
+let cacheScope = 'public';
+
+/** XOR variant of the djb2 hash, as an unsigned 32-bit number. */
+export function tokenScope(value: string): string {
+  if (!value) return 'public';
+  let hash = 5381;
+  for (let i = 0; i < value.length; i += 1) {
+    hash = (Math.imul(hash, 33) ^ value.charCodeAt(i)) >>> 0;
+  }
+  return `user-${hash >>> 0}`;
+}
+
+export function setAccessToken(next?: string | null): void {
+  const value = next ?? '';
+  if (value !== token) sessionGeneration += 1;
+  token = value;
+  cacheScope = tokenScope(token);
+}
+
+/** The session generation; it goes up whenever the token changes. */
+export function currentSessionGeneration(): number {
+  return sessionGeneration;
+}
+
+function assertSession(generation: number): void {
+  if (generation !== sessionGeneration) {
+    throw new ApiError(ACCOUNT_CHANGED_MESSAGE, { silent: true });
+  }
+}
+
+export function isCacheablePath(path: string, cache?: boolean): boolean {
+  if (cache === true) return true;
+  if (cache === false) return false;
+  return READ_RULE.test(path) && !WRITE_RULE.test(path);
+}
+
+export function cacheKey(path: string, body: unknown, scope = cacheScope): string {
+  return `${CACHE_PREFIX}${scope}:${path}:${JSON.stringify(body ?? {})}`;
+}
+
+export function firstRow(payload: unknown): unknown {
+  return Array.isArray(payload) ? payload[0] : payload;
+}
+
+export function successfulPayload(payload: unknown): boolean {
+  if (asRecord(payload).success === false) return false;
+  return asRecord(firstRow(payload)).Response !== 'Failed';
+}
+
+export function responseMessage(payload: unknown, fallback = 'Request failed.'): string {
+  const row = asRecord(firstRow(payload));
+  const found = [row.Message, row.message, asRecord(payload).message].find(
+    (value) => value !== undefined && value !== null && value !== '',
+  );
+  return found === undefined ? fallback : textOf(found) || fallback;
+}
+
+export function privateMediaHeaders(url: string): Record<string, string> {
+  if (token && url.startsWith(`${API_BASE_URL}/api/chat/attachments/`)) {
+    return { Authorization: `Bearer ${token}` };
+  }
+  return {};
+}
+
+export async function clearApiCache(): Promise<void> {
+  try {
+    const keys = await keyValueStore.getAllKeys();
+    await keyValueStore.multiRemove(keys.filter((key) => key.startsWith(CACHE_PREFIX)));
+  } catch {
+    // A cache that cannot be cleared is still never read under another scope.
+  }
+}
+
+type TimedResponse =
+  { response: Response; timedOut: false } | { error: unknown; timedOut: boolean };
+
+/**
+ * Fetches with a limit on the time until the answer's head arrives; the body
+ * can then take as long as it needs.
+ */
+export async function fetchWithTimeout(
+  url: string,
+  init: RequestInit,
+  limitMs: number,
+): Promise<TimedResponse> {
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, limitMs);
+  try {
+    const response = await fetch(url, { ...init, signal: controller.signal });
+    return { response, timedOut: false };
+  } catch (error) {
+    return { error, timedOut };
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+async function readCachedAnswer(key: string): Promise<unknown> {
+  try {
+    const stored = await keyValueStore.getItem(key);
+    if (stored === null) return null;
+    const entry = asRecord(JSON.parse(stored));
+    return entry.data ?? null;
+  } catch {
+    return null;
+  }
+}
+
+function parseAnswer(text: string): { ok: true; payload: unknown } | { ok: false } {
+  if (text === '') return { ok: true, payload: null };
+  try {
+    return { ok: true, payload: parseJsonText(text) };
+  } catch {
+    return { ok: false };
+  }
+}
+
+function isOk(status: number): boolean {
+  return status >= 200 && status < 300;
+}
+
+export type PostOptions = { cache?: boolean };
+
+export async function postApi(
+  path: string,
+  body: unknown = {},
+  options: PostOptions = {},
+): Promise<unknown> {
+  const generation = sessionGeneration;
+  const scope = cacheScope;
+  const cacheable = isCacheablePath(path, options.cache);
+  const endSync = beginSync();
+  const bodyText = JSON.stringify(body);
+  const headers: Record<string, string> = {
+    Accept: 'application/json',
+    'Content-Type': 'application/json',
+  };
+  if (token) headers.Authorization = `Bearer ${token}`;
+
+  const result = await fetchWithTimeout(
+    `${API_BASE_URL}${path}`,
+    { method: 'POST', headers, body: bodyText },
+    JSON_TIMEOUT_MS,
+  );
+
+  if (!('response' in result)) {
+    const cached = cacheable ? await readCachedAnswer(cacheKey(path, body, scope)) : null;
+    endSync(false);
+    assertSession(generation);
+    if (cached !== null) return cached;
+    throw new ApiError(
+      result.timedOut
+        ? 'Request timed out.'
+        : 'This action will be available when the connection returns.',
+      { silent: true, offline: true },
+    );
+  }
+
+  const { response } = result;
+  let text: string;
+  try {
+    text = await response.text();
+  } catch (error) {
+    endSync(false);
+    throw error;
+  }
+  try {
+    assertSession(generation);
+  } catch (error) {
+    endSync(false);
+    throw error;
+  }
+
+  const parsed = parseAnswer(text);
+  if (!parsed.ok) {
+    endSync(false);
+    throw new ApiError(
+      isOk(response.status)
+        ? 'Quorvale server returned an unreadable response. Please try again shortly.'
+        : `Quorvale server is temporarily unavailable (HTTP ${response.status}). Please try again shortly.`,
+    );
+  }
+  const { payload } = parsed;
+  if (!isOk(response.status)) {
+    endSync(false);
+    throw new ApiError(
+      professionalErrorMessage(
+        payload,
+        `Quorvale could not complete this request (HTTP ${response.status}).`,
+      ),
+    );
+  }
+
+  const successful = successfulPayload(payload);
+  if (cacheable && successful) {
+    try {
+      await keyValueStore.setItem(
+        cacheKey(path, body, scope),
+        JSON.stringify({ savedAt: Date.now(), data: payload }),
+      );
+    } catch {
+      // The offline copy is a convenience; a failed write never fails the request.
+    }
+  }
+  try {
+    assertSession(generation);
+  } catch (error) {
+    endSync(false);
+    throw error;
+  }
+  endSync(successful);
+  return payload;
+}
+
+export type UploadFile = { uri: string; name?: string; type?: string };
+export type UploadFields = Record<string, string | number | boolean | null | undefined>;
+
+export async function uploadApi(
+  path: string,
+  fields: UploadFields = {},
+  file?: UploadFile,
+): Promise<unknown> {
+  const generation = sessionGeneration;
+  const capturedToken = token;
+  const endSync = beginSync();
+
+  const form = new FormData();
+  for (const [name, value] of Object.entries(fields)) {
+    form.append(name, value === undefined || value === null ? '' : String(value));
+  }
+  if (file) {
+    // React Native's FormData reads the file from its uri.
+    form.append('file', {
+      uri: file.uri,
+      name: file.name || 'quorvale-media',
+      type: file.type || 'application/octet-stream',
+    } as unknown as Blob);
+  }
+  const headers: Record<string, string> = { Accept: 'application/json' };
+  if (capturedToken) headers.Authorization = `Bearer ${capturedToken}`;
+
+  const result = await fetchWithTimeout(
+    `${API_BASE_URL}${path}`,
+    { method: 'POST', headers, body: form },
+    UPLOAD_TIMEOUT_MS,
+  );
+  if (!('response' in result)) {
+    endSync(false);
+    throw new ApiError(
+      result.timedOut
+        ? 'Media upload timed out. Check the file size and connection, then try again.'
+        : `Cannot reach Quorvale API at ${API_BASE_URL}. Check Wi-Fi, backend server, and HTTPS certificate.`,
+    );
+  }
+
+  const { response } = result;
+  let text: string;
+  try {
+    text = await response.text();
+    assertSession(generation);
+  } catch (error) {
+    endSync(false);
+    throw error;
+  }
+
+  const parsed = parseAnswer(text);
+  if (!parsed.ok) {
+    endSync(false);
+    throw new ApiError(
+      isOk(response.status)
+        ? 'Quorvale media server returned an unreadable response.'
+        : `Quorvale media service is temporarily unavailable (HTTP ${response.status}). Please try again shortly.`,
+    );
+  }
+  if (isOk(response.status)) {
+    endSync(true);
+    return parsed.payload;
+  }
+  endSync(false);
+  throw new ApiError(
+    professionalErrorMessage(
+      parsed.payload,
+      `The upload could not be completed (HTTP ${response.status}).`,
+    ),
+  );
+}

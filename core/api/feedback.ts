@@ -1,0 +1,101 @@
+import { textOf } from '../lib/fields';
+
+export type FeedbackType = 'success' | 'error' | 'warning' | 'info';
+
+export type FeedbackNotice = {
+  id: string;
+  type: string;
+  title: string;
+  message: string;
+  duration: number;
+};
+
+export type FeedbackInput = {
+  type?: string;
+  title?: string;
+  message?: unknown;
+  duration?: number;
+};
+
+type Listener = (notice: FeedbackNotice) => void;
+
+const DEDUPE_MS = 1200;
+const DEFAULT_FALLBACK = 'The action could not be completed. Please try again.';
+
+const listeners = new Set<Listener>();
+let lastKey = '';
+let lastAt = 0;
+
+export function defaultTitle(type: string): string {
+  switch (type) {
+    case 'success':
+      return 'Completed';
+    case 'error':
+      return 'Could not complete request';
+    case 'warning':
+      return 'Attention';
+    default:
+      return 'Quorvale';
+  }
+}
+
+function messageText(value: unknown): string {
+  return textOf(value).trim();
+}
+
+export function publishFeedback(input?: string | FeedbackInput): void {
+  const record: FeedbackInput = typeof input === 'string' ? { message: input } : (input ?? {});
+  const message = messageText(record.message);
+  if (!message) return;
+  const type = record.type || 'info';
+  const title = record.title || defaultTitle(type);
+
+  const key = `${type}|${title}|${message}`;
+  const now = Date.now();
+  if (key === lastKey && now - lastAt < DEDUPE_MS) return;
+  lastKey = key;
+  lastAt = now;
+
+  const notice: FeedbackNotice = {
+    id: `${now}-${Math.random()}`,
+    type,
+    title,
+    message,
+    duration: record.duration ?? (type === 'error' ? 8000 : 4500),
+  };
+  for (const listener of [...listeners]) listener(notice);
+}
+
+export function showSuccess(message: string, title = 'Completed'): void {
+  publishFeedback({ type: 'success', title, message });
+}
+
+export function showWarning(message: string, title = 'Attention'): void {
+  publishFeedback({ type: 'warning', title, message });
+}
+
+/** Shows an error banner; errors flagged `silent` are skipped. */
+export function showError(
+  error?: unknown,
+  fallback = DEFAULT_FALLBACK,
+  title = 'Could not complete request',
+): void {
+  if (typeof error === 'string') {
+    publishFeedback({ type: 'error', title, message: error });
+    return;
+  }
+  if (error === undefined || error === null) {
+    publishFeedback({ type: 'error', title, message: fallback });
+    return;
+  }
+  const flagged = error as { silent?: unknown; message?: unknown };
+  if (flagged.silent === true) return;
+  const message =
+    typeof flagged.message === 'string' && flagged.message ? flagged.message : fallback;
+  publishFeedback({ type: 'error', title, message });
+}
+
+export function subscribeFeedback(listener: Listener): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}

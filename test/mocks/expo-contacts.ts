@@ -1,0 +1,13 @@
+export const Fields = { Name: 'name', PhoneNumbers: 'phoneNumbers' };
+export const PermissionStatus = {
+  GRANTED: 'granted',
+  DENIED: 'denied',
+  UNDETERMINED: 'undetermined',
+};
+export const requestPermissionsAsync = jest.fn(async () => ({ status: 'granted', granted: true }));
+export const getPermissionsAsync = jest.fn(async () => ({ status: 'granted', granted: true }));
+export const getContactsAsync = jest.fn(async () => ({
+  data: [],
+  hasNextPage: false,
+  hasPreviousPage: false,
+}));
