@@ -1,0 +1,3 @@
+// The data-service layer: one named operation per server operation.
+// Each family module adds its own export line here.
+export { clearMobileDataCache } from './core';
