@@ -1,6 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { secureStoreContents } from './mocks/expo-secure-store';
 
+jest.mock('expo-constants', () => {
+  const actual = jest.requireActual('expo-constants');
+  const { testBuildSettings } = jest.requireActual('./buildSettings');
+  const constants = actual.default ?? actual;
+  const expoConfig = { ...(constants.expoConfig ?? {}), extra: testBuildSettings };
+  return { __esModule: true, ...actual, default: { ...constants, expoConfig } };
+});
+
 // Every test starts with empty phone storage.
 beforeEach(async () => {
   await AsyncStorage.clear();
