@@ -14,3 +14,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   secureStoreContents.clear();
 });
+
+// The phone's FormData keeps file parts as { uri, name, type } records; use it
+// instead of Node's, which would turn them into text.
+global.FormData = jest.requireActual('react-native/Libraries/Network/FormData').default;

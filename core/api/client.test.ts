@@ -1,0 +1,332 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { stubFetch } from '../../test/fetchStub';
+import {
+  API_BASE_URL,
+  cacheKey,
+  clearApiCache,
+  currentSessionGeneration,
+  isCacheablePath,
+  postApi,
+  privateMediaHeaders,
+  professionalErrorMessage,
+  resolveBaseUrl,
+  setAccessToken,
+  tokenScope,
+  uploadApi,
+} from './client';
+import { ApiError } from './errors';
+import { getSyncState } from './syncStatus';
+
+const OFFLINE_TEXT = 'This action will be available when the connection returns.';
+const ACCOUNT_CHANGED = 'Your account changed. Please open this page again.';
+
+let fetchStub: ReturnType<typeof stubFetch>;
+
+beforeEach(() => {
+  setAccessToken('');
+  fetchStub = stubFetch();
+});
+
+afterEach(() => {
+  fetchStub.restore();
+  jest.useRealTimers();
+});
+
+async function caught(promise: Promise<unknown>): Promise<ApiError> {
+  try {
+    await promise;
+  } catch (error) {
+    return error as ApiError;
+  }
+  throw new Error('expected a failure');
+}
+
+describe('base URL', () => {
+  it.each([
+    ['https://api.example.com/', '', 'https://api.example.com'],
+    ['  http://10.0.0.5:8080/v2/path  ', '', 'http://10.0.0.5:8080'],
+    ['HTTPS://Api.Example.com:443/x', '', 'HTTPS://Api.Example.com:443'],
+    ['api.example.com:9000/base', '', 'https://api.example.com:9000'],
+    ['', 'https://default.example.com/', 'https://default.example.com'],
+    ['', '', ''],
+    ['://odd', '', '://odd'],
+  ])('%j (default %j) gives %j', (configured, fallback, expected) => {
+    expect(resolveBaseUrl(configured, fallback)).toBe(expected);
+  });
+
+  it('comes from the build settings', () => {
+    expect(API_BASE_URL).toBe('https://api.quorvale.test');
+  });
+});
+
+describe('offline cache rule', () => {
+  it.each([
+    ['/api/mobile/market', true],
+    ['/api/returns/mine', true],
+    ['/api/mobile/maps/places/details', true],
+    ['/api/checkout/add', true],
+    ['/api/status/react', true],
+    ['/api/event-tickets/payment/status', true],
+    ['/api/mobile/marketer/notification', false],
+    ['/api/mobile/product/detail', false],
+    ['/api/bnpl/my-requests', false],
+    ['/api/mobile/finance/budget/save', false],
+    ['/api/checkout/place', false],
+  ])('%s cacheable: %s', (path, expected) => {
+    expect(isCacheablePath(path)).toBe(expected);
+  });
+
+  it('lets the cache option override the rule', () => {
+    expect(isCacheablePath('/api/mobile/market', false)).toBe(false);
+    expect(isCacheablePath('/api/mobile/product/save', true)).toBe(true);
+  });
+});
+
+describe('postApi', () => {
+  it('posts JSON with the bearer token only when signed in', async () => {
+    await postApi('/api/mobile/market', { q: 'rice' });
+    expect(fetchStub.last()).toMatchObject({
+      url: 'https://api.quorvale.test/api/mobile/market',
+      method: 'POST',
+      body: { q: 'rice' },
+      headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+    });
+    expect(fetchStub.last().headers.Authorization).toBeUndefined();
+
+    setAccessToken('tok-1');
+    await postApi('/api/mobile/market');
+    expect(fetchStub.last().headers.Authorization).toBe('Bearer tok-1');
+    expect(fetchStub.last().body).toEqual({});
+  });
+
+  it('bumps the session generation only when the token changes', () => {
+    setAccessToken('a');
+    const generation = currentSessionGeneration();
+    setAccessToken('a');
+    expect(currentSessionGeneration()).toBe(generation);
+    setAccessToken(undefined);
+    expect(currentSessionGeneration()).toBe(generation + 1);
+  });
+
+  it('serves a cached answer when no answer comes, and still reports the request as failed', async () => {
+    fetchStub.setHandler(() => ({ json: { success: true, data: ['fresh'] } }));
+    await postApi('/api/mobile/market', { page: 1 });
+    expect(
+      await AsyncStorage.getItem(cacheKey('/api/mobile/market', { page: 1 }, 'public')),
+    ).toContain('fresh');
+
+    fetchStub.setHandler(() => ({ networkError: true }));
+    await expect(postApi('/api/mobile/market', { page: 1 })).resolves.toEqual({
+      success: true,
+      data: ['fresh'],
+    });
+    expect(getSyncState().status).toBe('offline');
+
+    // Another body is another entry.
+    const error = await caught(postApi('/api/mobile/market', { page: 2 }));
+    expect(error).toMatchObject({ message: OFFLINE_TEXT, silent: true, offline: true });
+  });
+
+  it('keeps cached answers per account scope', async () => {
+    setAccessToken('owner-token');
+    await postApi('/api/mobile/market');
+    setAccessToken('other-token');
+    fetchStub.setHandler(() => ({ networkError: true }));
+    await expect(postApi('/api/mobile/market')).rejects.toMatchObject({ offline: true });
+    expect(tokenScope('owner-token')).not.toBe(tokenScope('other-token'));
+    expect(tokenScope('')).toBe('public');
+    expect(tokenScope('abc')).toMatch(/^user-\d+$/);
+  });
+
+  it('never falls back to the cache for an HTTP error, and never caches a failed envelope', async () => {
+    await postApi('/api/mobile/market');
+    fetchStub.setHandler(() => ({ status: 500, json: { message: 'Object reference not set' } }));
+    expect((await caught(postApi('/api/mobile/market'))).message).toBe(
+      'Quorvale could not complete this request. Please try again shortly.',
+    );
+
+    fetchStub.setHandler(() => ({ json: { success: false, message: 'No stock' } }));
+    await expect(postApi('/api/mobile/orders/list')).resolves.toEqual({
+      success: false,
+      message: 'No stock',
+    });
+    expect(getSyncState().status).toBe('offline');
+    expect(
+      await AsyncStorage.getItem(cacheKey('/api/mobile/orders/list', {}, 'public')),
+    ).toBeNull();
+  });
+
+  it('fails a request whose answer arrives after the account changed', async () => {
+    let answer: () => void = () => undefined;
+    fetchStub.setHandler(
+      () => new Promise((resolve) => (answer = () => resolve({ json: { success: true } }))),
+    );
+    const pending = postApi('/api/mobile/market');
+    await Promise.resolve();
+    setAccessToken('new-user');
+    answer();
+    expect(await caught(pending)).toMatchObject({ message: ACCOUNT_CHANGED, silent: true });
+  });
+
+  it('fails with the account-changed error on the no-answer path too, even with a cached answer', async () => {
+    await postApi('/api/mobile/market');
+    let fail: () => void = () => undefined;
+    fetchStub.setHandler(
+      () => new Promise((resolve) => (fail = () => resolve({ networkError: true }))),
+    );
+    const pending = postApi('/api/mobile/market');
+    await Promise.resolve();
+    setAccessToken('someone-else');
+    fail();
+    expect(await caught(pending)).toMatchObject({ message: ACCOUNT_CHANGED, silent: true });
+  });
+
+  it('times out when no answer head arrives within 25 seconds', async () => {
+    jest.useFakeTimers();
+    fetchStub.restore();
+    global.fetch = jest.fn(
+      (_url: unknown, init?: RequestInit) =>
+        new Promise<Response>((_resolve, reject) => {
+          init?.signal?.addEventListener('abort', () => reject(new Error('Aborted')));
+        }),
+    );
+    const pending = caught(postApi('/api/mobile/product/detail'));
+    await jest.advanceTimersByTimeAsync(24_999);
+    expect(global.fetch).toHaveBeenCalledTimes(1);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(await pending).toMatchObject({
+      message: 'Request timed out.',
+      silent: true,
+      offline: true,
+    });
+  });
+
+  it.each([
+    [200, '\uFEFF{"success":true}', { success: true }],
+    [200, '', null],
+  ])('parses an answer of status %i: %j', async (status, text, expected) => {
+    fetchStub.setHandler(() => ({ status, text }));
+    await expect(postApi('/api/x')).resolves.toEqual(expected);
+  });
+
+  it.each([
+    [200, '<html>', 'Quorvale server returned an unreadable response. Please try again shortly.'],
+    [
+      503,
+      'Service Unavailable',
+      'Quorvale server is temporarily unavailable (HTTP 503). Please try again shortly.',
+    ],
+    [404, '{}', 'Quorvale could not complete this request (HTTP 404).'],
+    [400, '{"Message":"Phone number is required"}', 'Phone number is required'],
+  ])('turns a status %i answer %j into a user message', async (status, text, message) => {
+    fetchStub.setHandler(() => ({ status, text }));
+    const error = await caught(postApi('/api/x'));
+    expect(error).toBeInstanceOf(ApiError);
+    expect(error).toMatchObject({ message, silent: false, offline: false });
+  });
+});
+
+describe('uploadApi', () => {
+  it('sends text fields and the file part, and returns a 2xx answer whatever its envelope', async () => {
+    setAccessToken('tok');
+    fetchStub.setHandler(() => ({ json: { success: false, message: 'Rejected' } }));
+    await expect(
+      uploadApi(
+        '/api/mobile/product/media/upload',
+        { productId: 'p1', order: 2, note: null },
+        {
+          uri: 'file:///photo.jpg',
+        },
+      ),
+    ).resolves.toEqual({ success: false, message: 'Rejected' });
+    expect(getSyncState().status).toBe('synced');
+
+    const { body, headers } = fetchStub.last();
+    expect(headers).toEqual({ Accept: 'application/json', Authorization: 'Bearer tok' });
+    const form = body as { getAll(name: string): unknown[] };
+    expect(form.getAll('productId')[0]).toBe('p1');
+    expect(form.getAll('order')[0]).toBe('2');
+    expect(form.getAll('note')[0]).toBe('');
+    expect(form.getAll('file')[0]).toEqual({
+      uri: 'file:///photo.jpg',
+      name: 'quorvale-media',
+      type: 'application/octet-stream',
+    });
+  });
+
+  it.each([
+    [
+      { networkError: true },
+      'Cannot reach Quorvale API at https://api.quorvale.test. Check Wi-Fi, backend server, and HTTPS certificate.',
+    ],
+    [{ status: 200, text: 'oops' }, 'Quorvale media server returned an unreadable response.'],
+    [
+      { status: 502, text: 'oops' },
+      'Quorvale media service is temporarily unavailable (HTTP 502). Please try again shortly.',
+    ],
+    [{ status: 413, text: '{}' }, 'The upload could not be completed (HTTP 413).'],
+  ])('fails %j with its own text and no flag', async (answer, message) => {
+    fetchStub.setHandler(() => answer);
+    const error = await caught(uploadApi('/api/upload'));
+    expect(error).toMatchObject({ message, silent: false, offline: false });
+  });
+});
+
+describe('professionalErrorMessage', () => {
+  const fallback = 'The action could not be completed. Please try again.';
+  it.each([
+    [new Error('401 Unauthorized'), 'Your session has expired. Please sign in again.'],
+    ['Request timed out.', 'The request took too long. Check your connection and try again.'],
+    [
+      'Media upload timed out. Check the file size and connection, then try again.',
+      'The request took too long. Check your connection and try again.',
+    ],
+    [
+      'Cannot reach Quorvale API at x',
+      'Quorvale cannot connect right now. Your saved information is still available; try again when the connection improves.',
+    ],
+    [
+      { Message: 'Unsupported media file' },
+      'This file format is not supported. Choose a JPG, PNG, MP4, MOV, WEBM, M4A, WAV, or OGG file.',
+    ],
+    [`The file is too large and must be under 20 MB. ${'x'.repeat(300)}`, null],
+    [
+      { message: 'Exception in stored procedure' },
+      'Quorvale could not complete this request. Please try again shortly.',
+    ],
+    ['y'.repeat(241), fallback],
+    ['y'.repeat(240), null],
+    [{ data: 1 }, fallback],
+    [[{ Response: 'Failed' }], fallback],
+    ['', fallback],
+    [{ message: 0, Message: '  Kept  ' }, 'Kept'],
+    [42, '42'],
+  ])('%j gives %j (null: the text itself)', (value, expected) => {
+    const text = typeof value === 'string' ? value.trim() : '';
+    expect(professionalErrorMessage(value)).toBe(expected ?? text);
+  });
+});
+
+describe('privateMediaHeaders', () => {
+  const attachment = 'https://api.quorvale.test/api/chat/attachments/a1.jpg';
+  it('adds the token only to the API host chat attachments while signed in', () => {
+    expect(privateMediaHeaders(attachment)).toEqual({});
+    setAccessToken('tok');
+    expect(privateMediaHeaders(attachment)).toEqual({ Authorization: 'Bearer tok' });
+    expect(privateMediaHeaders('https://cdn.example.com/api/chat/attachments/a1.jpg')).toEqual({});
+    expect(privateMediaHeaders('https://api.quorvale.test/api/mobile/media/a1.jpg')).toEqual({});
+    expect(privateMediaHeaders('https://API.quorvale.test/api/chat/attachments/a1.jpg')).toEqual(
+      {},
+    );
+  });
+});
+
+describe('clearApiCache', () => {
+  it('removes only offline-cache entries', async () => {
+    await AsyncStorage.setItem('quorvale.api.v1:public:/a:{}', '{}');
+    await AsyncStorage.setItem('quorvale.mobile.v2:finance', '{}');
+    await clearApiCache();
+    expect(await AsyncStorage.getAllKeys()).toEqual(['quorvale.mobile.v2:finance']);
+  });
+});
