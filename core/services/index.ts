@@ -1,3 +1,5 @@
 // The data-service layer: one named operation per server operation.
 // Each family module adds its own export line here.
 export { clearMobileDataCache } from './core';
+export * from './business';
+export * from './calls';
