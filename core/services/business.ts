@@ -2,7 +2,7 @@ import { postApi, uploadApi, type UploadFile } from '../api/client';
 import { asRecord, firstSet, isSet, textOf, type AnyRecord } from '../lib/fields';
 import { epochKey } from '../lib/ids';
 import { cachedLoad, clearMobileDataCache, ensureSuccess, unwrap } from './core';
-import { listResult } from './results';
+import { listField, listResult } from './results';
 
 type Id = string | number;
 
@@ -206,4 +206,98 @@ export async function resetPassword(
         confirmPassword,
       });
   return ensureSuccess(payload) as AnyRecord;
+}
+
+// ---- Events and tickets ----
+
+export async function loadPublicEvents(): Promise<AnyRecord[]> {
+  return listField(ensureSuccess(await postApi('/api/event-tickets/events', {})), 'events');
+}
+
+/** The account's own events; the server's "no event record" failure just means none yet. */
+export async function loadOwnedEvents(): Promise<AnyRecord[]> {
+  const payload = await postApi('/api/events/list', {});
+  if (Array.isArray(payload)) {
+    const row = asRecord(payload[0]);
+    if (row.Response === 'Failed' && /no event record/i.test(textOf(row.Message))) return [];
+  }
+  return listResult(ensureSuccess(payload), 'events');
+}
+
+export type EventForm = {
+  name: string;
+  eventDate: string;
+  openingTime: string;
+  closingTime: string;
+  duration: string;
+  fee: string;
+  coverage: string;
+  venue: string;
+  website?: string;
+  description: string;
+};
+
+function textOr(value: unknown, fallback: string): string {
+  return textOf(value).trim() || fallback;
+}
+
+/** The legacy one-record list that the event route reads, numbers written as text. */
+function eventRecord(form: EventForm): AnyRecord {
+  return {
+    load_id: 'NewEvent',
+    event_name: textOf(form.name),
+    event_date: textOf(form.eventDate),
+    duration: textOr(form.duration, '1'),
+    opening_time: textOf(form.openingTime),
+    closing_time: textOf(form.closingTime),
+    fee: textOr(form.fee, '0'),
+    coverage: textOr(form.coverage, '3'),
+    event_description: textOf(form.description),
+    official_website: textOf(form.website),
+    venue: textOf(form.venue),
+  };
+}
+
+export async function createMobileEvent(form: EventForm): Promise<AnyRecord> {
+  const body = { SalesChats: JSON.stringify([eventRecord(form)]) };
+  return ensureSuccess(await postApi('/api/events/create', body)) as AnyRecord;
+}
+
+export async function updateMobileEvent(event: AnyRecord): Promise<AnyRecord> {
+  return ensureSuccess(await postApi('/api/event-tickets/event/update', event)) as AnyRecord;
+}
+
+export async function cancelMobileEvent(eventId: Id, reason = ''): Promise<AnyRecord> {
+  const payload = await postApi('/api/event-tickets/event/cancel', { eventId, reason });
+  return ensureSuccess(payload) as AnyRecord;
+}
+
+export async function loadEventAttendees(eventId: Id): Promise<AnyRecord[]> {
+  const payload = await postApi('/api/event-tickets/event/attendees', { eventId });
+  return listField(ensureSuccess(payload), 'attendees');
+}
+
+export async function bookEventTicket(eventId: Id, quantity = 1): Promise<AnyRecord> {
+  const payload = await postApi('/api/event-tickets/book', { eventId, quantity });
+  return ensureSuccess(payload) as AnyRecord;
+}
+
+export async function loadMyEventTickets(): Promise<AnyRecord[]> {
+  return listField(ensureSuccess(await postApi('/api/event-tickets/mine', {})), 'tickets');
+}
+
+/** Callers take its `Payment`, else `payment`, else the data itself, as the transfer details. */
+export async function startEventTicketPayment(bookingId: Id): Promise<AnyRecord> {
+  const payload = await postApi('/api/event-tickets/payment/start', { bookingId });
+  return ensureSuccess(payload) as AnyRecord;
+}
+
+export async function checkEventTicketPayment(bookingId: Id): Promise<AnyRecord> {
+  const payload = await postApi('/api/event-tickets/payment/status', { bookingId });
+  return ensureSuccess(payload) as AnyRecord;
+}
+
+/** Admits a ticket by the text read from its QR code. */
+export async function redeemEventTicket(qrToken: string): Promise<AnyRecord> {
+  return ensureSuccess(await postApi('/api/event-tickets/scan', { qrToken })) as AnyRecord;
 }

@@ -3,3 +3,5 @@
 export { clearMobileDataCache } from './core';
 export * from './business';
 export * from './calls';
+export * from './products';
+export * from './adverts';
