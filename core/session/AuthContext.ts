@@ -1,0 +1,15 @@
+import { createContext } from 'react';
+
+import type { SessionUser } from './types';
+
+/** The session value that `useAuth` returns. */
+export type AuthContext = {
+  isReady: boolean;
+  token: string;
+  user: SessionUser | null;
+  login: (Username: string, Password: string, staff?: boolean) => Promise<unknown>;
+  logout: () => Promise<void>;
+  selectCompany: (companyId: unknown) => Promise<void>;
+};
+
+export const AuthContext = createContext<AuthContext | null>(null);

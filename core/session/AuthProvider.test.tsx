@@ -1,0 +1,247 @@
+import { act, render, waitFor } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { Text } from 'react-native';
+
+import { stubFetch } from '../../test/fetchStub';
+import { secureStoreContents, setItemAsync } from '../../test/mocks/expo-secure-store';
+import { makeUser, seedSession } from '../../test/session';
+import { setAccessToken } from '../api/client';
+import { publishFeedback, subscribeFeedback, type FeedbackNotice } from '../api/feedback';
+import * as chatNotifications from '../device/chatNotifications';
+import * as riderTracking from '../device/riderTracking';
+import { keyValueStore } from '../platform/keyValueStore';
+import type { AuthContext } from './AuthContext';
+import { AuthProvider } from './AuthProvider';
+import { useAuth } from './useAuth';
+
+const TOKEN = 'quorvale.accessToken';
+const USER = 'quorvale.user';
+const EXPIRY = 'quorvale.sessionExpiresUtc';
+const NINETY_DAYS = 7776000000;
+
+let session: AuthContext;
+function Probe() {
+  const value = useAuth();
+  useEffect(() => {
+    session = value;
+  });
+  return <Text>{value.isReady ? 'ready' : 'restoring'}</Text>;
+}
+
+async function renderSession() {
+  const view = render(
+    <AuthProvider>
+      <Probe />
+    </AuthProvider>,
+  );
+  await view.findByText('ready');
+  return view;
+}
+
+let fetchStub: ReturnType<typeof stubFetch>;
+let banners: FeedbackNotice[];
+let unsubscribe: () => void;
+let stopTracking: jest.SpyInstance;
+
+beforeEach(() => {
+  setAccessToken('');
+  fetchStub = stubFetch();
+  // The bus drops a repeat of the last banner; a fresh one keeps tests apart.
+  publishFeedback({ message: `reset ${Math.random()}` });
+  banners = [];
+  unsubscribe = subscribeFeedback((notice) => banners.push(notice));
+  stopTracking = jest.spyOn(riderTracking, 'stopRiderTracking').mockResolvedValue(undefined);
+});
+
+afterEach(() => {
+  unsubscribe();
+  fetchStub.restore();
+  jest.restoreAllMocks();
+});
+
+describe('restore at start', () => {
+  it('drops a session that expired one millisecond ago', async () => {
+    seedSession({ token: 'old', expiresUtc: Date.now() - 1 });
+    await renderSession();
+    expect(session.token).toBe('');
+    expect(session.user).toBeNull();
+    expect(stopTracking).toHaveBeenCalled();
+    expect([...secureStoreContents.keys()]).toEqual([]);
+  });
+
+  it('keeps a session without an expiry key, and hands its token to the API client', async () => {
+    seedSession({ token: 'kept', expiresUtc: null, user: makeUser({ UserID: 9 }) });
+    await renderSession();
+    expect(session.token).toBe('kept');
+    expect(session.user?.UserID).toBe(9);
+    await session.selectCompany(3).catch(() => undefined);
+    expect(fetchStub.last().headers.Authorization).toBe('Bearer kept');
+  });
+
+  it('keeps the token when the stored user text is unreadable', async () => {
+    seedSession({ token: 'kept' });
+    secureStoreContents.set(USER, '{not json');
+    await renderSession();
+    expect(session.token).toBe('kept');
+    expect(session.user).toBeNull();
+  });
+
+  it('starts signed out, ready, when nothing is stored', async () => {
+    await renderSession();
+    expect(session.token).toBe('');
+    expect(fetchStub.requests).toHaveLength(0);
+  });
+});
+
+describe('login', () => {
+  it('signs in, stores token, user and expiry in order, and clears both caches', async () => {
+    await keyValueStore.setItem('quorvale.api.v1:public:/api/x:{}', 'cached');
+    await keyValueStore.setItem('quorvale.mobile.v2:market', '{}');
+    fetchStub.setHandler(() => ({
+      json: [
+        {
+          Response: 'Successful',
+          Message: 'Welcome back',
+          AccessToken: 'tok-1',
+          User: { UserID: 5, UserName: 'ada' },
+          Permissions: ['CHAT_RECEIVE'],
+        },
+      ],
+    }));
+    await renderSession();
+    setItemAsync.mockClear();
+
+    const before = Date.now();
+    let row: unknown;
+    await act(async () => {
+      row = await session.login('ada', 'secret');
+    });
+
+    expect(fetchStub.last().path).toBe('/api/login/authenticate');
+    expect(fetchStub.last().body).toEqual({ Username: 'ada', Password: 'secret' });
+    expect(row).toMatchObject({ AccessToken: 'tok-1' });
+    expect(session.token).toBe('tok-1');
+    expect(session.user).toEqual({
+      UserID: 5,
+      UserName: 'ada',
+      MerchantPermissions: ['CHAT_RECEIVE'],
+    });
+    expect(setItemAsync.mock.calls.map((call) => call[0])).toEqual([TOKEN, USER, EXPIRY]);
+    expect(Number(secureStoreContents.get(EXPIRY))).toBeGreaterThanOrEqual(before + NINETY_DAYS);
+    expect(stopTracking).toHaveBeenCalled();
+    expect(banners.map((b) => [b.type, b.title, b.message])).toEqual([
+      ['success', 'Signed in', 'Welcome back'],
+    ]);
+    await waitFor(async () => expect(await keyValueStore.getAllKeys()).toEqual([]));
+  });
+
+  it('uses the staff route for staff sign-in', async () => {
+    fetchStub.setHandler(() => ({ json: [{ Response: 'Successful', token: 't' }] }));
+    await renderSession();
+    await act(() => session.login('u', 'p', true));
+    expect(fetchStub.last().path).toBe('/api/login/staff-authenticate');
+  });
+
+  it.each([
+    [
+      'from UserName when UserID is empty',
+      { User: { UserID: '', UserName: 'ada' } },
+      /^token_ada_\d+$/,
+    ],
+    ['from UserID', { User: { UserID: 42, UserName: 'ada' } }, /^token_42_\d+$/],
+    ['from the time alone without a user', {}, /^token_\d+$/],
+  ])('makes up a token %s', async (_case, fields, pattern) => {
+    fetchStub.setHandler(() => ({ json: [{ Response: 'Successful', ...fields }] }));
+    await renderSession();
+    await act(() => session.login('u', 'p'));
+    expect(session.token).toMatch(pattern);
+  });
+
+  it('signs in without a user and stores the text "null"', async () => {
+    fetchStub.setHandler(() => ({ json: [{ Response: 'Successful', AccessToken: 't' }] }));
+    await renderSession();
+    await act(() => session.login('u', 'p'));
+    expect(session.user).toBeNull();
+    expect(secureStoreContents.get(USER)).toBe('null');
+    expect(banners[0]?.message).toBe('You are signed in.');
+  });
+
+  it.each([
+    ['an empty list', [], 'No response received from server. Please try again.'],
+    ['an empty answer', null, 'No response received from server. Please try again.'],
+    ['a failed row', [{ Response: 'Failed', Message: 'Wrong PIN' }], 'Wrong PIN'],
+    ['the newer envelope', { success: false, message: 'Locked out' }, 'Locked out'],
+    ['a row without a message', [{ Response: 'successful' }], 'Invalid username or password.'],
+  ])('fails on %s with a banner and changes nothing', async (_case, answer, message) => {
+    fetchStub.setHandler(() => (answer === null ? { text: '' } : { json: answer }));
+    await renderSession();
+    await expect(session.login('u', 'p')).rejects.toThrow(message);
+    expect(banners.map((b) => [b.type, b.title, b.message])).toEqual([
+      ['error', 'Login failed', message],
+    ]);
+    expect(session.token).toBe('');
+    expect(secureStoreContents.size).toBe(0);
+    expect(stopTracking).not.toHaveBeenCalled();
+  });
+
+  it('passes an API client failure through without a banner of its own', async () => {
+    fetchStub.setHandler(() => ({ networkError: true }));
+    await renderSession();
+    await expect(session.login('u', 'p')).rejects.toMatchObject({ offline: true });
+    expect(banners).toEqual([]);
+  });
+});
+
+describe('selectCompany', () => {
+  it('switches token and user as sent, keeping the expiry', async () => {
+    seedSession({ token: 'first', expiresUtc: 4102444800000 });
+    fetchStub.setHandler(() => ({
+      json: { success: true, data: { accessToken: 'second', user: { UserID: 5, CompanyID: 8 } } },
+    }));
+    await renderSession();
+    await act(() => session.selectCompany(8));
+    expect(fetchStub.last().path).toBe('/api/mobile/business/select');
+    expect(fetchStub.last().body).toEqual({ companyId: 8 });
+    expect(session.token).toBe('second');
+    expect(session.user).toEqual({ UserID: 5, CompanyID: 8 });
+    expect(session.user?.MerchantPermissions).toBeUndefined();
+    expect(secureStoreContents.get(TOKEN)).toBe('second');
+    expect(secureStoreContents.get(EXPIRY)).toBe('4102444800000');
+    expect(stopTracking).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['refused', { success: false, message: 'Not your business' }, 'Not your business'],
+    ['without a token', { success: true, data: {} }, 'This business could not be selected.'],
+  ])('fails when %s, without a banner', async (_case, answer, message) => {
+    seedSession({ token: 'first' });
+    fetchStub.setHandler(() => ({ json: answer }));
+    await renderSession();
+    await expect(session.selectCompany(8)).rejects.toThrow(message);
+    expect(session.token).toBe('first');
+    expect(banners).toEqual([]);
+  });
+});
+
+describe('logout', () => {
+  it('removes the chat device while still authorised, then deletes the session', async () => {
+    seedSession({ token: 'first' });
+    const authAtRemoval: string[] = [];
+    jest.spyOn(chatNotifications, 'removeChatDevice').mockImplementation(async () => {
+      authAtRemoval.push(session.token);
+      throw new Error('offline');
+    });
+    await renderSession();
+    await act(() => session.logout());
+    expect(authAtRemoval).toEqual(['first']);
+    expect(stopTracking).toHaveBeenCalled();
+    expect(session.token).toBe('');
+    expect(session.user).toBeNull();
+    expect(secureStoreContents.size).toBe(0);
+  });
+});
+
+it('useAuth outside the provider names the missing provider', () => {
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  expect(() => render(<Probe />)).toThrow('useAuth must be used within AuthProvider');
+});
