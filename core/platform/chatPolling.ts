@@ -41,7 +41,7 @@ export type ChatPollingEvent = typeof CHAT_NOTIFICATION_EVENT | typeof CHAT_MESS
 export function chatPollingModule(): ChatPollingModule | null {
   const modules: Record<string, unknown> = NativeModules;
   const candidate = modules.ChatPolling;
-  return candidate && typeof candidate === 'object' ? (candidate as ChatPollingModule) : null;
+  return candidate && typeof candidate === 'object' ? candidate : null;
 }
 
 export function hasChatPolling(): boolean {
