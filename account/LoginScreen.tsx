@@ -1,14 +1,240 @@
-import { StyleSheet, Text, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useNavigation } from '@react-navigation/native';
+import { useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Alert,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Switch,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { showError } from '../core/api/feedback';
+import { professionalErrorMessage } from '../core/api/messages';
+import { useAuth } from '../core/session';
+import { LOGIN_FAILED_FALLBACK, loginFormError } from './loginRules';
+import type { AccountNavigation } from './routes';
+import { accountColours as colours } from './theme';
 
 export function LoginScreen() {
+  const navigation = useNavigation<AccountNavigation>();
+  const { login } = useAuth();
+  const [identifier, setIdentifier] = useState('');
+  const [password, setPassword] = useState('');
+  const [error, setError] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [companyStaff, setCompanyStaff] = useState(false);
+  // The done key bypasses the disabled button, so a running sign-in is tracked here too.
+  const running = useRef(false);
+
+  const submit = async () => {
+    if (running.current) return;
+    const problem = loginFormError(identifier, password);
+    if (problem) {
+      setError(problem);
+      showError(problem, problem, 'Sign in');
+      Alert.alert('Sign In', problem);
+      return;
+    }
+    running.current = true;
+    setBusy(true);
+    setError('');
+    try {
+      await login(identifier.trim(), password, companyStaff);
+    } catch (failure) {
+      const message = professionalErrorMessage(failure, LOGIN_FAILED_FALLBACK);
+      setError(message);
+      // Published as text so a silent error still gets its banner here.
+      showError(message, message, 'Sign in unsuccessful');
+      Alert.alert('Sign in unsuccessful', message);
+    } finally {
+      running.current = false;
+      setBusy(false);
+    }
+  };
+
   return (
-    <View style={styles.screen}>
-      <Text style={styles.title}>Sign in</Text>
-    </View>
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+    >
+      <View style={styles.card}>
+        <Text style={styles.brand}>Quorvale</Text>
+        <Text style={styles.title} accessibilityRole="header">
+          Sign in
+        </Text>
+
+        <Text style={styles.label}>Phone, email or username</Text>
+        <TextInput
+          style={styles.input}
+          accessibilityLabel="Phone, email or username"
+          placeholder="Enter your account ID"
+          placeholderTextColor={colours.muted}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="username"
+          textContentType="username"
+          value={identifier}
+          onChangeText={(text) => {
+            setIdentifier(text);
+            setError('');
+          }}
+        />
+
+        <Text style={styles.label}>Password</Text>
+        <TextInput
+          style={styles.input}
+          accessibilityLabel="Password"
+          placeholder="Enter your password"
+          placeholderTextColor={colours.muted}
+          secureTextEntry
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="current-password"
+          textContentType="password"
+          returnKeyType="done"
+          onSubmitEditing={() => void submit()}
+          value={password}
+          onChangeText={(text) => {
+            setPassword(text);
+            setError('');
+          }}
+        />
+
+        {error ? (
+          <View style={styles.errorBox} accessibilityRole="alert">
+            <Ionicons name="alert-circle" size={20} color={colours.errorText} />
+            <Text style={styles.errorText}>{error}</Text>
+          </View>
+        ) : null}
+
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={busy ? 'Signing in...' : 'Log In'}
+          accessibilityState={{ disabled: busy, busy }}
+          disabled={busy}
+          onPress={() => void submit()}
+          style={({ pressed }) => [styles.primary, (pressed || busy) && styles.dimmed]}
+        >
+          {busy ? <ActivityIndicator color="#ffffff" /> : null}
+          <Text style={styles.primaryText}>{busy ? 'Signing in...' : 'Log In'}</Text>
+        </Pressable>
+
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => navigation.navigate('Register')}
+          style={({ pressed }) => [styles.secondary, pressed && styles.dimmed]}
+        >
+          <Text style={styles.secondaryText}>Create Account</Text>
+        </Pressable>
+
+        <Pressable
+          accessibilityRole="link"
+          onPress={() => navigation.navigate('PasswordReset', { companyStaff })}
+          style={({ pressed }) => [styles.link, pressed && styles.dimmed]}
+          hitSlop={8}
+        >
+          <Ionicons name="key-outline" size={16} color={colours.brand} />
+          <Text style={styles.linkText}>Forgot password?</Text>
+        </Pressable>
+
+        <View style={styles.staffRow}>
+          <Text style={styles.staffText}>Login as company staff</Text>
+          <Switch
+            accessibilityLabel="Login as company staff"
+            value={companyStaff}
+            disabled={busy}
+            onValueChange={(next) => {
+              setCompanyStaff(next);
+              setError('');
+            }}
+            thumbColor={companyStaff ? colours.brand : undefined}
+            trackColor={{ true: '#fed7aa', false: colours.border }}
+          />
+        </View>
+      </View>
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, padding: 24, justifyContent: 'center' },
-  title: { fontSize: 22, fontWeight: '700' },
+  page: { flex: 1, backgroundColor: colours.page },
+  content: { flexGrow: 1, justifyContent: 'center', padding: 20 },
+  card: {
+    backgroundColor: colours.card,
+    borderRadius: 16,
+    padding: 22,
+    borderWidth: 1,
+    borderColor: colours.border,
+  },
+  brand: { color: colours.brand, fontWeight: '700', fontSize: 16, marginBottom: 6 },
+  title: { color: colours.ink, fontSize: 28, fontWeight: '700', marginBottom: 20 },
+  label: { color: colours.ink, fontSize: 14, fontWeight: '600', marginBottom: 6 },
+  input: {
+    borderWidth: 1,
+    borderColor: colours.border,
+    borderRadius: 10,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    fontSize: 16,
+    color: colours.ink,
+    marginBottom: 16,
+  },
+  errorBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    backgroundColor: colours.errorGround,
+    borderColor: colours.errorBorder,
+    borderWidth: 1,
+    borderRadius: 10,
+    padding: 12,
+    marginBottom: 16,
+  },
+  errorText: { flex: 1, color: colours.errorText, fontSize: 14 },
+  primary: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    gap: 8,
+    minHeight: 48,
+    borderRadius: 10,
+    backgroundColor: colours.brand,
+  },
+  primaryText: { color: '#ffffff', fontSize: 16, fontWeight: '700' },
+  dimmed: { opacity: 0.7 },
+  secondary: {
+    marginTop: 12,
+    minHeight: 48,
+    borderRadius: 10,
+    borderWidth: 1.5,
+    borderColor: colours.brand,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  secondaryText: { color: colours.brand, fontSize: 16, fontWeight: '700' },
+  link: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    marginTop: 16,
+    minHeight: 32,
+  },
+  linkText: { color: colours.brand, fontSize: 14, fontWeight: '600' },
+  staffRow: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    gap: 10,
+    minHeight: 44,
+    marginTop: 12,
+  },
+  staffText: { color: colours.ink, fontSize: 14 },
 });
