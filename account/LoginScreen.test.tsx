@@ -4,6 +4,7 @@ import { Alert } from 'react-native';
 import { ApiError } from '../core/api/errors';
 import type { FeedbackNotice } from '../core/api/feedback';
 import { recordBanners } from './bannerRecorder';
+import type { AuthContext } from '../core/session';
 import { AccountScreenHarness, fakeAuth } from './harness';
 import { LoginScreen } from './LoginScreen';
 
@@ -20,7 +21,7 @@ afterEach(() => {
   alertSpy.mockRestore();
 });
 
-function renderLogin(login = jest.fn(async () => ({}))) {
+function renderLogin(login: AuthContext['login'] = jest.fn(async () => ({}))) {
   render(<AccountScreenHarness route="Login" screen={LoginScreen} auth={fakeAuth(login)} />);
   return login;
 }
