@@ -5,3 +5,5 @@ export * from './business';
 export * from './calls';
 export * from './products';
 export * from './adverts';
+export * from './market';
+export * from './checkout';

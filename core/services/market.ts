@@ -1,0 +1,284 @@
+import { postApi, successfulPayload } from '../api/client';
+import { asRecord, firstNumber, firstSet, textOf, type AnyRecord } from '../lib/fields';
+import { epochKey, randomBase36 } from '../lib/ids';
+import { cachedLoad, clearMobileDataCache, ensureSuccess, unwrap } from './core';
+import { listField } from './results';
+
+type Id = string | number;
+
+/** A product as the market, product and shop routes send it; only a few fields are read here. */
+export type MarketProduct = AnyRecord & {
+  id?: Id;
+  productId?: Id;
+  verify_string?: string;
+  pageLink?: string;
+  page_link?: string;
+  companyId?: Id;
+  company_id?: Id;
+  storeSlug?: string;
+  store_slug?: string;
+  name?: string;
+  price?: number | string;
+  image?: string;
+  imageLarge?: string;
+  videoUrl?: string;
+  mediaUrl?: string;
+  mediaType?: string;
+};
+
+export type MarketPage = { products: AnyRecord[]; hasMore: boolean; nextOffset: number };
+
+export type MarketerState = AnyRecord & {
+  eligible?: boolean;
+  referrals?: unknown[];
+  wallet?: AnyRecord;
+  account?: AnyRecord;
+};
+
+export type StatusData = { statuses: AnyRecord[]; orders: AnyRecord[]; marketer: MarketerState };
+
+export type ShareEvent = {
+  productId: Id;
+  pageLink: string;
+  companyId: Id;
+  eventType: 'view' | 'search' | 'impression' | 'conversation';
+  channel: string;
+  shareWithOwner: boolean;
+  sourceUrl: string;
+};
+
+/** The first set value of `names` as it was sent, else the empty text. */
+function fieldOrEmpty(record: unknown, ...names: string[]): unknown {
+  return firstSet(record, ...names) ?? '';
+}
+
+// ---- Market feed, product and shop pages ----
+
+const MARKET_PAGE_AGE_MS = 300000;
+
+function toMarketPage(data: unknown): MarketPage {
+  const record = asRecord(data);
+  return {
+    products: listField(record, 'products'),
+    hasMore: record.hasMore === true,
+    nextOffset: firstNumber(record, ['nextOffset'], 0),
+  };
+}
+
+/** A failed market answer: its page goes back to the caller but never into the data cache. */
+class FailedMarketAnswer extends Error {
+  constructor(readonly page: MarketPage) {
+    super('The market answer failed.');
+  }
+}
+
+export async function loadMarketData({
+  force = false,
+  search = '',
+  offset = 0,
+}: { force?: boolean; search?: string; offset?: number } = {}): Promise<MarketPage> {
+  const trimmed = (search ?? '').trim();
+  if (force) await clearMobileDataCache('market');
+  try {
+    return await cachedLoad(
+      `market:ranked-v1:${JSON.stringify([trimmed, offset])}`,
+      MARKET_PAGE_AGE_MS,
+      async () => {
+        const payload = await postApi('/api/mobile/market', { search: trimmed, offset, take: 24 });
+        const page = toMarketPage(unwrap(payload));
+        // One failed answer must not blank the market until the entry ages out.
+        if (!successfulPayload(payload)) throw new FailedMarketAnswer(page);
+        return page;
+      },
+      force,
+    );
+  } catch (error) {
+    if (error instanceof FailedMarketAnswer) return error.page;
+    throw error;
+  }
+}
+
+export async function loadMarketProduct(product: MarketProduct): Promise<AnyRecord> {
+  const productId = fieldOrEmpty(product, 'id', 'productId');
+  const pageLink = fieldOrEmpty(product, 'pageLink', 'page_link');
+  const companyId = fieldOrEmpty(product, 'companyId', 'company_id');
+  return cachedLoad(
+    `market-product:${textOf(productId) || textOf(pageLink)}`,
+    MARKET_PAGE_AGE_MS,
+    async () =>
+      ensureSuccess(
+        await postApi('/api/mobile/market/product', { productId, pageLink, companyId }),
+      ) as AnyRecord,
+  );
+}
+
+export async function loadMarketShop(shop: MarketProduct): Promise<AnyRecord> {
+  const productId = fieldOrEmpty(shop, 'id', 'productId');
+  const pageLink = fieldOrEmpty(shop, 'pageLink', 'page_link');
+  const companyId = fieldOrEmpty(shop, 'companyId', 'company_id');
+  const storeSlug = fieldOrEmpty(shop, 'storeSlug', 'store_slug');
+  const keyPart =
+    [companyId, productId, pageLink, storeSlug].map(textOf).find((part) => part !== '') ?? '';
+  return cachedLoad(
+    `market-shop:${keyPart}`,
+    MARKET_PAGE_AGE_MS,
+    async () =>
+      ensureSuccess(
+        await postApi('/api/mobile/market/shop', { productId, pageLink, companyId, storeSlug }),
+      ) as AnyRecord,
+  );
+}
+
+// ---- Product sharing ----
+
+export async function loadProductShareContext(request: {
+  productId: Id;
+  pageLink: string;
+}): Promise<AnyRecord> {
+  return unwrap(await postApi('/api/shop/share/context', request)) as AnyRecord;
+}
+
+// Best-effort tracking still has to surface a lost session or a page the server sends us to.
+const SESSION_FAILURE = /account changed|session|sign in|\blog[ -]?in|unauthori[sz]ed|HTTP\s*401/i;
+
+export async function trackProductShare(
+  event: ShareEvent,
+  { bestEffort = false }: { bestEffort?: boolean } = {},
+): Promise<AnyRecord> {
+  try {
+    const payload = await postApi('/api/shop/share/track', event, { cache: false });
+    return ensureSuccess(payload, { silent: bestEffort }) as AnyRecord;
+  } catch (error) {
+    if (!bestEffort) throw error;
+    const failure = asRecord(error);
+    if (textOf(failure.redirect) !== '') throw error;
+    if (SESSION_FAILURE.test(textOf(failure.message))) throw error;
+    return {};
+  }
+}
+
+// ---- Status stories ----
+
+const EMPTY_MARKETER = (): MarketerState => ({ eligible: false, referrals: [], wallet: {} });
+
+export async function loadStatusData(): Promise<StatusData> {
+  const data = ensureSuccess(await postApi('/api/mobile/status', {}, { cache: false }));
+  const marketer = firstSet(data, 'marketer');
+  return {
+    statuses: listField(data, 'statuses'),
+    orders: listField(data, 'orders'),
+    marketer: marketer === undefined ? EMPTY_MARKETER() : (marketer as MarketerState),
+  };
+}
+
+/** The publication body of a product's status story. */
+function statusPublication(product: MarketProduct, title = ''): AnyRecord {
+  const videoUrl = firstSet(product, 'videoUrl');
+  const isVideo = videoUrl !== undefined || textOf(product.mediaType).toLowerCase() === 'video';
+  return {
+    productId: fieldOrEmpty(product, 'id', 'productId'),
+    pageLink: fieldOrEmpty(product, 'pageLink', 'page_link'),
+    title: title !== '' ? title : textOf(firstSet(product, 'name')) || 'Quorvale product',
+    mediaUrl: fieldOrEmpty(product, 'videoUrl', 'mediaUrl', 'imageLarge', 'image'),
+    mediaType: isVideo ? 'Video' : 'Image',
+  };
+}
+
+export async function publishProductStatus(product: MarketProduct, title = ''): Promise<AnyRecord> {
+  const payload = await postApi('/api/status/publish', statusPublication(product, title));
+  return ensureSuccess(payload) as AnyRecord;
+}
+
+// Reactions and reshares are writes: an offline copy of an earlier answer must never stand in.
+export async function reactToStatus(statusId: Id, reaction: string): Promise<AnyRecord> {
+  const payload = await postApi('/api/status/react', { statusId, reaction }, { cache: false });
+  return ensureSuccess(payload) as AnyRecord;
+}
+
+export async function reshareStatus(statusId: Id): Promise<AnyRecord> {
+  const payload = await postApi('/api/status/reshare', { statusId }, { cache: false });
+  return ensureSuccess(payload) as AnyRecord;
+}
+
+export async function createStatusShareLink(productId: Id, statusId: Id = ''): Promise<AnyRecord> {
+  const payload = await postApi('/api/status/share-link', { productId, statusId });
+  return ensureSuccess(payload) as AnyRecord;
+}
+
+// ---- Marketer programme ----
+
+export async function acknowledgeMarketerNotification(
+  notificationId: Id,
+  dismiss = false,
+): Promise<AnyRecord> {
+  const payload = await postApi('/api/mobile/marketer/notification', { notificationId, dismiss });
+  return ensureSuccess(payload) as AnyRecord;
+}
+
+export async function loadMarketerAccount(): Promise<AnyRecord> {
+  const payload = await postApi('/api/marketer-account/status', {}, { cache: false });
+  return ensureSuccess(payload) as AnyRecord;
+}
+
+/** The policy answer exactly as it came; callers read `title`, `version` and `sections`. */
+export async function loadMarketerPolicy(): Promise<unknown> {
+  return postApi('/api/marketer-account/policy', {}, { cache: false });
+}
+
+export async function loadMarketerCertificate(): Promise<AnyRecord> {
+  const payload = await postApi('/api/marketer-account/certificate', {}, { cache: false });
+  return ensureSuccess(payload) as AnyRecord;
+}
+
+export type MarketerApplication = AnyRecord & {
+  reason: string;
+  experience: string;
+  channels: string;
+  termsAccepted: boolean;
+};
+
+export async function applyForMarketer(application: MarketerApplication): Promise<AnyRecord> {
+  return ensureSuccess(await postApi('/api/marketer-account/apply', application)) as AnyRecord;
+}
+
+export type MarketerPayoutAccount = AnyRecord & {
+  accountName: string;
+  accountNumber: string;
+  bankName: string;
+  bankCode: string;
+};
+
+export async function saveMarketerPayoutProfile(
+  account: MarketerPayoutAccount,
+): Promise<AnyRecord> {
+  const payload = await postApi('/api/marketer-account/payout-profile/save', account);
+  return ensureSuccess(payload) as AnyRecord;
+}
+
+/** Empty or unreadable amounts count as 0. */
+function amountOf(value: unknown): number {
+  if (value === undefined || value === null || value === '') return 0;
+  const amount = Number(value);
+  return Number.isFinite(amount) ? amount : 0;
+}
+
+export async function requestMarketerWithdrawal(amount: number | string): Promise<AnyRecord> {
+  const payload = await postApi('/api/marketer-account/withdraw', {
+    amount: amountOf(amount),
+    idempotencyKey: `${epochKey('mobile-')}-${randomBase36()}`,
+  });
+  return ensureSuccess(payload) as AnyRecord;
+}
+
+export type OfflinePurchaseClaim = AnyRecord & {
+  referralCode: string;
+  receiptNumber: string;
+  receiptUrl: string;
+  amount: number;
+  purchaseDate: string;
+  note: string;
+};
+
+export async function submitOfflinePurchaseClaim(claim: OfflinePurchaseClaim): Promise<AnyRecord> {
+  return ensureSuccess(await postApi('/api/mobile/marketer/offline-claim', claim)) as AnyRecord;
+}
