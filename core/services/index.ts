@@ -7,3 +7,4 @@ export * from './products';
 export * from './adverts';
 export * from './market';
 export * from './checkout';
+export * from './delivery';
