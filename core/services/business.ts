@@ -1,4 +1,4 @@
-import { postApi, uploadApi, type UploadFile } from '../api/client';
+import { firstRow, postApi, uploadApi, type UploadFile } from '../api/client';
 import { asRecord, firstSet, isSet, textOf, type AnyRecord } from '../lib/fields';
 import { epochKey } from '../lib/ids';
 import { cachedLoad, clearMobileDataCache, ensureSuccess, unwrap } from './core';
@@ -72,7 +72,7 @@ export async function saveMobileCompanyProfile(form: CompanyProfileForm): Promis
 /** The company logo's URL; a missing or failed answer gives the empty text, without a banner. */
 export async function loadMobileCompanyLogo(): Promise<string> {
   const payload = await postApi('/api/business-dashboard/LoadMyCompanyLogo', {});
-  const row = Array.isArray(payload) ? (payload as unknown[])[0] : payload;
+  const row = firstRow(payload);
   if (row === undefined || row === null || asRecord(row).Response === 'Failed') return '';
   return textOf(firstSet(unwrap(row), 'logo', 'Logo'));
 }

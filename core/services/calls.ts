@@ -86,13 +86,13 @@ export async function loadLinkedRegisteredContacts(): Promise<AnyRecord[]> {
   return listField(ensureSuccess(payload, { silent: true }), 'contacts');
 }
 
-export type ShareDecision = {
+export type ShareDecisionRecord = {
   decisionCode: 'NewProduct' | 'ProductMedia' | 'Advertisement';
   productId: string;
   text: string;
   media: ReadonlyArray<{ uri: string; mimeType: string; fileName: string }>;
 };
 
-export async function saveShareDecision(decision: ShareDecision): Promise<AnyRecord> {
+export async function saveShareDecision(decision: ShareDecisionRecord): Promise<AnyRecord> {
   return ensureSuccess(await postApi('/api/mobile/share/decision', decision)) as AnyRecord;
 }

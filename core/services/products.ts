@@ -5,7 +5,7 @@ import { listField, recordField } from './results';
 
 type Id = string | number;
 
-export type MediaType = 'image' | 'video';
+export type ProductMediaType = 'image' | 'video';
 
 /** The body of a product creation or update, as the merchant screens build it. */
 export type ProductRequest = AnyRecord & {
@@ -98,7 +98,7 @@ export async function loadMobileProductMedia(
 
 export async function uploadMobileProductMedia(
   productId: Id,
-  mediaType: MediaType,
+  mediaType: ProductMediaType,
   file: UploadFile,
 ): Promise<AnyRecord> {
   const payload = await uploadApi(
@@ -111,7 +111,7 @@ export async function uploadMobileProductMedia(
 
 export async function deleteMobileProductMedia(
   productId: Id,
-  mediaType: MediaType,
+  mediaType: ProductMediaType,
   mediaId: Id,
 ): Promise<AnyRecord> {
   const payload = await postApi('/api/mobile/product/media/delete', {
@@ -128,7 +128,7 @@ export async function deleteMobileProductMedia(
  */
 export async function replaceMobileProductMedia(
   productId: Id,
-  mediaType: MediaType,
+  mediaType: ProductMediaType,
   mediaId: Id,
   file: UploadFile,
 ): Promise<AnyRecord> {
