@@ -1,14 +1,438 @@
-import { StyleSheet, Text, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  type KeyboardTypeOptions,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { showError, showSuccess } from '../core/api/feedback';
+import { DEFAULT_ERROR_FALLBACK } from '../core/api/messages';
+import { asRecord, textOf } from '../core/lib/fields';
+import { registerMobileAccount } from '../core/services';
+import { useAuth } from '../core/session';
+import {
+  EMPTY_REGISTRATION_FORM,
+  REGISTRATION_FAILED_FALLBACK,
+  type RegistrationForm,
+  registrationFormError,
+  registrationRecord,
+} from './registerRules';
+import type { AccountNavigation } from './routes';
+import { TermsModal } from './TermsModal';
+import { accountColours as colours } from './theme';
+
+import appIcon from '../assets/icon.png';
+
+const SIGN_IN_RETRY_DELAY_MS = 1200;
+
+const FEATURES: {
+  glyph: keyof typeof Ionicons.glyphMap;
+  heading: string;
+  description: string;
+}[] = [
+  {
+    glyph: 'chatbubbles-outline',
+    heading: 'Sell Where Customers Chat',
+    description: 'Close sales and take orders directly through WhatsApp and mobile messaging.',
+  },
+  {
+    glyph: 'share-social-outline',
+    heading: '1-Click Media & Catalog Sharing',
+    description:
+      'Share high-res product photos, demo videos, and pricing with instant checkout links.',
+  },
+  {
+    glyph: 'shield-checkmark-outline',
+    heading: 'Secure Commerce & Fast Tracking',
+    description:
+      'Real-time order statuses, customer history, and live video/voice call connections.',
+  },
+];
+
+type FieldProps = {
+  label: string;
+  placeholder: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  keyboardType?: KeyboardTypeOptions;
+  secure?: boolean;
+  autoCapitalize?: 'none' | 'words';
+  autoComplete?: 'name-given' | 'name-family' | 'tel' | 'email' | 'new-password';
+};
+
+function Field({ label, secure, ...input }: FieldProps) {
+  return (
+    <View style={styles.field}>
+      <Text style={styles.label}>{label}</Text>
+      <TextInput
+        style={styles.input}
+        accessibilityLabel={label}
+        placeholderTextColor={colours.muted}
+        secureTextEntry={secure}
+        autoCorrect={false}
+        {...input}
+      />
+    </View>
+  );
+}
 
 export function RegisterScreen() {
+  const navigation = useNavigation<AccountNavigation>();
+  const { login } = useAuth();
+  const [form, setForm] = useState<RegistrationForm>(EMPTY_REGISTRATION_FORM);
+  const [termsVisible, setTermsVisible] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState('');
+  const [success, setSuccess] = useState('');
+  const mounted = useRef(true);
+  const pauseTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const endPause = useRef<(() => void) | null>(null);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      // Leaving the screen ends a pending pause without navigating.
+      mounted.current = false;
+      if (pauseTimer.current) clearTimeout(pauseTimer.current);
+      endPause.current?.();
+    };
+  }, []);
+
+  const setField = (name: keyof RegistrationForm) => (text: string) =>
+    setForm((current) => ({ ...current, [name]: text }));
+
+  const pause = (ms: number) =>
+    new Promise<void>((resolve) => {
+      endPause.current = resolve;
+      pauseTimer.current = setTimeout(() => {
+        pauseTimer.current = null;
+        endPause.current = null;
+        resolve();
+      }, ms);
+    });
+
+  const submit = async () => {
+    setError('');
+    setSuccess('');
+    const problem = registrationFormError(form);
+    if (problem) {
+      setError(problem);
+      showError(problem, problem, 'Registration incomplete');
+      return;
+    }
+    setBusy(true);
+    try {
+      try {
+        await registerMobileAccount(registrationRecord(form));
+      } catch (failure) {
+        const message = textOf(asRecord(failure).message) || REGISTRATION_FAILED_FALLBACK;
+        setError(message);
+        showError(failure, message, 'Registration failed');
+        return;
+      }
+      setSuccess('Account created successfully! Signing you in...');
+      showSuccess('Account created successfully. Signing you in...', 'Account created');
+      try {
+        await login(form.phone.trim(), form.password);
+      } catch (failure) {
+        // The session raises no banner for connection or account-change errors,
+        // so the reason is shown here before the sign-in screen takes over.
+        setSuccess('');
+        setError(textOf(asRecord(failure).message) || DEFAULT_ERROR_FALLBACK);
+        await pause(SIGN_IN_RETRY_DELAY_MS);
+        if (mounted.current) navigation.navigate('Login');
+      }
+    } finally {
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  const agreeToTerms = () => {
+    setForm((current) => ({ ...current, termsAgreed: true }));
+    setTermsVisible(false);
+    setError('');
+  };
+
   return (
     <View style={styles.screen}>
-      <Text style={styles.title}>Create account</Text>
+      <View style={styles.header}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Go back"
+          hitSlop={8}
+          onPress={() => navigation.goBack()}
+          style={styles.back}
+        >
+          <Ionicons name="chevron-back" size={24} color={colours.ink} />
+        </Pressable>
+        <Text style={styles.headerTitle} accessibilityRole="header">
+          Create Account
+        </Text>
+      </View>
+
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.card}>
+          <View style={styles.intro}>
+            <Image source={appIcon} style={styles.icon} accessibilityIgnoresInvertColors />
+            <Text style={styles.welcome}>Welcome to Quorvale</Text>
+            <Text style={styles.subtitle}>Conversational Commerce Command Center</Text>
+          </View>
+          {FEATURES.map((feature) => (
+            <View key={feature.heading} style={styles.feature}>
+              <View style={styles.featureGlyph}>
+                <Ionicons name={feature.glyph} size={20} color={colours.brand} />
+              </View>
+              <View style={styles.featureTexts}>
+                <Text style={styles.featureHeading}>{feature.heading}</Text>
+                <Text style={styles.featureText}>{feature.description}</Text>
+              </View>
+            </View>
+          ))}
+        </View>
+
+        <View style={styles.card}>
+          <Text style={styles.cardTitle}>Your Details</Text>
+          <View style={styles.nameRow}>
+            <View style={styles.half}>
+              <Field
+                label="First name"
+                placeholder="e.g. Amaka"
+                autoCapitalize="words"
+                autoComplete="name-given"
+                value={form.firstName}
+                onChangeText={setField('firstName')}
+              />
+            </View>
+            <View style={styles.half}>
+              <Field
+                label="Surname"
+                placeholder="e.g. Okafor"
+                autoCapitalize="words"
+                autoComplete="name-family"
+                value={form.surname}
+                onChangeText={setField('surname')}
+              />
+            </View>
+          </View>
+          <Field
+            label="Mobile phone number"
+            placeholder="e.g. 08031234567"
+            keyboardType="phone-pad"
+            autoComplete="tel"
+            value={form.phone}
+            onChangeText={setField('phone')}
+          />
+          <Field
+            label="Email address"
+            placeholder="e.g. amaka.okafor@example.com"
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoComplete="email"
+            value={form.email}
+            onChangeText={setField('email')}
+          />
+          <Field
+            label="Password"
+            placeholder="Enter secure password"
+            secure
+            autoCapitalize="none"
+            autoComplete="new-password"
+            value={form.password}
+            onChangeText={setField('password')}
+          />
+          <Field
+            label="Confirm password"
+            placeholder="Confirm password"
+            secure
+            autoCapitalize="none"
+            autoComplete="new-password"
+            value={form.confirmation}
+            onChangeText={setField('confirmation')}
+          />
+
+          <View style={styles.terms}>
+            <Pressable
+              accessibilityRole="checkbox"
+              accessibilityLabel="I have read and agree to the Quorvale Terms & Privacy Policy"
+              accessibilityState={{ checked: form.termsAgreed }}
+              onPress={() =>
+                setForm((current) => ({ ...current, termsAgreed: !current.termsAgreed }))
+              }
+              style={styles.termsRow}
+            >
+              <Ionicons
+                name={form.termsAgreed ? 'checkbox' : 'square-outline'}
+                size={22}
+                color={colours.brand}
+              />
+              <Text style={styles.termsText}>
+                I have read and agree to the{' '}
+                <Text
+                  accessibilityRole="link"
+                  style={styles.termsLink}
+                  onPress={() => setTermsVisible(true)}
+                >
+                  Quorvale Terms & Privacy Policy
+                </Text>
+              </Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => setTermsVisible(true)}
+              style={({ pressed }) => [styles.readTerms, pressed && styles.pressed]}
+            >
+              <Ionicons name="document-text-outline" size={18} color={colours.brand} />
+              <Text style={styles.readTermsText}>Read Agreement Details</Text>
+            </Pressable>
+          </View>
+
+          {error ? (
+            <View style={styles.errorBox} accessibilityRole="alert">
+              <Text style={styles.errorText}>{error}</Text>
+            </View>
+          ) : null}
+          {success ? (
+            <View style={styles.successBox}>
+              <Text style={styles.successText}>{success}</Text>
+            </View>
+          ) : null}
+
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Create Quorvale Account"
+            accessibilityState={{ disabled: busy, busy }}
+            disabled={busy}
+            onPress={() => void submit()}
+            style={({ pressed }) => [styles.submit, (pressed || busy) && styles.pressed]}
+          >
+            {busy ? (
+              <ActivityIndicator color="#ffffff" />
+            ) : (
+              <Text style={styles.submitText}>Create Quorvale Account</Text>
+            )}
+          </Pressable>
+
+          <View style={styles.signInRow}>
+            <Text style={styles.signInText}>Already registered?</Text>
+            <Pressable
+              accessibilityRole="link"
+              hitSlop={8}
+              onPress={() => navigation.navigate('Login')}
+            >
+              <Text style={styles.signInLink}>Sign In</Text>
+            </Pressable>
+          </View>
+        </View>
+      </ScrollView>
+
+      <TermsModal
+        visible={termsVisible}
+        onClose={() => setTermsVisible(false)}
+        onAgree={agreeToTerms}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, padding: 24, justifyContent: 'center' },
-  title: { fontSize: 22, fontWeight: '700' },
+  screen: { flex: 1, backgroundColor: colours.page },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    paddingHorizontal: 8,
+    backgroundColor: colours.card,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colours.border,
+  },
+  back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  headerTitle: { color: colours.ink, fontSize: 18, fontWeight: '700', marginLeft: 4 },
+  content: { padding: 16, gap: 16 },
+  card: {
+    backgroundColor: colours.card,
+    borderRadius: 16,
+    padding: 18,
+    borderWidth: 1,
+    borderColor: colours.border,
+  },
+  intro: { alignItems: 'center', marginBottom: 12 },
+  icon: { width: 64, height: 64, borderRadius: 14, marginBottom: 10 },
+  welcome: { color: colours.ink, fontSize: 22, fontWeight: '700' },
+  subtitle: { color: colours.muted, fontSize: 14, marginTop: 4, textAlign: 'center' },
+  feature: { flexDirection: 'row', gap: 12, marginTop: 12 },
+  featureGlyph: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: '#fff7ed',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  featureTexts: { flex: 1 },
+  featureHeading: { color: colours.ink, fontSize: 15, fontWeight: '700' },
+  featureText: { color: colours.muted, fontSize: 13, marginTop: 2, lineHeight: 18 },
+  cardTitle: { color: colours.ink, fontSize: 18, fontWeight: '700', marginBottom: 12 },
+  nameRow: { flexDirection: 'row', gap: 12 },
+  half: { flex: 1 },
+  field: { marginBottom: 14 },
+  label: { color: colours.ink, fontSize: 14, fontWeight: '600', marginBottom: 6 },
+  input: {
+    borderWidth: 1,
+    borderColor: colours.border,
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 11,
+    fontSize: 16,
+    color: colours.ink,
+  },
+  terms: { marginBottom: 14 },
+  termsRow: { flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 44 },
+  termsText: { flex: 1, color: colours.ink, fontSize: 14, lineHeight: 20 },
+  termsLink: { color: colours.brand, fontWeight: '700', textDecorationLine: 'underline' },
+  readTerms: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 40 },
+  readTermsText: { color: colours.brand, fontSize: 14, fontWeight: '600' },
+  pressed: { opacity: 0.7 },
+  errorBox: {
+    backgroundColor: colours.errorGround,
+    borderColor: colours.errorBorder,
+    borderWidth: 1,
+    borderRadius: 10,
+    padding: 12,
+    marginBottom: 12,
+  },
+  errorText: { color: colours.errorText, fontSize: 14 },
+  successBox: {
+    backgroundColor: colours.successGround,
+    borderColor: colours.successBorder,
+    borderWidth: 1,
+    borderRadius: 10,
+    padding: 12,
+    marginBottom: 12,
+  },
+  successText: { color: colours.successText, fontSize: 14 },
+  submit: {
+    minHeight: 50,
+    borderRadius: 10,
+    backgroundColor: colours.brand,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  submitText: { color: '#ffffff', fontSize: 16, fontWeight: '700' },
+  signInRow: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    gap: 6,
+    marginTop: 16,
+  },
+  signInText: { color: colours.muted, fontSize: 14 },
+  signInLink: { color: colours.brand, fontSize: 14, fontWeight: '700' },
 });
