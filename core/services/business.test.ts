@@ -118,7 +118,7 @@ describe('business operations', () => {
     ['booking', () => bookEventTicket(7), '/api/event-tickets/book', { eventId: 7, quantity: 1 }, undefined, { bookingId: 'B1' }, { bookingId: 'B1' }],
     ['my tickets', () => loadMyEventTickets(), '/api/event-tickets/mine', {}, undefined, { tickets: list }, list],
     ['ticket payment', () => startEventTicketPayment('B1'), '/api/event-tickets/payment/start', { bookingId: 'B1' }, undefined, { Payment: { amount: 1 } }, { Payment: { amount: 1 } }],
-    ['ticket payment status', () => checkEventTicketPayment('B1'), '/api/event-tickets/payment/status', { bookingId: 'B1' }, undefined, { paid: true }, { paid: true }],
+    ['ticket payment status', () => checkEventTicketPayment('B1'), '/api/event-tickets/payment/status', { bookingId: 'B1' }, false, { paid: true }, { paid: true }],
     ['ticket scan', () => redeemEventTicket('qr-text'), '/api/event-tickets/scan', { qrToken: 'qr-text' }, undefined, { message: 'Admitted' }, { message: 'Admitted' }],
   ];
 

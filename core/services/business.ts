@@ -293,7 +293,12 @@ export async function startEventTicketPayment(bookingId: Id): Promise<AnyRecord>
 }
 
 export async function checkEventTicketPayment(bookingId: Id): Promise<AnyRecord> {
-  const payload = await postApi('/api/event-tickets/payment/status', { bookingId });
+  // Never replayed from the offline cache: an earlier answer is not a fresh payment check.
+  const payload = await postApi(
+    '/api/event-tickets/payment/status',
+    { bookingId },
+    { cache: false },
+  );
   return ensureSuccess(payload) as AnyRecord;
 }
 
