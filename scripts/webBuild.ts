@@ -1,0 +1,42 @@
+import { spawn } from 'node:child_process';
+import { existsSync, rmSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+
+// These scripts run compiled from a cache folder; the project is the nearest
+// folder above that holds the app's configuration.
+function findProjectRoot(start: string): string {
+  let folder = start;
+  while (!existsSync(join(folder, 'app.config.ts'))) {
+    const parent = dirname(folder);
+    if (parent === folder) return process.cwd();
+    folder = parent;
+  }
+  return folder;
+}
+
+export const projectRoot = findProjectRoot(__dirname);
+
+/** Exports the web app into outDir, pointed at the given API base URL. */
+export function buildWebApp(apiBaseUrl: string, outDir: string): Promise<void> {
+  rmSync(outDir, { recursive: true, force: true });
+  return new Promise((done, fail) => {
+    const child = spawn(
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+      {
+        cwd: projectRoot,
+        stdio: ['ignore', 'inherit', 'inherit'],
+        env: {
+          ...process.env,
+          QUORVALE_API_BASE_URL: apiBaseUrl,
+          EXPO_OFFLINE: process.env.EXPO_OFFLINE ?? '1',
+          EXPO_NO_TELEMETRY: '1',
+        },
+      },
+    );
+    child.once('error', fail);
+    child.once('exit', (code) =>
+      code === 0 ? done() : fail(new Error(`expo export failed with code ${code}`)),
+    );
+  });
+}
