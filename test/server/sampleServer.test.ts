@@ -4,7 +4,12 @@ import { sampleSignIns } from './accounts';
 import { type SampleServer, startSampleServer } from './sampleServer';
 import { lastTokenSentTo } from './state';
 
-type Answer = { status: number; headers: Record<string, unknown>; json: any };
+// Answers are read loosely: each test looks at the fields it cares about.
+type Answer = {
+  status: number;
+  headers: Record<string, unknown>;
+  json: ReturnType<typeof JSON.parse>;
+};
 
 function call(
   server: SampleServer,
