@@ -28,6 +28,14 @@ const config: ExpoConfig = {
     'expo-video',
     'expo-sharing',
     'expo-status-bar',
+    [
+      'expo-share-intent',
+      {
+        disableIOS: true,
+        androidIntentFilters: ['text/*', 'image/*', 'video/*'],
+        androidMultiIntentFilters: ['image/*', 'video/*'],
+      },
+    ],
   ],
   extra: {
     apiBaseUrl: process.env.QUORVALE_API_BASE_URL ?? '',

@@ -1,0 +1,21 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { ChatInboxScreen } from '../chat/ChatInboxScreen';
+import { ChatThreadScreen } from '../chat/ChatThreadScreen';
+import type { ChatStackParamList } from './routes';
+
+const Stack = createNativeStackNavigator<ChatStackParamList>();
+
+/** The Chat tab: the inbox, then a conversation above it. */
+export function ChatNavigator() {
+  return (
+    <Stack.Navigator>
+      <Stack.Screen name="ChatInbox" component={ChatInboxScreen} options={{ headerShown: false }} />
+      <Stack.Screen
+        name="ChatThread"
+        component={ChatThreadScreen}
+        options={({ route }) => ({ title: route.params?.name || 'Messages' })}
+      />
+    </Stack.Navigator>
+  );
+}

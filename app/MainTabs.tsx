@@ -1,0 +1,79 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { type ComponentProps, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { BusinessDashboardScreen } from '../business/BusinessDashboardScreen';
+import { FinanceScreen } from '../business/FinanceScreen';
+import { useChat } from '../chat/ChatProvider';
+import { useAuth } from '../core/session';
+import { OperationsScreen } from '../fulfilment/OperationsScreen';
+import { MarketScreen } from '../market/MarketScreen';
+import { StatusScreen } from '../market/StatusScreen';
+import { bottomTabMetrics } from './bottomTabMetrics';
+import { ChatNavigator } from './ChatNavigator';
+import type { MainTabParamList, TabRoute } from './routes';
+import { chatBadge, firstTabFor } from './tabRules';
+
+const Tab = createBottomTabNavigator<MainTabParamList>();
+
+const TAB_ICONS: Record<TabRoute, ComponentProps<typeof Ionicons>['name']> = {
+  Market: 'storefront-outline',
+  Chat: 'chatbubbles-outline',
+  Status: 'pulse-outline',
+  Business: 'briefcase-outline',
+  Finance: 'wallet-outline',
+  Manage: 'grid-outline',
+};
+
+export function MainTabs() {
+  const { user } = useAuth();
+  const unread = useChat()?.unread ?? 0;
+  const insets = useSafeAreaInsets();
+  // Chosen once, when the tabs mount.
+  const [initialTab] = useState(() => firstTabFor(user));
+  const metrics = bottomTabMetrics(insets.bottom);
+
+  return (
+    <SafeAreaView style={styles.area} edges={['top']}>
+      <Tab.Navigator
+        initialRouteName={initialTab}
+        screenOptions={({ route }) => ({
+          headerShown: false,
+          tabBarActiveTintColor: '#f97316',
+          tabBarInactiveTintColor: '#64748b',
+          tabBarLabelPosition: 'below-icon',
+          tabBarIcon: ({ color }) => (
+            <Ionicons name={TAB_ICONS[route.name]} size={22} color={color} />
+          ),
+          tabBarStyle: [
+            styles.bar,
+            { height: metrics.height, paddingBottom: metrics.paddingBottom },
+          ],
+        })}
+      >
+        <Tab.Screen name="Market" component={MarketScreen} />
+        <Tab.Screen
+          name="Chat"
+          component={ChatNavigator}
+          options={{ tabBarBadge: chatBadge(unread), tabBarBadgeStyle: styles.badge }}
+        />
+        <Tab.Screen name="Status" component={StatusScreen} />
+        <Tab.Screen name="Business" component={BusinessDashboardScreen} />
+        <Tab.Screen name="Finance" component={FinanceScreen} />
+        <Tab.Screen name="Manage" component={OperationsScreen} />
+      </Tab.Navigator>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { flex: 1, backgroundColor: '#fff' },
+  bar: {
+    backgroundColor: '#fff',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#e2e8f0',
+  },
+  badge: { backgroundColor: '#dc2626', color: '#fff' },
+});

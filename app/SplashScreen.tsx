@@ -1,0 +1,22 @@
+import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
+
+import icon from '../assets/icon.png';
+
+export function SplashScreen() {
+  return (
+    <View style={styles.screen}>
+      <Image source={icon} style={styles.icon} accessibilityIgnoresInvertColors />
+      <Text style={styles.name}>Quorvale</Text>
+      <Text style={styles.tagline}>Conversational Commerce Platform</Text>
+      <ActivityIndicator style={styles.spinner} size="small" color="#f97316" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  icon: { width: 96, height: 96, borderRadius: 22 },
+  name: { marginTop: 18, fontSize: 30, fontWeight: '800', color: '#0f172a' },
+  tagline: { marginTop: 6, fontSize: 15, color: '#64748b' },
+  spinner: { marginTop: 22 },
+});

@@ -1,0 +1,5 @@
+import { StubScreen } from '../app/StubScreen';
+
+export function BusinessDashboardScreen() {
+  return <StubScreen title="Business" />;
+}

@@ -1,0 +1,5 @@
+import { StubScreen } from '../app/StubScreen';
+
+export function FinanceScreen() {
+  return <StubScreen title="Finance" />;
+}

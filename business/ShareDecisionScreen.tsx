@@ -1,0 +1,5 @@
+import { StubScreen } from '../app/StubScreen';
+
+export function ShareDecisionScreen() {
+  return <StubScreen title="Shared content" />;
+}

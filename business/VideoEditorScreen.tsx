@@ -1,0 +1,5 @@
+import { StubScreen } from '../app/StubScreen';
+
+export function VideoEditorScreen() {
+  return <StubScreen title="Video editor" />;
+}

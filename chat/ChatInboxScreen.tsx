@@ -1,0 +1,5 @@
+import { StubScreen } from '../app/StubScreen';
+
+export function ChatInboxScreen() {
+  return <StubScreen title="Messages" />;
+}

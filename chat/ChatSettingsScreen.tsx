@@ -1,0 +1,5 @@
+import { StubScreen } from '../app/StubScreen';
+
+export function ChatSettingsScreen() {
+  return <StubScreen title="Chat settings" />;
+}

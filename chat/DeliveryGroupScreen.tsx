@@ -1,0 +1,5 @@
+import { StubScreen } from '../app/StubScreen';
+
+export function DeliveryGroupScreen() {
+  return <StubScreen title="Delivery group" />;
+}

@@ -1,0 +1,5 @@
+import { StubScreen } from '../app/StubScreen';
+
+export function ProductDetailsScreen() {
+  return <StubScreen title="Product" />;
+}
