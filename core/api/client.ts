@@ -165,6 +165,42 @@ function isOk(status: number): boolean {
   return status >= 200 && status < 300;
 }
 
+type AnswerTexts = {
+  unreadable: string;
+  unavailable: (status: number) => string;
+  failed: (status: number) => string;
+};
+
+/**
+ * Reads and parses an answer, failing when the account changed meanwhile, the
+ * text is not JSON or the status is not 2xx. Every failure ends the sync count
+ * with false; a 2xx payload is returned with the count still open.
+ */
+async function readAnswer(
+  response: Response,
+  generation: number,
+  endSync: (ok?: boolean) => void,
+  texts: AnswerTexts,
+): Promise<unknown> {
+  try {
+    const text = await response.text();
+    assertSession(generation);
+    const parsed = parseAnswer(text);
+    if (!parsed.ok) {
+      throw new ApiError(
+        isOk(response.status) ? texts.unreadable : texts.unavailable(response.status),
+      );
+    }
+    if (!isOk(response.status)) {
+      throw new ApiError(professionalErrorMessage(parsed.payload, texts.failed(response.status)));
+    }
+    return parsed.payload;
+  } catch (error) {
+    endSync(false);
+    throw error;
+  }
+}
+
 export type PostOptions = { cache?: boolean };
 
 export async function postApi(
@@ -202,40 +238,12 @@ export async function postApi(
     );
   }
 
-  const { response } = result;
-  let text: string;
-  try {
-    text = await response.text();
-  } catch (error) {
-    endSync(false);
-    throw error;
-  }
-  try {
-    assertSession(generation);
-  } catch (error) {
-    endSync(false);
-    throw error;
-  }
-
-  const parsed = parseAnswer(text);
-  if (!parsed.ok) {
-    endSync(false);
-    throw new ApiError(
-      isOk(response.status)
-        ? 'Quorvale server returned an unreadable response. Please try again shortly.'
-        : `Quorvale server is temporarily unavailable (HTTP ${response.status}). Please try again shortly.`,
-    );
-  }
-  const { payload } = parsed;
-  if (!isOk(response.status)) {
-    endSync(false);
-    throw new ApiError(
-      professionalErrorMessage(
-        payload,
-        `Quorvale could not complete this request (HTTP ${response.status}).`,
-      ),
-    );
-  }
+  const payload = await readAnswer(result.response, generation, endSync, {
+    unreadable: 'Quorvale server returned an unreadable response. Please try again shortly.',
+    unavailable: (status) =>
+      `Quorvale server is temporarily unavailable (HTTP ${status}). Please try again shortly.`,
+    failed: (status) => `Quorvale could not complete this request (HTTP ${status}).`,
+  });
 
   const successful = successfulPayload(payload);
   if (cacheable && successful) {
@@ -248,11 +256,9 @@ export async function postApi(
       // The offline copy is a convenience; a failed write never fails the request.
     }
   }
-  try {
-    assertSession(generation);
-  } catch (error) {
+  if (generation !== sessionGeneration) {
     endSync(false);
-    throw error;
+    assertSession(generation);
   }
   endSync(successful);
   return payload;
@@ -299,34 +305,12 @@ export async function uploadApi(
     );
   }
 
-  const { response } = result;
-  let text: string;
-  try {
-    text = await response.text();
-    assertSession(generation);
-  } catch (error) {
-    endSync(false);
-    throw error;
-  }
-
-  const parsed = parseAnswer(text);
-  if (!parsed.ok) {
-    endSync(false);
-    throw new ApiError(
-      isOk(response.status)
-        ? 'Quorvale media server returned an unreadable response.'
-        : `Quorvale media service is temporarily unavailable (HTTP ${response.status}). Please try again shortly.`,
-    );
-  }
-  if (isOk(response.status)) {
-    endSync(true);
-    return parsed.payload;
-  }
-  endSync(false);
-  throw new ApiError(
-    professionalErrorMessage(
-      parsed.payload,
-      `The upload could not be completed (HTTP ${response.status}).`,
-    ),
-  );
+  const payload = await readAnswer(result.response, generation, endSync, {
+    unreadable: 'Quorvale media server returned an unreadable response.',
+    unavailable: (status) =>
+      `Quorvale media service is temporarily unavailable (HTTP ${status}). Please try again shortly.`,
+    failed: (status) => `The upload could not be completed (HTTP ${status}).`,
+  });
+  endSync(true);
+  return payload;
 }
