@@ -1,14 +1,277 @@
-import { StyleSheet, Text, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Alert,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Switch,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import {
+  canCancelRequest,
+  type DeletionAction,
+  type DeletionRecord,
+  deletionErrorMessage,
+  formatTargetDate,
+  isOpenRequest,
+  runDeletionAction,
+} from './accountDeletion';
+import { accountColours as colours } from './theme';
 
 export function AccountPrivacyScreen() {
+  const [record, setRecord] = useState<DeletionRecord | null>(null);
+  // The load starts as the screen opens, so the screen starts busy.
+  const [busy, setBusy] = useState(true);
+  const [error, setError] = useState('');
+  const [password, setPassword] = useState('');
+  const [confirmed, setConfirmed] = useState(false);
+  const mounted = useRef(true);
+
+  // Shows what an action's answer says; nothing lands once the screen has closed.
+  const settle = (action: DeletionAction, pending: Promise<DeletionRecord>) =>
+    pending
+      .then(
+        (next) => {
+          if (!mounted.current) return;
+          setRecord(next);
+          if (action === 'submit') {
+            setPassword('');
+            setConfirmed(false);
+            Alert.alert(
+              'Deletion requested',
+              'Your verified request is saved. You can check its progress here.',
+            );
+          }
+        },
+        (failure: unknown) => {
+          if (mounted.current) setError(deletionErrorMessage(failure));
+        },
+      )
+      .finally(() => {
+        if (mounted.current) setBusy(false);
+      });
+
+  const run = (action: DeletionAction, body: Record<string, unknown> = {}) => {
+    setBusy(true);
+    setError('');
+    void settle(action, runDeletionAction(action, body));
+  };
+
+  useEffect(() => {
+    mounted.current = true;
+    void settle('load', runDeletionAction('load', {}));
+    return () => {
+      mounted.current = false;
+    };
+    // The load runs once, when the screen opens.
+  }, []);
+
+  const confirmSubmit = () =>
+    Alert.alert(
+      'Request account deletion?',
+      'This requests permanent removal, not temporary deactivation. Orders, balances and company ownership may need review first.',
+      [
+        { text: 'Keep account', style: 'cancel' },
+        {
+          text: 'Request deletion',
+          style: 'destructive',
+          onPress: () => run('submit', { password, confirmed: true }),
+        },
+      ],
+    );
+
+  const confirmCancel = (requestId: string) =>
+    Alert.alert('Cancel deletion request?', 'Your account will remain active.', [
+      { text: 'Keep request', style: 'cancel' },
+      { text: 'Cancel request', onPress: () => run('cancel', { requestId }) },
+    ]);
+
+  const request = record?.request ?? null;
+  const open = isOpenRequest(request);
+  const canSubmit = !busy && confirmed && password !== '';
+
   return (
-    <View style={styles.screen}>
-      <Text style={styles.title}>Account privacy</Text>
-    </View>
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+    >
+      <View style={styles.headingRow}>
+        <Text style={styles.title} accessibilityRole="header">
+          Delete account
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Refresh deletion status"
+          accessibilityState={{ disabled: busy }}
+          disabled={busy}
+          onPress={() => run('load')}
+          style={({ pressed }) => [styles.refresh, (pressed || busy) && styles.faded]}
+        >
+          <Ionicons name="refresh" size={22} color={colours.ink} />
+        </Pressable>
+      </View>
+
+      {busy ? <ActivityIndicator style={styles.spinner} color={colours.brand} /> : null}
+      {error ? (
+        <Text style={styles.error} accessibilityRole="alert" accessibilityLiveRegion="assertive">
+          {error}
+        </Text>
+      ) : null}
+
+      {record ? (
+        <>
+          <View style={styles.section}>
+            {record.retention ? <Text style={styles.paragraph}>{record.retention}</Text> : null}
+            {record.timeframe ? <Text style={styles.paragraph}>{record.timeframe}</Text> : null}
+          </View>
+
+          {record.requirements.length > 0 ? (
+            <View style={styles.section}>
+              <Text style={styles.sectionTitle}>Before completion</Text>
+              {record.requirements.map((requirement, index) => (
+                <Text key={`${index}-${requirement}`} style={styles.paragraph}>
+                  {`${index + 1}. ${requirement}`}
+                </Text>
+              ))}
+              <Text style={styles.paragraph}>
+                You can submit your request now. These items will be reviewed before completion.
+              </Text>
+            </View>
+          ) : null}
+
+          {request ? (
+            <View style={styles.section}>
+              <Text style={styles.sectionTitle}>{request.status}</Text>
+              <Text style={styles.detail} selectable>
+                {`Reference: ${request.requestId}`}
+              </Text>
+              <Text style={styles.detail}>{`Target: ${formatTargetDate(request.targetUtc)}`}</Text>
+              {request.note ? <Text style={styles.paragraph}>{request.note}</Text> : null}
+            </View>
+          ) : null}
+
+          {open ? (
+            <View style={styles.section}>
+              <Text style={styles.paragraph}>
+                Your request is being tracked. Refresh this page for updates.
+              </Text>
+              {canCancelRequest(request) ? (
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityState={{ disabled: busy }}
+                  disabled={busy}
+                  onPress={() => confirmCancel(request.requestId)}
+                  style={({ pressed }) => [styles.cancel, (pressed || busy) && styles.faded]}
+                >
+                  <Text style={styles.cancelText}>Cancel request</Text>
+                </Pressable>
+              ) : null}
+            </View>
+          ) : (
+            <View style={styles.section}>
+              <Text style={styles.sectionTitle}>Verify your account</Text>
+              <Text style={styles.label}>Current password</Text>
+              <TextInput
+                style={[styles.input, busy && styles.faded]}
+                accessibilityLabel="Current password"
+                secureTextEntry
+                autoCapitalize="none"
+                autoCorrect={false}
+                autoComplete="password"
+                textContentType="password"
+                maxLength={256}
+                editable={!busy}
+                value={password}
+                onChangeText={setPassword}
+              />
+              <View style={styles.confirmRow}>
+                <Text style={styles.confirmText}>
+                  I understand this is a request to permanently delete my account and eligible
+                  personal data.
+                </Text>
+                <Switch
+                  accessibilityLabel="Confirm permanent deletion request"
+                  value={confirmed}
+                  disabled={busy}
+                  onValueChange={setConfirmed}
+                  thumbColor={confirmed ? colours.danger : undefined}
+                  trackColor={{ true: '#f5b5bb', false: colours.border }}
+                />
+              </View>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityState={{ disabled: !canSubmit }}
+                disabled={!canSubmit}
+                onPress={confirmSubmit}
+                style={({ pressed }) => [styles.submit, (!canSubmit || pressed) && styles.faded]}
+              >
+                <Ionicons name="trash-outline" size={20} color="#ffffff" />
+                <Text style={styles.submitText}>Request account deletion</Text>
+              </Pressable>
+            </View>
+          )}
+        </>
+      ) : null}
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, padding: 24, justifyContent: 'center' },
-  title: { fontSize: 22, fontWeight: '700' },
+  page: { flex: 1, backgroundColor: colours.card },
+  content: { padding: 20, paddingBottom: 40 },
+  headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  title: { color: colours.ink, fontSize: 24, fontWeight: '700' },
+  refresh: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  faded: { opacity: 0.5 },
+  spinner: { marginVertical: 12 },
+  error: { color: colours.danger, fontSize: 14, marginTop: 12 },
+  section: {
+    marginTop: 16,
+    paddingTop: 16,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colours.border,
+    gap: 8,
+  },
+  sectionTitle: { color: colours.ink, fontSize: 17, fontWeight: '700' },
+  paragraph: { color: colours.ink, fontSize: 14, lineHeight: 21 },
+  detail: { color: colours.muted, fontSize: 12 },
+  cancel: {
+    minHeight: 44,
+    borderRadius: 10,
+    borderWidth: 1.5,
+    borderColor: colours.danger,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 4,
+  },
+  cancelText: { color: colours.danger, fontSize: 15, fontWeight: '700' },
+  label: { color: colours.ink, fontSize: 14, fontWeight: '600' },
+  input: {
+    borderWidth: 1,
+    borderColor: colours.border,
+    borderRadius: 10,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    fontSize: 16,
+    color: colours.ink,
+  },
+  confirmRow: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 44 },
+  confirmText: { flex: 1, color: colours.ink, fontSize: 14, lineHeight: 20 },
+  submit: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    minHeight: 48,
+    borderRadius: 10,
+    backgroundColor: colours.danger,
+    marginTop: 4,
+  },
+  submitText: { color: '#ffffff', fontSize: 16, fontWeight: '700' },
 });
