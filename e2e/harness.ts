@@ -149,7 +149,7 @@ export async function openApp(t: TestContext): Promise<AppSession> {
 /** Waits until the locator shows, with a readable failure. */
 export async function see(locator: Locator, what: string): Promise<void> {
   try {
-    await locator.first().waitFor({ state: 'visible', timeout: WAIT_MS });
+    await locator.filter({ visible: true }).first().waitFor({ timeout: WAIT_MS });
   } catch {
     throw new Error(`expected to see ${what}`);
   }

@@ -2,8 +2,8 @@ import { test } from 'node:test';
 
 import { openApp, see, syncDot } from './harness';
 
-void test('the app opens in the browser with its name and a synced dot', async (t) => {
+void test('the app opens on the sign-in screen with a synced dot', async (t) => {
   const { page } = await openApp(t);
-  await see(page.getByText('Quorvale', { exact: true }), 'the product name');
+  await see(page.getByRole('heading', { name: 'Sign in' }), 'the sign-in screen');
   await see(syncDot(page, 'synced'), 'the sync dot reading "Data synced"');
 });

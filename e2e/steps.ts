@@ -1,0 +1,26 @@
+import type { Page } from 'playwright-core';
+
+import { type SampleAccountName, sampleSignIns } from '../test/server/accounts';
+
+// What a user does on the signed-out screens, by the labels they read.
+
+/** A text field by its label, on the screen shown (the stack keeps earlier screens, hidden). */
+export function field(page: Page, label: string) {
+  return page.getByLabel(label, { exact: true }).filter({ visible: true });
+}
+
+export async function signIn(page: Page, identifier: string, password: string, staff = false) {
+  await field(page, 'Phone, email or username').fill(identifier);
+  await field(page, 'Password').fill(password);
+  if (staff) await page.getByRole('switch', { name: 'Login as company staff' }).click();
+  await page.getByRole('button', { name: 'Log In' }).click();
+}
+
+export async function signInAs(page: Page, name: SampleAccountName) {
+  const account = sampleSignIns[name]!;
+  await signIn(page, account.identifier, account.password, account.staff);
+}
+
+export function selectedTab(page: Page, name: string) {
+  return page.getByRole('tab', { name, selected: true });
+}
