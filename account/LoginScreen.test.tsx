@@ -4,7 +4,8 @@ import { Alert } from 'react-native';
 import { ApiError } from '../core/api/errors';
 import type { FeedbackNotice } from '../core/api/feedback';
 import { recordBanners } from './bannerRecorder';
-import type { AuthContext } from '../core/session';
+import { type AuthContext, AuthProvider } from '../core/session';
+import { stubFetch } from '../test/fetchStub';
 import { AccountScreenHarness, fakeAuth } from './harness';
 import { LoginScreen } from './LoginScreen';
 
@@ -129,5 +130,31 @@ describe('LoginScreen', () => {
     if (staff) fireEvent(screen.getByLabelText('Login as company staff'), 'valueChange', true);
     fireEvent.press(screen.getByText('Forgot password?'));
     expect(await screen.findByText(shown)).toBeTruthy();
+  });
+
+  it('signs staff in through the session, whose refusal banner gives way to its own', async () => {
+    const server = stubFetch(() => ({
+      json: [{ Response: 'Failed', Message: 'Wrong password for this staff account.' }],
+    }));
+    try {
+      render(
+        <AuthProvider>
+          <AccountScreenHarness route="Login" screen={LoginScreen} />
+        </AuthProvider>,
+      );
+      fireEvent.changeText(await screen.findByLabelText('Phone, email or username'), ' ada ');
+      fireEvent.changeText(passwordField(), 'pw ');
+      fireEvent(screen.getByLabelText('Login as company staff'), 'valueChange', true);
+      fireEvent.press(logInButton());
+
+      const message = 'Wrong password for this staff account.';
+      expect(await screen.findByText(message)).toBeTruthy();
+      expect(server.requests.map((r) => [r.path, r.body])).toEqual([
+        ['/api/login/staff-authenticate', { Username: 'ada', Password: 'pw ' }],
+      ]);
+      expect(banners.map((b) => b.title)).toEqual(['Login failed', 'Sign in unsuccessful']);
+    } finally {
+      server.restore();
+    }
   });
 });
