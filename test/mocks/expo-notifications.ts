@@ -37,6 +37,7 @@ export const getDevicePushTokenAsync = jest.fn(async () => ({
 }));
 export const scheduleNotificationAsync = jest.fn(async () => 'notification-id');
 export const dismissNotificationAsync = jest.fn(async () => undefined);
+export const dismissAllNotificationsAsync = jest.fn(async () => undefined);
 export const setBadgeCountAsync = jest.fn(async () => true);
 export const getLastNotificationResponseAsync = jest.fn(async () => null);
 export const clearLastNotificationResponseAsync = jest.fn(async () => undefined);
