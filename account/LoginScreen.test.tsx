@@ -6,7 +6,7 @@ import type { FeedbackNotice } from '../core/api/feedback';
 import { recordBanners } from './bannerRecorder';
 import { type AuthContext, AuthProvider } from '../core/session';
 import { stubFetch } from '../test/fetchStub';
-import { AccountScreenHarness, fakeAuth } from './harness';
+import { AccountScreenHarness, fakeAuth } from './screenTestHarness';
 import { LoginScreen } from './LoginScreen';
 
 let banners: FeedbackNotice[];

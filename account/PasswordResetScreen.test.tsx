@@ -4,7 +4,7 @@ import { Alert, type AlertButton } from 'react-native';
 import type { FeedbackNotice } from '../core/api/feedback';
 import { type StubAnswer, stubFetch } from '../test/fetchStub';
 import { recordBanners } from './bannerRecorder';
-import { AccountScreenHarness } from './harness';
+import { AccountScreenHarness } from './screenTestHarness';
 import { PasswordResetScreen } from './PasswordResetScreen';
 
 let banners: FeedbackNotice[];

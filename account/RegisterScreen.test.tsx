@@ -5,7 +5,7 @@ import type { FeedbackNotice } from '../core/api/feedback';
 import type { AuthContext } from '../core/session';
 import { stubFetch } from '../test/fetchStub';
 import { recordBanners } from './bannerRecorder';
-import { AccountScreenHarness, fakeAuth } from './harness';
+import { AccountScreenHarness, fakeAuth } from './screenTestHarness';
 import { RegisterScreen } from './RegisterScreen';
 
 let banners: FeedbackNotice[];
