@@ -51,7 +51,7 @@ export function useChatNoticeTaps(token: string, navReady: boolean, userId: unkn
       // Notice data arrives as text, so ids are compared as text.
       const accountId = textOf(data.accountId);
       if (!accountId || accountId !== textOf(userId)) return;
-      const matches = await Promise.resolve(notificationMatchesAccount(data, userId));
+      const matches = await notificationMatchesAccount(data, userId);
       if (!matches || !armed || !navigationRef.isReady()) return;
 
       acknowledgeChatNotification(data).catch(() => undefined);

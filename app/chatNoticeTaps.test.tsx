@@ -1,0 +1,135 @@
+import { act, render, waitFor } from '@testing-library/react-native';
+import { DeviceEventEmitter, NativeModules } from 'react-native';
+
+import { stubFetch } from '../test/fetchStub';
+import * as notifications from '../test/mocks/expo-notifications';
+import { secureStoreContents } from '../test/mocks/expo-secure-store';
+import { AppProviders } from '../test/renderScreen';
+import { makeUser, seedSession } from '../test/session';
+import { setAccessToken } from '../core/api/client';
+import * as chatNotifications from '../core/device/chatNotifications';
+import { AppNavigator } from './AppNavigator';
+import { navigationRef } from './navigationRef';
+
+const DEFAULT_ACTION = notifications.DEFAULT_ACTION_IDENTIFIER;
+
+function tap(data: unknown, actionIdentifier = DEFAULT_ACTION) {
+  return { actionIdentifier, notification: { request: { content: { data } } } };
+}
+
+const thread = {
+  type: 'chat',
+  accountId: '501',
+  receiverId: '88',
+  companyId: '12',
+  bindingId: 'b1',
+};
+
+let fetchStub: ReturnType<typeof stubFetch>;
+let acknowledge: jest.SpyInstance;
+
+beforeEach(() => {
+  setAccessToken('');
+  fetchStub = stubFetch();
+  seedSession({ user: makeUser({ UserID: 501 }) });
+  // The device layer's readers, reduced to what the shell relies on: data
+  // unwrapped from text, and a binding check.
+  jest
+    .spyOn(chatNotifications, 'notificationData')
+    .mockImplementation((value: unknown) =>
+      typeof value === 'string'
+        ? JSON.parse(value)
+        : (value as chatNotifications.ChatNotificationData),
+    );
+  jest
+    .spyOn(chatNotifications, 'notificationMatchesAccount')
+    .mockImplementation(
+      async (data: unknown) => (data as { bindingId?: string }).bindingId === 'b1',
+    );
+  acknowledge = jest
+    .spyOn(chatNotifications, 'acknowledgeChatNotification')
+    .mockResolvedValue(undefined);
+  notifications.clearLastNotificationResponseAsync.mockClear();
+});
+
+afterEach(() => {
+  fetchStub.restore();
+  jest.restoreAllMocks();
+  delete (NativeModules as Record<string, unknown>).ChatPolling;
+});
+
+async function renderApp() {
+  render(
+    <AppProviders>
+      <AppNavigator />
+    </AppProviders>,
+  );
+  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+  await act(async () => undefined);
+}
+
+const current = () => navigationRef.getCurrentRoute();
+
+it('opens the delivery group, not the conversation, for the notice that opened the app', async () => {
+  notifications.getLastNotificationResponseAsync.mockResolvedValueOnce(
+    tap({ ...thread, assignmentId: '33' }) as never,
+  );
+  await renderApp();
+  await waitFor(() => expect(current()?.name).toBe('DeliveryGroup'));
+  expect(current()?.params).toEqual({ assignmentId: 33 });
+  expect(acknowledge).toHaveBeenCalledWith(expect.objectContaining({ assignmentId: '33' }));
+  expect(notifications.clearLastNotificationResponseAsync).toHaveBeenCalled();
+});
+
+it('opens the conversation of a tapped notice, matching a numeric user id as text', async () => {
+  await renderApp();
+  act(() => notifications.emitNotificationEvent('response', tap(thread)));
+  await waitFor(() => expect(current()?.name).toBe('ChatThread'));
+  expect(current()?.params).toEqual({
+    receiverId: '88',
+    companyId: '12',
+    followUpId: '',
+    name: 'Messages',
+  });
+});
+
+it.each([
+  ['for another account', tap({ ...thread, accountId: '502' })],
+  ['for another binding', tap({ ...thread, bindingId: 'b2' })],
+  ['tapped on an action button', tap(thread, 'reply')],
+  ['of another kind', tap({ ...thread, type: 'order' })],
+])('ignores a notice %s and keeps the tap response', async (_case, response) => {
+  await renderApp();
+  const before = current()?.name;
+  act(() => notifications.emitNotificationEvent('response', response));
+  await act(async () => undefined);
+  expect(current()?.name).toBe(before);
+  expect(acknowledge).not.toHaveBeenCalled();
+  expect(notifications.clearLastNotificationResponseAsync).not.toHaveBeenCalled();
+});
+
+it('reads the native module: its launch notice and its device event, skipping unreadable text', async () => {
+  const getInitialNotification = jest.fn(async () => JSON.stringify(thread));
+  (NativeModules as Record<string, unknown>).ChatPolling = { getInitialNotification };
+  await renderApp();
+  await waitFor(() => expect(current()?.name).toBe('ChatThread'));
+  expect(getInitialNotification).toHaveBeenCalled();
+
+  act(() => {
+    DeviceEventEmitter.emit('QuorvaleChatNotification', '{broken');
+    DeviceEventEmitter.emit(
+      'QuorvaleChatNotification',
+      JSON.stringify({ ...thread, assignmentId: 4 }),
+    );
+  });
+  await waitFor(() => expect(current()?.name).toBe('DeliveryGroup'));
+  expect(acknowledge).toHaveBeenCalledTimes(2);
+});
+
+it('does nothing while signed out', async () => {
+  secureStoreContents.clear();
+  await renderApp();
+  act(() => notifications.emitNotificationEvent('response', tap(thread)));
+  await act(async () => undefined);
+  expect(current()?.name).toBe('Login');
+});
