@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
-import { AppState, Linking, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { AppState, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { asRecord, textOf } from '../core/lib/fields';
 import { parseJsonText } from '../core/lib/json';
 import { buildConfig, installedBuildNumber } from '../core/platform/buildConfig';
+import { openUrl } from '../core/platform/linking';
 import { type AndroidRelease, newerAndroidRelease, releaseLabel } from './releaseCheck';
 
 const CHECK_EVERY_MS = 900000;
@@ -76,7 +77,7 @@ export function AppUpdateNotice() {
     if (!release) return;
     setOpening(true);
     try {
-      await Linking.openURL(`${textOf(release.downloadUrl)}?v=${textOf(release.versionCode)}`);
+      await openUrl(`${textOf(release.downloadUrl)}?v=${textOf(release.versionCode)}`);
       setRelease(null);
     } catch {
       setOpenFailed(true);

@@ -4,6 +4,7 @@ import {
   acknowledgeChatNotification,
   notificationData,
   notificationMatchesAccount,
+  Notifications,
 } from '../core/device/chatNotifications';
 import { asRecord, isSet, textOf } from '../core/lib/fields';
 import { tryParseJson } from '../core/lib/json';
@@ -12,7 +13,6 @@ import {
   CHAT_NOTIFICATION_EVENT,
   getInitialNotification,
 } from '../core/platform/chatPolling';
-import { Notifications } from '../core/platform/notifications';
 import { navigationRef } from './navigationRef';
 
 /** A tap response as the notification service reports it; only these fields are read. */
