@@ -1,7 +1,15 @@
 import { setAccessToken } from '../api/client';
 import { ApiError } from '../api/errors';
-import { stubFetch } from '../../test/fetchStub';
-import { collectBanners, failed, formParts, ok, watchPosts } from '../../test/serviceHarness';
+import {
+  collectBanners,
+  failed,
+  failWith,
+  ok,
+  type OperationRow,
+  operationTable,
+  setUpServiceStubs,
+  uploadTable,
+} from '../../test/serviceHarness';
 import {
   checkWalletPayment,
   deleteAdvertMedia,
@@ -20,27 +28,11 @@ import {
 } from './adverts';
 import { cachedLoad } from './core';
 
-let fetchStub: ReturnType<typeof stubFetch>;
-let posts: ReturnType<typeof watchPosts>;
-beforeEach(() => {
-  fetchStub = stubFetch();
-  posts = watchPosts();
-});
+const stubs = setUpServiceStubs();
+const { fetchStub } = stubs;
 afterEach(() => {
-  posts.restore();
-  fetchStub.restore();
   setAccessToken('');
 });
-
-type Row = [
-  name: string,
-  call: () => Promise<unknown>,
-  path: string,
-  body: unknown,
-  cache: false | undefined,
-  data: unknown,
-  result: unknown,
-];
 
 describe('advert operations', () => {
   const list = [{ ad_id: 'AD1' }];
@@ -69,7 +61,7 @@ describe('advert operations', () => {
   };
   const topUp = { reference_id: 'WALLET-1', package_code: 'WALLET_TOPUP', days: 1, amount: 2000 };
   // prettier-ignore
-  const rows: Row[] = [
+  const rows: OperationRow[] = [
     ['templates', () => loadAdvertTemplates(), '/api/mobile/advert/templates', {}, undefined, { templates: list }, list],
     ['templates missing', () => loadAdvertTemplates(), '/api/mobile/advert/templates', {}, undefined, {}, []],
     ['simple draft', () => saveMobileAdvertDraft(draft), '/api/mobile/advert/draft', draft, undefined, { id: 1 }, { id: 1 }],
@@ -86,14 +78,7 @@ describe('advert operations', () => {
     ['plans', () => loadAdvertPlans(), '/api/mobile/advert/plans', {}, undefined, { advert: { wallet_balance: 50, free_campaigns: 1, packages: list } }, { walletBalance: 50, freeCampaigns: 1, packages: list }],
   ];
 
-  it.each(rows)('%s', async (_name, call, path, body, cache, data, result) => {
-    fetchStub.setHandler(() => ok(data));
-    await expect(call()).resolves.toEqual(result);
-    expect(fetchStub.requests).toHaveLength(1);
-    expect(fetchStub.last()).toMatchObject({ path, method: 'POST' });
-    expect(fetchStub.last().body).toEqual(body);
-    expect(posts.lastOptions()).toEqual(cache === false ? { cache: false } : undefined);
-  });
+  operationTable(stubs, rows);
 });
 
 describe('advert wallet', () => {
@@ -120,7 +105,7 @@ describe('advert wallet', () => {
     ['a failed answer', { success: false, message: 'Plans unavailable' }, empty],
   ])('plans from %s', async (_name, json, wallet) => {
     const banners = collectBanners();
-    fetchStub.setHandler(() => ({ json }));
+    fetchStub().setHandler(() => ({ json }));
     await expect(loadAdvertPlans()).resolves.toEqual(wallet);
     banners.stop();
     expect(banners.notices).toEqual([]);
@@ -138,28 +123,30 @@ describe('advert wallet', () => {
       { walletBalance: 750, freeCampaigns: 3, packages: row.packages },
     ],
   ])('wallet from %s', async (_name, data, wallet) => {
-    fetchStub.setHandler(() => ok(data));
+    fetchStub().setHandler(() => ok(data));
     await expect(loadMerchantAdvertWallet()).resolves.toEqual(wallet);
   });
 
   it('shows and throws a failed wallet answer', async () => {
-    const banners = collectBanners();
-    fetchStub.setHandler(() => failed('Wallet is being reconciled'));
-    await expect(loadMerchantAdvertWallet()).rejects.toBeInstanceOf(ApiError);
-    banners.stop();
-    expect(banners.notices).toMatchObject([{ message: 'Wallet is being reconciled' }]);
+    const { error, notices } = await failWith(
+      stubs,
+      'Wallet is being reconciled',
+      loadMerchantAdvertWallet,
+    );
+    expect(error).toBeInstanceOf(ApiError);
+    expect(notices).toMatchObject([{ message: 'Wallet is being reconciled' }]);
   });
 
   it('a successful payment check drops the finance entry; a failed one keeps it', async () => {
     const financeLoads = jest.fn(async () => 'dashboard');
     await cachedLoad('finance', 120000, financeLoads);
 
-    fetchStub.setHandler(() => failed('Payment reference not found'));
+    fetchStub().setHandler(() => failed('Payment reference not found'));
     await expect(checkWalletPayment('WALLET-2')).rejects.toThrow('Payment reference not found');
     await cachedLoad('finance', 120000, financeLoads);
     expect(financeLoads).toHaveBeenCalledTimes(1);
 
-    fetchStub.setHandler(() => ok({ Response: 'Successful' }));
+    fetchStub().setHandler(() => ok({ Response: 'Successful' }));
     await checkWalletPayment('WALLET-2');
     await cachedLoad('finance', 120000, financeLoads);
     expect(financeLoads).toHaveBeenCalledTimes(2);
@@ -167,16 +154,21 @@ describe('advert wallet', () => {
 });
 
 describe('advert media upload', () => {
-  it('sends the advert id, media type and file part', async () => {
-    const file = { uri: 'file:///clip.mp4', name: 'clip.mp4', type: 'video/mp4' };
-    await uploadAdvertMedia('AD1', 'video', file);
-    expect(fetchStub.last().path).toBe('/api/merchant-adverts/media/upload');
-    expect(formParts(fetchStub.last().body)).toEqual([
-      ['adId', 'AD1'],
-      ['mediaType', 'video'],
-      ['file', file],
-    ]);
-  });
+  const file = { uri: 'file:///clip.mp4', name: 'clip.mp4', type: 'video/mp4' };
+  uploadTable(stubs, [
+    [
+      'sends the advert id, media type and file part',
+      () => uploadAdvertMedia('AD1', 'video', file),
+      '/api/merchant-adverts/media/upload',
+      [
+        ['adId', 'AD1'],
+        ['mediaType', 'video'],
+        ['file', file],
+      ],
+      {},
+      {},
+    ],
+  ]);
 });
 
 describe('loadBrandingTemplateCatalog', () => {
@@ -185,10 +177,10 @@ describe('loadBrandingTemplateCatalog', () => {
   it('reads the templates with a plain GET, without the session', async () => {
     setAccessToken('secret-token');
     const templates = [{ id: 't1', name: 'Bold' }];
-    fetchStub.setHandler(() => ({ json: { version: 2, templates } }));
+    fetchStub().setHandler(() => ({ json: { version: 2, templates } }));
     await expect(loadBrandingTemplateCatalog()).resolves.toEqual(templates);
-    expect(fetchStub.last()).toMatchObject({ path: catalogPath, method: 'GET' });
-    expect(fetchStub.last().headers.Authorization).toBeUndefined();
+    expect(fetchStub().last()).toMatchObject({ path: catalogPath, method: 'GET' });
+    expect(fetchStub().last().headers.Authorization).toBeUndefined();
   });
 
   it.each([
@@ -196,12 +188,12 @@ describe('loadBrandingTemplateCatalog', () => {
     ['a body that is not JSON', { text: '<html>' }, SyntaxError],
     ['no connection', { networkError: true }, 'Network request failed'],
   ])('fails on %s', async (_name, answer, error) => {
-    fetchStub.setHandler(() => answer);
+    fetchStub().setHandler(() => answer);
     await expect(loadBrandingTemplateCatalog()).rejects.toThrow(error);
   });
 
   it('gives an empty list when the document has no templates', async () => {
-    fetchStub.setHandler(() => ({ json: { version: 2 } }));
+    fetchStub().setHandler(() => ({ json: { version: 2 } }));
     await expect(loadBrandingTemplateCatalog()).resolves.toEqual([]);
   });
 

@@ -1,6 +1,14 @@
 import { ApiError } from '../api/errors';
-import { stubFetch } from '../../test/fetchStub';
-import { collectBanners, failed, formParts, ok, watchPosts } from '../../test/serviceHarness';
+import {
+  collectBanners,
+  failed,
+  failWith,
+  ok,
+  type OperationRow,
+  operationTable,
+  setUpServiceStubs,
+  uploadTable,
+} from '../../test/serviceHarness';
 import {
   EMPTY_BUSINESS_ACCESS,
   bookEventTicket,
@@ -34,16 +42,8 @@ import {
   type StaffForm,
 } from './business';
 
-let fetchStub: ReturnType<typeof stubFetch>;
-let posts: ReturnType<typeof watchPosts>;
-beforeEach(() => {
-  fetchStub = stubFetch();
-  posts = watchPosts();
-});
-afterEach(() => {
-  posts.restore();
-  fetchStub.restore();
-});
+const stubs = setUpServiceStubs();
+const { fetchStub } = stubs;
 
 const staffForm: StaffForm = {
   staffId: 'VS-1',
@@ -76,20 +76,10 @@ const profile = {
   url: 'https://ada.example',
 };
 
-type Row = [
-  name: string,
-  call: () => Promise<unknown>,
-  path: string,
-  body: unknown,
-  cache: false | undefined,
-  data: unknown,
-  result: unknown,
-];
-
 describe('business operations', () => {
   const list = [{ id: 1 }, { id: 2 }];
   // prettier-ignore
-  const rows: Row[] = [
+  const rows: OperationRow[] = [
     ['access', () => loadBusinessAccess('C1'), '/api/mobile/business/access', { companyId: 'C1' }, false, { isOwner: true, permissions: ['X'] }, { isOwner: true, permissions: ['X'] }],
     ['access without company', () => loadBusinessAccess(), '/api/mobile/business/access', {}, false, {}, { permissions: [] }],
     ['access with empty company', () => loadBusinessAccess(''), '/api/mobile/business/access', { companyId: '' }, false, {}, { permissions: [] }],
@@ -122,14 +112,7 @@ describe('business operations', () => {
     ['ticket scan', () => redeemEventTicket('qr-text'), '/api/event-tickets/scan', { qrToken: 'qr-text' }, undefined, { message: 'Admitted' }, { message: 'Admitted' }],
   ];
 
-  it.each(rows)('%s', async (_name, call, path, body, cache, data, result) => {
-    fetchStub.setHandler(() => ok(data));
-    await expect(call()).resolves.toEqual(result);
-    expect(fetchStub.requests).toHaveLength(1);
-    expect(fetchStub.last()).toMatchObject({ path, method: 'POST' });
-    expect(fetchStub.last().body).toEqual(body);
-    expect(posts.lastOptions()).toEqual(cache === false ? { cache: false } : undefined);
-  });
+  operationTable(stubs, rows);
 });
 
 describe('business access', () => {
@@ -149,20 +132,19 @@ describe('business access', () => {
   });
 
   it('keeps only a list of codes, so an odd answer grants nothing', async () => {
-    fetchStub.setHandler(() => ok({ isStaff: true, permissions: 'STAFF_VIEW', companyId: 'C1' }));
+    fetchStub().setHandler(() => ok({ isStaff: true, permissions: 'STAFF_VIEW', companyId: 'C1' }));
     const access = await loadBusinessAccess('C1');
     expect(access).toEqual({ isStaff: true, permissions: [], companyId: 'C1' });
     expect(grantsPermission(access, 'STAFF_VIEW')).toBe(false);
   });
 
   it('fails silently', async () => {
-    const banners = collectBanners();
-    fetchStub.setHandler(() => failed('Access check failed for this company'));
-    const error = await loadBusinessAccess('C1').catch((e: unknown) => e);
-    banners.stop();
+    const { error, notices } = await failWith(stubs, 'Access check failed for this company', () =>
+      loadBusinessAccess('C1'),
+    );
     expect(error).toBeInstanceOf(ApiError);
     expect(error).toMatchObject({ silent: true, message: 'Access check failed for this company' });
-    expect(banners.notices).toEqual([]);
+    expect(notices).toEqual([]);
   });
 });
 
@@ -171,7 +153,7 @@ describe('loadOwnedEvents', () => {
     'treats "%s" as an empty list without a banner',
     async (message) => {
       const banners = collectBanners();
-      fetchStub.setHandler(() => ({ json: [{ Response: 'Failed', Message: message }] }));
+      fetchStub().setHandler(() => ({ json: [{ Response: 'Failed', Message: message }] }));
       await expect(loadOwnedEvents()).resolves.toEqual([]);
       banners.stop();
       expect(banners.notices).toEqual([]);
@@ -180,7 +162,7 @@ describe('loadOwnedEvents', () => {
 
   it('shows and throws any other failure', async () => {
     const banners = collectBanners();
-    fetchStub.setHandler(() => ({
+    fetchStub().setHandler(() => ({
       json: [{ Response: 'Failed', Message: 'Events are closed for review' }],
     }));
     await expect(loadOwnedEvents()).rejects.toThrow('Events are closed for review');
@@ -195,7 +177,7 @@ describe('loadOwnedEvents', () => {
   });
 
   it('returns a list put into the data', async () => {
-    fetchStub.setHandler(() => ({ json: [{ Response: 'Successful', Data: [{ id: 3 }] }] }));
+    fetchStub().setHandler(() => ({ json: [{ Response: 'Successful', Data: [{ id: 3 }] }] }));
     await expect(loadOwnedEvents()).resolves.toEqual([{ id: 3 }]);
   });
 });
@@ -213,14 +195,14 @@ describe('loadMobileCompanyLogo', () => {
     ],
   ])('gives the URL or empty text: %s', async (_name, json, url) => {
     const banners = collectBanners();
-    fetchStub.setHandler(() => ({ json }));
+    fetchStub().setHandler(() => ({ json }));
     await expect(loadMobileCompanyLogo()).resolves.toBe(url);
     banners.stop();
     expect(banners.notices).toEqual([]);
   });
 
   it('still throws errors of the channel', async () => {
-    fetchStub.setHandler(() => ({ networkError: true }));
+    fetchStub().setHandler(() => ({ networkError: true }));
     await expect(loadMobileCompanyLogo()).rejects.toMatchObject({ offline: true });
   });
 });
@@ -240,7 +222,7 @@ describe('events', () => {
 
   it('sends the new event as the legacy record list with numbers as text and defaults', async () => {
     await createMobileEvent(form);
-    const { path, body } = fetchStub.last();
+    const { path, body } = fetchStub().last();
     expect(path).toBe('/api/events/create');
     expect(Object.keys(body as object)).toEqual(['SalesChats']);
     expect(JSON.parse((body as { SalesChats: string }).SalesChats)).toEqual([
@@ -262,7 +244,7 @@ describe('events', () => {
 
   it('keeps entered duration, fee and coverage', async () => {
     await createMobileEvent({ ...form, duration: '2', fee: '1500', coverage: '5', website: 'w' });
-    const [record] = JSON.parse((fetchStub.last().body as { SalesChats: string }).SalesChats);
+    const [record] = JSON.parse((fetchStub().last().body as { SalesChats: string }).SalesChats);
     expect(record).toMatchObject({
       duration: '2',
       fee: '1500',
@@ -285,35 +267,34 @@ describe('company payout request', () => {
       jest.useRealTimers();
     }
     expect(
-      fetchStub.requests.map((r) => (r.body as { idempotencyKey: string }).idempotencyKey),
+      fetchStub().requests.map((r) => (r.body as { idempotencyKey: string }).idempotencyKey),
     ).toEqual(['company-1700000000000', 'company-1700000001000']);
   });
 });
 
 describe('company logo upload', () => {
-  it('sends the company id and the file part', async () => {
-    fetchStub.setHandler(() => ok({ logo: 'https://cdn/new.png' }));
-    await expect(
-      uploadMobileCompanyLogo('C1', {
-        uri: 'file:///logo.png',
-        name: 'logo.png',
-        type: 'image/png',
-      }),
-    ).resolves.toEqual({ logo: 'https://cdn/new.png' });
-    expect(fetchStub.last().path).toBe('/api/mobile-admin/company/logo');
-    expect(formParts(fetchStub.last().body)).toEqual([
-      ['companyId', 'C1'],
-      ['file', { uri: 'file:///logo.png', name: 'logo.png', type: 'image/png' }],
-    ]);
-  });
+  const file = { uri: 'file:///logo.png', name: 'logo.png', type: 'image/png' };
+  uploadTable(stubs, [
+    [
+      'sends the company id and the file part',
+      () => uploadMobileCompanyLogo('C1', file),
+      '/api/mobile-admin/company/logo',
+      [
+        ['companyId', 'C1'],
+        ['file', file],
+      ],
+      { logo: 'https://cdn/new.png' },
+      { logo: 'https://cdn/new.png' },
+    ],
+  ]);
 });
 
 describe('admin status cache', () => {
   const statusRequests = () =>
-    fetchStub.requests.filter((r) => r.path === '/api/mobile-admin/account/status').length;
+    fetchStub().requests.filter((r) => r.path === '/api/mobile-admin/account/status').length;
 
   async function primeStatus(version: number) {
-    fetchStub.setHandler((r) =>
+    fetchStub().setHandler((r) =>
       r.path === '/api/mobile-admin/account/status' ? ok({ version }) : ok({}),
     );
     await expect(loadMobileAdminStatus({ force: true })).resolves.toEqual({ version });
@@ -334,7 +315,7 @@ describe('admin status cache', () => {
 
   it('stays after a failed write', async () => {
     await primeStatus(2);
-    fetchStub.setHandler(() => failed('Profile could not be saved now'));
+    fetchStub().setHandler(() => failed('Profile could not be saved now'));
     await expect(saveMobileCompanyProfile(profile)).rejects.toThrow(
       'Profile could not be saved now',
     );

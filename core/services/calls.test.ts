@@ -1,5 +1,13 @@
-import { stubFetch } from '../../test/fetchStub';
-import { collectBanners, failed, formParts, ok, watchPosts } from '../../test/serviceHarness';
+import {
+  collectBanners,
+  failed,
+  failWith,
+  ok,
+  type OperationRow,
+  operationTable,
+  setUpServiceStubs,
+  uploadTable,
+} from '../../test/serviceHarness';
 import {
   answerMobileCall,
   endMobileCall,
@@ -14,26 +22,8 @@ import {
   uploadMobileChatMedia,
 } from './calls';
 
-let fetchStub: ReturnType<typeof stubFetch>;
-let posts: ReturnType<typeof watchPosts>;
-beforeEach(() => {
-  fetchStub = stubFetch();
-  posts = watchPosts();
-});
-afterEach(() => {
-  posts.restore();
-  fetchStub.restore();
-});
-
-type Row = [
-  name: string,
-  call: () => Promise<unknown>,
-  path: string,
-  body: unknown,
-  cache: false | undefined,
-  data: unknown,
-  result: unknown,
-];
+const stubs = setUpServiceStubs();
+const { fetchStub, posts } = stubs;
 
 describe('call, contact and share operations', () => {
   const session = {
@@ -49,7 +39,7 @@ describe('call, contact and share operations', () => {
     media: [{ uri: 'content://1', mimeType: 'image/jpeg', fileName: 'a.jpg' }],
   };
   // prettier-ignore
-  const rows: Row[] = [
+  const rows: OperationRow[] = [
     ['start', () => startMobileCall({ receiverId: 'U2', callType: 'Video' }), '/api/mobile/call/start', { receiverId: 'U2', callType: 'Video' }, undefined, session, session],
     ['answer', () => answerMobileCall({ callId: 'K1' }), '/api/mobile/call/answer', { callId: 'K1' }, undefined, session, session],
     ['reject', () => rejectMobileCall({ callId: 'K1' }), '/api/mobile/call/reject', { callId: 'K1' }, undefined, {}, {}],
@@ -62,65 +52,63 @@ describe('call, contact and share operations', () => {
     ['share decision', () => saveShareDecision(decision), '/api/mobile/share/decision', decision, undefined, {}, {}],
   ];
 
-  it.each(rows)('%s', async (_name, call, path, body, cache, data, result) => {
-    fetchStub.setHandler(() => ok(data));
-    await expect(call()).resolves.toEqual(result);
-    expect(fetchStub.requests).toHaveLength(1);
-    expect(fetchStub.last()).toMatchObject({ path, method: 'POST' });
-    expect(fetchStub.last().body).toEqual(body);
-    expect(posts.lastOptions()).toEqual(cache === false ? { cache: false } : undefined);
-  });
+  operationTable(stubs, rows);
 
   it('a failed pending-call check shows the banner', async () => {
-    const banners = collectBanners();
-    fetchStub.setHandler(() => failed('Call service is restarting'));
-    await expect(loadPendingMobileCall()).rejects.toThrow('Call service is restarting');
-    banners.stop();
-    expect(banners.notices).toHaveLength(1);
+    const { error, notices } = await failWith(
+      stubs,
+      'Call service is restarting',
+      loadPendingMobileCall,
+    );
+    expect(error).toMatchObject({ message: 'Call service is restarting' });
+    expect(notices).toHaveLength(1);
   });
 });
 
 describe('uploadMobileChatMedia', () => {
   const file = { uri: 'file:///note.m4a', name: 'note.m4a', type: 'audio/mp4' };
 
-  it('sends the receiver, an empty company id when none is given, and the file part', async () => {
-    fetchStub.setHandler(() => ok({ url: 'https://cdn/note.m4a' }));
-    await expect(uploadMobileChatMedia('U2', file)).resolves.toEqual({
-      url: 'https://cdn/note.m4a',
-    });
-    expect(fetchStub.last().path).toBe('/api/mobile/chat/media/upload');
-    expect(formParts(fetchStub.last().body)).toEqual([
-      ['receiverId', 'U2'],
-      ['companyId', ''],
-      ['file', file],
-    ]);
-  });
+  uploadTable(stubs, [
+    [
+      'sends the receiver, an empty company id when none is given, and the file part',
+      () => uploadMobileChatMedia('U2', file),
+      '/api/mobile/chat/media/upload',
+      [
+        ['receiverId', 'U2'],
+        ['companyId', ''],
+        ['file', file],
+      ],
+      { url: 'https://cdn/note.m4a' },
+      { url: 'https://cdn/note.m4a' },
+    ],
+  ]);
 
   it('fails silently', async () => {
-    const banners = collectBanners();
-    fetchStub.setHandler(() => failed('Chat media store is full'));
-    await expect(uploadMobileChatMedia('U2', file, 'C1')).rejects.toMatchObject({ silent: true });
-    banners.stop();
-    expect(banners.notices).toEqual([]);
+    const { error, notices } = await failWith(stubs, 'Chat media store is full', () =>
+      uploadMobileChatMedia('U2', file, 'C1'),
+    );
+    expect(error).toMatchObject({ silent: true });
+    expect(notices).toEqual([]);
   });
 });
 
 describe('lookupRegisteredPhones', () => {
-  const sentBatches = () => fetchStub.requests.map((r) => (r.body as { phones: string[] }).phones);
+  const sentBatches = () =>
+    fetchStub().requests.map((r) => (r.body as { phones: string[] }).phones);
 
   it('sends each ten-digit key once and drops numbers too short to have one', async () => {
-    fetchStub.setHandler(() => ok({ contacts: [{ phone: '8031234567', userId: 'U5' }] }));
+    fetchStub().setHandler(() => ok({ contacts: [{ phone: '8031234567', userId: 'U5' }] }));
     await expect(
       lookupRegisteredPhones(['+234 803 123 4567', '08031234567', '12345', null, undefined]),
     ).resolves.toEqual([{ phone: '8031234567', userId: 'U5' }]);
     expect(sentBatches()).toEqual([['8031234567']]);
-    expect(fetchStub.last().path).toBe('/api/mobile/contacts/lookup');
-    expect(posts.lastOptions()).toEqual({ cache: false });
+    expect(fetchStub().last().path).toBe('/api/mobile/contacts/lookup');
+    expect(posts().lastOptions()).toEqual({ cache: false });
   });
 
   it('sends batches of 500 in order and joins their contacts in that order', async () => {
     const phones = Array.from({ length: 1200 }, (_, i) => `080${String(i).padStart(8, '0')}`);
-    fetchStub.setHandler((r) => {
+    fetchStub().setHandler((r) => {
       const batch = (r.body as { phones: string[] }).phones;
       return ok({ contacts: [{ first: batch[0] }] });
     });
@@ -138,21 +126,21 @@ describe('lookupRegisteredPhones', () => {
   it('sends nothing for no usable number', async () => {
     await expect(lookupRegisteredPhones([])).resolves.toEqual([]);
     await expect(lookupRegisteredPhones(['123', ''])).resolves.toEqual([]);
-    expect(fetchStub.requests).toHaveLength(0);
+    expect(fetchStub().requests).toHaveLength(0);
   });
 
   it('stops at a failing batch, silently, without the earlier contacts', async () => {
     const phones = Array.from({ length: 1100 }, (_, i) => `0803${String(i).padStart(7, '0')}`);
     const banners = collectBanners();
-    fetchStub.setHandler(() =>
-      fetchStub.requests.length === 2 ? failed('Lookup quota reached') : ok({ contacts: [{}] }),
+    fetchStub().setHandler(() =>
+      fetchStub().requests.length === 2 ? failed('Lookup quota reached') : ok({ contacts: [{}] }),
     );
     await expect(lookupRegisteredPhones(phones)).rejects.toMatchObject({
       silent: true,
       message: 'Lookup quota reached',
     });
     banners.stop();
-    expect(fetchStub.requests).toHaveLength(2);
+    expect(fetchStub().requests).toHaveLength(2);
     expect(banners.notices).toEqual([]);
   });
 });

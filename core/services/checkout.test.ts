@@ -1,5 +1,12 @@
-import { stubFetch } from '../../test/fetchStub';
-import { collectBanners, failed, ok, watchPosts } from '../../test/serviceHarness';
+import {
+  collectBanners,
+  failed,
+  failWith,
+  ok,
+  type OperationRow,
+  operationTable,
+  setUpServiceStubs,
+} from '../../test/serviceHarness';
 import {
   addMobileCartItem,
   checkMobileCheckoutPayment,
@@ -22,17 +29,8 @@ import {
 } from './checkout';
 import { clearMobileDataCache } from './core';
 
-let fetchStub: ReturnType<typeof stubFetch>;
-let posts: ReturnType<typeof watchPosts>;
-beforeEach(() => {
-  fetchStub = stubFetch();
-  posts = watchPosts();
-});
-afterEach(() => {
-  posts.restore();
-  fetchStub.restore();
-  jest.restoreAllMocks();
-});
+const stubs = setUpServiceStubs();
+const { fetchStub, posts } = stubs;
 
 /** The one record of a legacy `SalesChats` body. */
 function salesRecord(body: unknown): Record<string, unknown> {
@@ -40,16 +38,6 @@ function salesRecord(body: unknown): Record<string, unknown> {
   expect(Array.isArray(list) && list.length === 1).toBe(true);
   return (list as Record<string, unknown>[])[0]!;
 }
-
-type Row = [
-  name: string,
-  call: () => Promise<unknown>,
-  path: string,
-  body: unknown,
-  cache: false | undefined,
-  data: unknown,
-  result: unknown,
-];
 
 describe('checkout, address, route and finance operations', () => {
   const items: LoanItem[] = [
@@ -75,7 +63,7 @@ describe('checkout, address, route and finance operations', () => {
   const budget = { amount: 20000, category: 'Food', month: '2026-05' };
   const payment = { payment: { virtualBankAccountNumber: '99' } };
   // prettier-ignore
-  const rows: Row[] = [
+  const rows: OperationRow[] = [
     ['live cart', () => loadCheckoutData(), '/api/mobile/checkout', {}, false, { cartItems: [{ id: 1 }], orders: [{ id: 2 }], delivery: { title: 'Ada' } }, { cartItems: [{ id: 1 }], orders: [{ id: 2 }], delivery: { title: 'Ada' } }],
     ['live cart without delivery', () => loadCheckoutData(), '/api/mobile/checkout', {}, false, {}, { cartItems: [], orders: [], delivery: { title: 'No active checkout', note: 'Your live cart is empty.' } }],
     ['payment check', () => checkMobileCheckoutPayment(), '/api/checkout/confirm-payment', {}, false, payment, payment],
@@ -93,38 +81,26 @@ describe('checkout, address, route and finance operations', () => {
     ['credit history without consent', () => loadCreditBureauHistory(''), '/api/mobile/finance/credit-history', { consentAccepted: false }, false, {}, {}],
   ];
 
-  it.each(rows)('%s', async (_name, call, path, body, cache, data, result) => {
-    fetchStub.setHandler(() => ok(data));
-    await expect(call()).resolves.toEqual(result);
-    expect(fetchStub.requests).toHaveLength(1);
-    expect(fetchStub.last()).toMatchObject({ path, method: 'POST' });
-    expect(fetchStub.last().body).toEqual(body);
-    expect(posts.lastOptions()).toEqual(cache === false ? { cache: false } : undefined);
-  });
+  operationTable(stubs, rows);
 
   it('never replays an earlier payment confirmation while offline', async () => {
-    fetchStub.setHandler(() => ok({ Response: 'Successful', Message: 'Payment confirmed' }));
+    fetchStub().setHandler(() => ok({ Response: 'Successful', Message: 'Payment confirmed' }));
     await checkMobileCheckoutPayment();
-    fetchStub.setHandler(() => ({ networkError: true }));
+    fetchStub().setHandler(() => ({ networkError: true }));
     await expect(checkMobileCheckoutPayment()).rejects.toMatchObject({ offline: true });
   });
 
   it('fails the live cart silently', async () => {
-    const banners = collectBanners();
-    fetchStub.setHandler(() => failed('Cart is locked'));
-    await expect(loadCheckoutData()).rejects.toMatchObject({
-      message: 'Cart is locked',
-      silent: true,
-    });
-    expect(banners.notices).toEqual([]);
-    banners.stop();
+    const { error, notices } = await failWith(stubs, 'Cart is locked', loadCheckoutData);
+    expect(error).toMatchObject({ message: 'Cart is locked', silent: true });
+    expect(notices).toEqual([]);
   });
 });
 
 describe('addMobileCartItem', () => {
   it('sends one cart record with its numbers as text, never from an offline copy', async () => {
     jest.spyOn(Date, 'now').mockReturnValue(1700000000000);
-    fetchStub.setHandler(() => ok({ salesId: 5 }));
+    fetchStub().setHandler(() => ok({ salesId: 5 }));
     await expect(
       addMobileCartItem({
         productId: 'P1',
@@ -136,9 +112,9 @@ describe('addMobileCartItem', () => {
       }),
     ).resolves.toEqual({ salesId: 5 });
 
-    expect(fetchStub.last().path).toBe('/api/checkout/add');
-    expect(Object.keys(fetchStub.last().body as object)).toEqual(['SalesChats']);
-    expect(salesRecord(fetchStub.last().body)).toEqual({
+    expect(fetchStub().last().path).toBe('/api/checkout/add');
+    expect(Object.keys(fetchStub().last().body as object)).toEqual(['SalesChats']);
+    expect(salesRecord(fetchStub().last().body)).toEqual({
       id: 'SalesMSG',
       estring: 'P1',
       epagelink: 'item=P1',
@@ -148,16 +124,16 @@ describe('addMobileCartItem', () => {
       sid: 'BRQ-M1700000000000',
       productimage: 'bag.jpg',
     });
-    expect(posts.lastOptions()).toEqual({ cache: false });
+    expect(posts().lastOptions()).toEqual({ cache: false });
   });
 
   it('fills the defaults of a bare product and makes a new sid for every add', async () => {
     const now = jest.spyOn(Date, 'now').mockReturnValue(1000);
     await addMobileCartItem({ verify_string: 'V1', page_link: 'ignored', price: '' });
-    const first = salesRecord(fetchStub.last().body);
+    const first = salesRecord(fetchStub().last().body);
     now.mockReturnValue(1001);
     await addMobileCartItem({ verify_string: 'V1' });
-    const second = salesRecord(fetchStub.last().body);
+    const second = salesRecord(fetchStub().last().body);
 
     expect(first).toMatchObject({
       estring: 'V1',
@@ -186,8 +162,8 @@ describe('confirmMobileCheckout', () => {
 
   it('sends the address record with the delivery mode as a number, never from an offline copy', async () => {
     await confirmMobileCheckout(form);
-    expect(fetchStub.last().path).toBe('/api/checkout/confirm-address');
-    expect(salesRecord(fetchStub.last().body)).toEqual({
+    expect(fetchStub().last().path).toBe('/api/checkout/confirm-address');
+    expect(salesRecord(fetchStub().last().body)).toEqual({
       id: 'SalesMSG',
       deliveryMode: 1,
       city: 'Ikeja',
@@ -200,7 +176,7 @@ describe('confirmMobileCheckout', () => {
       latitude: '6.6018',
       amount: '15000',
     });
-    expect(posts.lastOptions()).toEqual({ cache: false });
+    expect(posts().lastOptions()).toEqual({ cache: false });
   });
 
   it.each<[string, CheckoutForm, Record<string, unknown>]>([
@@ -226,7 +202,7 @@ describe('confirmMobileCheckout', () => {
     ['a position on the zero line', { ...form, latitude: 0 }, { latitude: '0' }],
   ])('%s', async (_name, input, expected) => {
     await confirmMobileCheckout(input);
-    expect(salesRecord(fetchStub.last().body)).toMatchObject(expected);
+    expect(salesRecord(fetchStub().last().body)).toMatchObject(expected);
   });
 });
 
@@ -235,24 +211,24 @@ describe('loadFinanceDashboard', () => {
     void clearMobileDataCache('finance');
   });
   const dashboardRequests = () =>
-    fetchStub.requests.filter((r) => r.path === '/api/mobile/finance/dashboard');
+    fetchStub().requests.filter((r) => r.path === '/api/mobile/finance/dashboard');
 
   it('posts without the offline cache and serves a fresh entry without a request', async () => {
-    fetchStub.setHandler(() => ok({ applicant: { phone: '0801' } }));
+    fetchStub().setHandler(() => ok({ applicant: { phone: '0801' } }));
     await expect(loadFinanceDashboard()).resolves.toEqual({ applicant: { phone: '0801' } });
-    expect(posts.lastOptions()).toEqual({ cache: false });
+    expect(posts().lastOptions()).toEqual({ cache: false });
     await loadFinanceDashboard();
     expect(dashboardRequests()).toHaveLength(1);
   });
 
   it('forced while offline or failed, hands back the stored dashboard without a banner', async () => {
-    fetchStub.setHandler(() => ok({ partnerBanks: ['B1'] }));
+    fetchStub().setHandler(() => ok({ partnerBanks: ['B1'] }));
     await loadFinanceDashboard({ force: true });
     const banners = collectBanners();
 
-    fetchStub.setHandler(() => ({ networkError: true }));
+    fetchStub().setHandler(() => ({ networkError: true }));
     await expect(loadFinanceDashboard({ force: true })).resolves.toEqual({ partnerBanks: ['B1'] });
-    fetchStub.setHandler(() => failed('Dashboard is busy'));
+    fetchStub().setHandler(() => failed('Dashboard is busy'));
     await expect(loadFinanceDashboard({ force: true })).resolves.toEqual({ partnerBanks: ['B1'] });
 
     expect(dashboardRequests()).toHaveLength(3);
@@ -261,17 +237,17 @@ describe('loadFinanceDashboard', () => {
   });
 
   it('throws silently when nothing is stored', async () => {
-    fetchStub.setHandler(() => failed('Dashboard is down'));
+    fetchStub().setHandler(() => failed('Dashboard is down'));
     await expect(loadFinanceDashboard()).rejects.toMatchObject({ silent: true });
   });
 
   it('is cleared by a saved budget, and not by a failed one', async () => {
     await loadFinanceDashboard();
-    fetchStub.setHandler(() => failed('Budget too high'));
+    fetchStub().setHandler(() => failed('Budget too high'));
     await expect(saveFinanceBudget({ amount: 1, category: 'x', month: '2026-05' })).rejects.toThrow(
       'Budget too high',
     );
-    fetchStub.setHandler(() => ok({}));
+    fetchStub().setHandler(() => ok({}));
     await loadFinanceDashboard();
     expect(dashboardRequests()).toHaveLength(1);
 

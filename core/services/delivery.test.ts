@@ -1,5 +1,11 @@
-import { stubFetch } from '../../test/fetchStub';
-import { collectBanners, failed, ok, watchPosts } from '../../test/serviceHarness';
+import {
+  collectBanners,
+  failWith,
+  ok,
+  type OperationRow,
+  operationTable,
+  setUpServiceStubs,
+} from '../../test/serviceHarness';
 import {
   COMPANY_ACTIVITIES,
   companyCustomerAction,
@@ -26,27 +32,8 @@ import {
   type CourierForm,
 } from './delivery';
 
-let fetchStub: ReturnType<typeof stubFetch>;
-let posts: ReturnType<typeof watchPosts>;
-beforeEach(() => {
-  fetchStub = stubFetch();
-  posts = watchPosts();
-});
-afterEach(() => {
-  posts.restore();
-  fetchStub.restore();
-  jest.restoreAllMocks();
-});
-
-type Row = [
-  name: string,
-  call: () => Promise<unknown>,
-  path: string,
-  body: unknown,
-  cache: false | undefined,
-  data: unknown,
-  result: unknown,
-];
+const stubs = setUpServiceStubs();
+const { fetchStub, posts } = stubs;
 
 describe('delivery, courier and return operations', () => {
   const orders = [{ id: 11, code: 'S-11' }];
@@ -105,7 +92,7 @@ describe('delivery, courier and return operations', () => {
     expectedVersion: 2,
   };
   // prettier-ignore
-  const rows: Row[] = [
+  const rows: OperationRow[] = [
     ['buyer orders', () => loadBuyerTrackingOrders(), '/api/mobile/tracking/orders', {}, undefined, { orders }, orders],
     ['buyer orders, none', () => loadBuyerTrackingOrders(), '/api/mobile/tracking/orders', {}, undefined, { count: 0 }, []],
     ['buyer live tracking', () => loadBuyerLiveTracking(11), '/api/mobile/tracking/live', { salesId: 11 }, undefined, { rider: { lat: 1 } }, { rider: { lat: 1 } }],
@@ -130,29 +117,19 @@ describe('delivery, courier and return operations', () => {
     ['case without status', () => loadCustomerCase('U2', 7), '/api/mobile/business/customer/case', { receiverId: 'U2', companyId: 7 }, false, { receiverId: 'U2' }, { receiverId: 'U2' }],
   ];
 
-  it.each(rows)('%s', async (_name, call, path, body, cache, data, result) => {
-    fetchStub.setHandler(() => ok(data));
-    await expect(call()).resolves.toEqual(result);
-    expect(fetchStub.requests).toHaveLength(1);
-    expect(fetchStub.last()).toMatchObject({ path, method: 'POST' });
-    expect(fetchStub.last().body).toEqual(body);
-    expect(posts.lastOptions()).toEqual(cache === false ? { cache: false } : undefined);
-  });
+  operationTable(stubs, rows);
 
   it('shows a banner when a tracked operation fails', async () => {
-    const banners = collectBanners();
-    fetchStub.setHandler(() => failed('Assignment already closed'));
-    await expect(updateRiderStage(stage)).rejects.toMatchObject({
-      message: 'Assignment already closed',
-      silent: false,
-    });
-    expect(banners.notices).toMatchObject([{ message: 'Assignment already closed' }]);
-    banners.stop();
+    const { error, notices } = await failWith(stubs, 'Assignment already closed', () =>
+      updateRiderStage(stage),
+    );
+    expect(error).toMatchObject({ message: 'Assignment already closed', silent: false });
+    expect(notices).toMatchObject([{ message: 'Assignment already closed' }]);
   });
 
   it('keeps the caller’s payout key, and otherwise makes a new one on every call', async () => {
     await requestCourierPayout({ amount: 5000, note: 'weekly', idempotencyKey: 'tap-1' });
-    expect(fetchStub.last().body).toEqual({
+    expect(fetchStub().last().body).toEqual({
       amount: 5000,
       note: 'weekly',
       idempotencyKey: 'tap-1',
@@ -160,15 +137,15 @@ describe('delivery, courier and return operations', () => {
 
     const now = jest.spyOn(Date, 'now').mockReturnValue(1700000000000);
     await requestCourierPayout({ amount: 0, note: '' });
-    expect(fetchStub.last().body).toEqual({
+    expect(fetchStub().last().body).toEqual({
       amount: 0,
       note: '',
       idempotencyKey: 'courier-1700000000000',
     });
     now.mockReturnValue(1700000000001);
     await requestCourierPayout({ amount: 0, note: '' });
-    expect(fetchStub.last().body).toMatchObject({ idempotencyKey: 'courier-1700000000001' });
-    expect(fetchStub.last().path).toBe('/api/mobile-admin/courier/payout/request');
+    expect(fetchStub().last().body).toMatchObject({ idempotencyKey: 'courier-1700000000001' });
+    expect(fetchStub().last().path).toBe('/api/mobile-admin/courier/payout/request');
   });
 });
 
@@ -177,18 +154,18 @@ describe('companyCustomerAction', () => {
     'posts "%s" below the business path without the offline cache',
     async (activity) => {
       const body = { companyId: 7, receiverId: 'U2' };
-      fetchStub.setHandler(() => ok({ lines: [] }));
+      fetchStub().setHandler(() => ok({ lines: [] }));
       await expect(companyCustomerAction(activity, body)).resolves.toEqual({ lines: [] });
-      expect(fetchStub.last().path).toBe(`/api/mobile/business/${activity}`);
-      expect(fetchStub.last().body).toEqual(body);
-      expect(posts.lastOptions()).toEqual({ cache: false });
+      expect(fetchStub().last().path).toBe(`/api/mobile/business/${activity}`);
+      expect(fetchStub().last().body).toEqual(body);
+      expect(posts().lastOptions()).toEqual({ cache: false });
     },
   );
 
   it('has exactly fifteen activities and posts an empty record by default', async () => {
     expect(new Set(COMPANY_ACTIVITIES).size).toBe(15);
     await companyCustomerAction('delivery-group/tracking');
-    expect(fetchStub.last().body).toEqual({});
+    expect(fetchStub().last().body).toEqual({});
   });
 
   it.each([
@@ -203,7 +180,7 @@ describe('companyCustomerAction', () => {
     await expect(companyCustomerAction(activity as CompanyActivity, {})).rejects.toMatchObject({
       message: 'Unknown company activity.',
     });
-    expect(fetchStub.requests).toHaveLength(0);
+    expect(fetchStub().requests).toHaveLength(0);
     expect(banners.notices).toEqual([]);
     banners.stop();
   });
@@ -213,13 +190,8 @@ describe('companyCustomerAction', () => {
     ['a case load', () => loadCustomerCase('U2', 7)],
     ['a case change', () => completeCustomerCase('U2', false, 7)],
   ])('fails %s silently with the server’s message', async (_name, call) => {
-    const banners = collectBanners();
-    fetchStub.setHandler(() => failed('Rider is no longer available'));
-    await expect(call()).rejects.toMatchObject({
-      message: 'Rider is no longer available',
-      silent: true,
-    });
-    expect(banners.notices).toEqual([]);
-    banners.stop();
+    const { error, notices } = await failWith(stubs, 'Rider is no longer available', call);
+    expect(error).toMatchObject({ message: 'Rider is no longer available', silent: true });
+    expect(notices).toEqual([]);
   });
 });

@@ -1,7 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { stubFetch, type StubAnswer } from '../../test/fetchStub';
-import { collectBanners, failed, ok, watchPosts } from '../../test/serviceHarness';
+import type { StubAnswer } from '../../test/fetchStub';
+import {
+  collectBanners,
+  failed,
+  failWith,
+  ok,
+  type OperationRow,
+  operationTable,
+  setUpServiceStubs,
+} from '../../test/serviceHarness';
 import { clearApiCache } from '../api/client';
 import { persistentEntry } from './core';
 import {
@@ -26,19 +34,10 @@ import {
   type ShareEvent,
 } from './market';
 
-let fetchStub: ReturnType<typeof stubFetch>;
-let posts: ReturnType<typeof watchPosts>;
-beforeEach(() => {
-  fetchStub = stubFetch();
-  posts = watchPosts();
-});
-afterEach(() => {
-  posts.restore();
-  fetchStub.restore();
-  jest.restoreAllMocks();
-});
+const stubs = setUpServiceStubs();
+const { fetchStub, posts } = stubs;
 
-const pagePaths = () => fetchStub.requests.filter((r) => r.path === '/api/mobile/market');
+const pagePaths = () => fetchStub().requests.filter((r) => r.path === '/api/mobile/market');
 
 const shareEvent: ShareEvent = {
   productId: 'P1',
@@ -49,16 +48,6 @@ const shareEvent: ShareEvent = {
   shareWithOwner: false,
   sourceUrl: 'quorvale-mobile://market',
 };
-
-type Row = [
-  name: string,
-  call: () => Promise<unknown>,
-  path: string,
-  body: unknown,
-  cache: false | undefined,
-  data: unknown,
-  result: unknown,
-];
 
 describe('market, status and marketer operations', () => {
   const story = { id: 'S1', title: 'New in' };
@@ -73,7 +62,7 @@ describe('market, status and marketer operations', () => {
     note: '',
   };
   // prettier-ignore
-  const rows: Row[] = [
+  const rows: OperationRow[] = [
     ['product page', () => loadMarketProduct({ id: 'P1', page_link: 'item=P1', company_id: 7 }), '/api/mobile/market/product', { productId: 'P1', pageLink: 'item=P1', companyId: 7 }, undefined, { product: { id: 'P1' } }, { product: { id: 'P1' } }],
     ['product page by productId, nothing else', () => loadMarketProduct({ productId: 'P2' }), '/api/mobile/market/product', { productId: 'P2', pageLink: '', companyId: '' }, undefined, {}, {}],
     ['shop by slug', () => loadMarketShop({ store_slug: 'ada-shop' }), '/api/mobile/market/shop', { productId: '', pageLink: '', companyId: '', storeSlug: 'ada-shop' }, undefined, { profile: {}, products: [] }, { profile: {}, products: [] }],
@@ -97,18 +86,11 @@ describe('market, status and marketer operations', () => {
     ['offline claim', () => submitOfflinePurchaseClaim(claim), '/api/mobile/marketer/offline-claim', claim, undefined, {}, {}],
   ];
 
-  it.each(rows)('%s', async (_name, call, path, body, cache, data, result) => {
-    fetchStub.setHandler(() => ok(data));
-    await expect(call()).resolves.toEqual(result);
-    expect(fetchStub.requests).toHaveLength(1);
-    expect(fetchStub.last()).toMatchObject({ path, method: 'POST' });
-    expect(fetchStub.last().body).toEqual(body);
-    expect(posts.lastOptions()).toEqual(cache === false ? { cache: false } : undefined);
-  });
+  operationTable(stubs, rows);
 
   it('leaves the share context and the policy unchecked: a failed answer comes back without a banner', async () => {
     const banners = collectBanners();
-    fetchStub.setHandler(() => failed('No such product'));
+    fetchStub().setHandler(() => failed('No such product'));
     await expect(loadProductShareContext({ productId: 'X', pageLink: '' })).resolves.toEqual({
       success: false,
       message: 'No such product',
@@ -124,15 +106,15 @@ describe('market, status and marketer operations', () => {
   it('sends the withdrawal amount as a number with a new key on every call', async () => {
     jest.spyOn(Date, 'now').mockReturnValue(1700000000000);
     await requestMarketerWithdrawal('2500');
-    const first = fetchStub.last().body as { amount: number; idempotencyKey: string };
+    const first = fetchStub().last().body as { amount: number; idempotencyKey: string };
     await requestMarketerWithdrawal('');
-    const second = fetchStub.last().body as { amount: number; idempotencyKey: string };
+    const second = fetchStub().last().body as { amount: number; idempotencyKey: string };
 
     expect(first.amount).toBe(2500);
     expect(second.amount).toBe(0);
     expect(first.idempotencyKey).toMatch(/^mobile-1700000000000-[0-9a-z]+$/);
     expect(second.idempotencyKey).not.toBe(first.idempotencyKey);
-    expect(posts.lastOptions()).toBeUndefined();
+    expect(posts().lastOptions()).toBeUndefined();
   });
 });
 
@@ -140,12 +122,12 @@ describe('loadMarketData', () => {
   const page = (products: unknown[], extra: object = {}): StubAnswer => ok({ products, ...extra });
 
   it('posts the trimmed search and serves the same page again from the data cache', async () => {
-    fetchStub.setHandler(() => page([{ id: 'A' }], { hasMore: 'true', nextOffset: '48' }));
+    fetchStub().setHandler(() => page([{ id: 'A' }], { hasMore: 'true', nextOffset: '48' }));
     const first = await loadMarketData({ search: '  shoes ', offset: 24 });
 
     expect(first).toEqual({ products: [{ id: 'A' }], hasMore: false, nextOffset: 48 });
-    expect(fetchStub.last().body).toEqual({ search: 'shoes', offset: 24, take: 24 });
-    expect(posts.lastOptions()).toBeUndefined();
+    expect(fetchStub().last().body).toEqual({ search: 'shoes', offset: 24, take: 24 });
+    expect(posts().lastOptions()).toBeUndefined();
     expect(
       await AsyncStorage.getItem('quorvale.mobile.v2:market:ranked-v1:["shoes",24]'),
     ).not.toBeNull();
@@ -155,7 +137,7 @@ describe('loadMarketData', () => {
   });
 
   it('reads hasMore only when it is exactly true, and nextOffset as 0 when not set', async () => {
-    fetchStub.setHandler(() => page([], { hasMore: true }));
+    fetchStub().setHandler(() => page([], { hasMore: true }));
     await expect(loadMarketData({ search: 'more' })).resolves.toEqual({
       products: [],
       hasMore: true,
@@ -168,7 +150,7 @@ describe('loadMarketData', () => {
     await loadMarketData({ search: 'b', offset: 24 });
     await loadMarketProduct({ id: 'kept-product' });
     await loadMarketShop({ companyId: 'kept-shop' });
-    fetchStub.requests.length = 0;
+    fetchStub().requests.length = 0;
 
     await loadMarketData({ force: true });
     const stored = await AsyncStorage.getAllKeys();
@@ -180,7 +162,7 @@ describe('loadMarketData', () => {
     await loadMarketData({ search: 'b', offset: 24 });
     await loadMarketProduct({ id: 'kept-product' });
     await loadMarketShop({ companyId: 'kept-shop' });
-    expect(fetchStub.requests.map((r) => r.path)).toEqual([
+    expect(fetchStub().requests.map((r) => r.path)).toEqual([
       '/api/mobile/market',
       '/api/mobile/market',
       '/api/mobile/market',
@@ -190,7 +172,7 @@ describe('loadMarketData', () => {
   it('throws when forced offline with no offline copy, even though the page had been cached', async () => {
     await loadMarketData({ search: 'offline' });
     await clearApiCache();
-    fetchStub.setHandler(() => ({ networkError: true }));
+    fetchStub().setHandler(() => ({ networkError: true }));
     await expect(loadMarketData({ search: 'offline', force: true })).rejects.toMatchObject({
       offline: true,
     });
@@ -198,7 +180,7 @@ describe('loadMarketData', () => {
 
   it('returns an empty page for a failed answer without storing it', async () => {
     const banners = collectBanners();
-    fetchStub.setHandler(() => failed('Market unavailable'));
+    fetchStub().setHandler(() => failed('Market unavailable'));
     await expect(loadMarketData({ search: 'failing' })).resolves.toEqual({
       products: [],
       hasMore: false,
@@ -208,7 +190,7 @@ describe('loadMarketData', () => {
     expect(banners.notices).toEqual([]);
     banners.stop();
 
-    fetchStub.setHandler(() => page([{ id: 'B' }]));
+    fetchStub().setHandler(() => page([{ id: 'B' }]));
     await expect(loadMarketData({ search: 'failing' })).resolves.toMatchObject({
       products: [{ id: 'B' }],
     });
@@ -217,11 +199,11 @@ describe('loadMarketData', () => {
 
   it('keeps the older page when the refresh of a stale entry gets a failed answer', async () => {
     const now = jest.spyOn(Date, 'now').mockReturnValue(1000);
-    fetchStub.setHandler(() => page([{ id: 'old' }]));
+    fetchStub().setHandler(() => page([{ id: 'old' }]));
     await loadMarketData({ search: 'stale' });
 
     now.mockReturnValue(1000 + 300000);
-    fetchStub.setHandler(() => failed('Ranking is rebuilding'));
+    fetchStub().setHandler(() => failed('Ranking is rebuilding'));
     await expect(loadMarketData({ search: 'stale' })).resolves.toMatchObject({
       products: [{ id: 'old' }],
     });
@@ -253,7 +235,7 @@ describe('product and shop page keys', () => {
     await call();
     expect(await persistentEntry(key)).not.toBeNull();
     await call();
-    expect(fetchStub.requests).toHaveLength(1);
+    expect(fetchStub().requests).toHaveLength(1);
   });
 });
 
@@ -265,7 +247,7 @@ describe('trackProductShare with best effort', () => {
     ['a failed answer', failed('Tracking is paused')],
   ])('gives an empty record for %s, without a banner', async (_name, answer) => {
     const banners = collectBanners();
-    fetchStub.setHandler(() => answer);
+    fetchStub().setHandler(() => answer);
     await expect(bestEffort()).resolves.toEqual({});
     expect(banners.notices).toEqual([]);
     banners.stop();
@@ -277,18 +259,15 @@ describe('trackProductShare with best effort', () => {
     ['an HTTP 401 status', { status: 401, text: '' }],
     ['a redirect', { json: [{ Response: 'Failed', Message: 'Moved', Redirect: '/verify' }] }],
   ])('rethrows %s', async (_name, answer) => {
-    fetchStub.setHandler(() => answer);
+    fetchStub().setHandler(() => answer);
     await expect(bestEffort()).rejects.toBeInstanceOf(Error);
   });
 
   it('without best effort, throws a failed answer with a banner', async () => {
-    const banners = collectBanners();
-    fetchStub.setHandler(() => failed('Tracking refused'));
-    await expect(trackProductShare(shareEvent)).rejects.toMatchObject({
-      message: 'Tracking refused',
-      silent: false,
-    });
-    expect(banners.notices).toHaveLength(1);
-    banners.stop();
+    const { error, notices } = await failWith(stubs, 'Tracking refused', () =>
+      trackProductShare(shareEvent),
+    );
+    expect(error).toMatchObject({ message: 'Tracking refused', silent: false });
+    expect(notices).toHaveLength(1);
   });
 });

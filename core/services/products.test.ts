@@ -1,5 +1,12 @@
-import { stubFetch } from '../../test/fetchStub';
-import { collectBanners, failed, formParts, ok, watchPosts } from '../../test/serviceHarness';
+import {
+  collectBanners,
+  failed,
+  ok,
+  type OperationRow,
+  operationTable,
+  setUpServiceStubs,
+  uploadTable,
+} from '../../test/serviceHarness';
 import { cachedLoad } from './core';
 import {
   addMobileProduct,
@@ -28,16 +35,8 @@ import {
   type ProductRequest,
 } from './products';
 
-let fetchStub: ReturnType<typeof stubFetch>;
-let posts: ReturnType<typeof watchPosts>;
-beforeEach(() => {
-  fetchStub = stubFetch();
-  posts = watchPosts();
-});
-afterEach(() => {
-  posts.restore();
-  fetchStub.restore();
-});
+const stubs = setUpServiceStubs();
+const { fetchStub } = stubs;
 
 const product: ProductRequest = {
   productId: '',
@@ -64,23 +63,13 @@ const policy = {
   policyId: 9,
 };
 
-type Row = [
-  name: string,
-  call: () => Promise<unknown>,
-  path: string,
-  body: unknown,
-  cache: false | undefined,
-  data: unknown,
-  result: unknown,
-];
-
 describe('product operations', () => {
   const list = [{ id: 1 }];
   const services = [
     { service_name: 'Cleaning', amount: 5000, recurrent_period: 'monthly' as const },
   ];
   // prettier-ignore
-  const rows: Row[] = [
+  const rows: OperationRow[] = [
     ['add', () => addMobileProduct(product), '/api/mobile/product', product, undefined, { productId: 'P9' }, { productId: 'P9' }],
     ['update', () => updateMobileProduct({ ...product, productId: 'P1', expectedQuantity: 3 }), '/api/mobile/product/update', { ...product, productId: 'P1', expectedQuantity: 3 }, undefined, {}, {}],
     ['detail', () => loadMobileProduct('P1'), '/api/mobile/product/detail', { productId: 'P1' }, undefined, { product: { id: 'P1' } }, { id: 'P1' }],
@@ -108,58 +97,55 @@ describe('product operations', () => {
     ['application review', () => reviewPropertyServiceApplication('AP1', false), '/api/property-operations/applications/review', { applicationId: 'AP1', approve: false, note: '' }, undefined, {}, {}],
   ];
 
-  it.each(rows)('%s', async (_name, call, path, body, cache, data, result) => {
-    fetchStub.setHandler(() => ok(data));
-    await expect(call()).resolves.toEqual(result);
-    expect(fetchStub.requests).toHaveLength(1);
-    expect(fetchStub.last()).toMatchObject({ path, method: 'POST' });
-    expect(fetchStub.last().body).toEqual(body);
-    expect(posts.lastOptions()).toEqual(cache === false ? { cache: false } : undefined);
-  });
+  operationTable(stubs, rows);
 });
 
 describe('product media', () => {
   const file = { uri: 'file:///cover.jpg', name: 'cover.jpg', type: 'image/jpeg' };
 
-  it('uploads the product id, media type and file part', async () => {
-    fetchStub.setHandler(() => ok({ id: 'M2' }));
-    await expect(uploadMobileProductMedia('P1', 'image', file)).resolves.toEqual({ id: 'M2' });
-    expect(fetchStub.last().path).toBe('/api/mobile/product/media/upload');
-    expect(formParts(fetchStub.last().body)).toEqual([
-      ['productId', 'P1'],
-      ['mediaType', 'image'],
-      ['file', file],
-    ]);
-  });
+  uploadTable(stubs, [
+    [
+      'uploads the product id, media type and file part',
+      () => uploadMobileProductMedia('P1', 'image', file),
+      '/api/mobile/product/media/upload',
+      [
+        ['productId', 'P1'],
+        ['mediaType', 'image'],
+        ['file', file],
+      ],
+      { id: 'M2' },
+      { id: 'M2' },
+    ],
+  ]);
 
   it('replaces by uploading first, then deleting the old media', async () => {
-    fetchStub.setHandler((r) => ok(r.path.endsWith('/upload') ? { id: 'M2' } : { deleted: 1 }));
+    fetchStub().setHandler((r) => ok(r.path.endsWith('/upload') ? { id: 'M2' } : { deleted: 1 }));
     await expect(replaceMobileProductMedia('P1', 'video', 'M1', file)).resolves.toEqual({
       id: 'M2',
     });
-    expect(fetchStub.requests.map((r) => r.path)).toEqual([
+    expect(fetchStub().requests.map((r) => r.path)).toEqual([
       '/api/mobile/product/media/upload',
       '/api/mobile/product/media/delete',
     ]);
-    expect(fetchStub.last().body).toEqual({ productId: 'P1', mediaType: 'video', mediaId: 'M1' });
+    expect(fetchStub().last().body).toEqual({ productId: 'P1', mediaType: 'video', mediaId: 'M1' });
   });
 
   it('deletes nothing when the upload fails', async () => {
-    fetchStub.setHandler(() => failed('The video is too long'));
+    fetchStub().setHandler(() => failed('The video is too long'));
     await expect(replaceMobileProductMedia('P1', 'video', 'M1', file)).rejects.toThrow(
       'The video is too long',
     );
-    expect(fetchStub.requests).toHaveLength(1);
+    expect(fetchStub().requests).toHaveLength(1);
   });
 
   it('throws a failed delete after the new file is stored', async () => {
-    fetchStub.setHandler((r) =>
+    fetchStub().setHandler((r) =>
       r.path.endsWith('/upload') ? ok({ id: 'M2' }) : failed('Old media is locked'),
     );
     await expect(replaceMobileProductMedia('P1', 'image', 'M1', file)).rejects.toThrow(
       'Old media is locked',
     );
-    expect(fetchStub.requests.map((r) => r.path)).toEqual([
+    expect(fetchStub().requests.map((r) => r.path)).toEqual([
       '/api/mobile/product/media/upload',
       '/api/mobile/product/media/delete',
     ]);
@@ -167,10 +153,10 @@ describe('product media', () => {
 });
 
 describe('product list cache', () => {
-  const listRequests = () => fetchStub.requests.filter((r) => r.path === '/api/mobile/products');
+  const listRequests = () => fetchStub().requests.filter((r) => r.path === '/api/mobile/products');
 
   async function primeProducts(products: unknown[]) {
-    fetchStub.setHandler((r) => (r.path === '/api/mobile/products' ? ok({ products }) : ok({})));
+    fetchStub().setHandler((r) => (r.path === '/api/mobile/products' ? ok({ products }) : ok({})));
     await expect(loadBusinessProducts({ force: true })).resolves.toEqual(products);
   }
 
@@ -198,7 +184,7 @@ describe('product list cache', () => {
 
   it('a failed write leaves the list in place', async () => {
     await primeProducts([{ id: 'P2' }]);
-    fetchStub.setHandler(() => failed('Stock changed since you last looked'));
+    fetchStub().setHandler(() => failed('Stock changed since you last looked'));
     await expect(saveInventoryQuantity('P2', 3, 1)).rejects.toThrow(
       'Stock changed since you last looked',
     );
@@ -209,7 +195,7 @@ describe('product list cache', () => {
   it('a forced load that fails hands back the stored list', async () => {
     await primeProducts([{ id: 'P3' }]);
     const banners = collectBanners();
-    fetchStub.setHandler(() => failed('Products are being reindexed'));
+    fetchStub().setHandler(() => failed('Products are being reindexed'));
     await expect(loadBusinessProducts({ force: true })).resolves.toEqual([{ id: 'P3' }]);
     banners.stop();
     expect(banners.notices).toMatchObject([{ message: 'Products are being reindexed' }]);
