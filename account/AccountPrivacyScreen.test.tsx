@@ -3,7 +3,7 @@ import { Alert, type AlertButton } from 'react-native';
 
 import { type StubAnswer, stubFetch } from '../test/fetchStub';
 import { AccountPrivacyScreen } from './AccountPrivacyScreen';
-import { AccountScreenHarness } from './screenTestHarness';
+import { AccountScreenHarness } from '../test/accountScreens';
 
 let server: ReturnType<typeof stubFetch>;
 let alertSpy: jest.SpyInstance;

@@ -3,10 +3,10 @@ import { Alert } from 'react-native';
 
 import { ApiError } from '../core/api/errors';
 import type { FeedbackNotice } from '../core/api/feedback';
-import { recordBanners } from './bannerRecorder';
+import { collectBanners } from '../test/serviceHarness';
 import { type AuthContext, AuthProvider } from '../core/session';
 import { stubFetch } from '../test/fetchStub';
-import { AccountScreenHarness, fakeAuth } from './screenTestHarness';
+import { AccountScreenHarness, fakeAuth } from '../test/accountScreens';
 import { LoginScreen } from './LoginScreen';
 
 let banners: FeedbackNotice[];
@@ -14,7 +14,7 @@ let unsubscribe: () => void;
 let alertSpy: jest.SpyInstance;
 
 beforeEach(() => {
-  ({ banners, stop: unsubscribe } = recordBanners());
+  ({ notices: banners, stop: unsubscribe } = collectBanners());
   alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
 afterEach(() => {

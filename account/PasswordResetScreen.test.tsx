@@ -3,8 +3,8 @@ import { Alert, type AlertButton } from 'react-native';
 
 import type { FeedbackNotice } from '../core/api/feedback';
 import { type StubAnswer, stubFetch } from '../test/fetchStub';
-import { recordBanners } from './bannerRecorder';
-import { AccountScreenHarness } from './screenTestHarness';
+import { collectBanners } from '../test/serviceHarness';
+import { AccountScreenHarness } from '../test/accountScreens';
 import { PasswordResetScreen } from './PasswordResetScreen';
 
 let banners: FeedbackNotice[];
@@ -16,7 +16,7 @@ const TOKEN_SENT = { json: { success: true, message: 'We sent a token to 0803***
 const CHANGED = { json: { success: true, message: 'Password updated.' } };
 
 beforeEach(() => {
-  ({ banners, stop: stopBanners } = recordBanners());
+  ({ notices: banners, stop: stopBanners } = collectBanners());
   server = stubFetch((request) => (/request/.test(request.path) ? TOKEN_SENT : CHANGED));
   alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });

@@ -4,8 +4,8 @@ import { ACCOUNT_CHANGED_MESSAGE, ApiError } from '../core/api/errors';
 import type { FeedbackNotice } from '../core/api/feedback';
 import type { AuthContext } from '../core/session';
 import { stubFetch } from '../test/fetchStub';
-import { recordBanners } from './bannerRecorder';
-import { AccountScreenHarness, fakeAuth } from './screenTestHarness';
+import { collectBanners } from '../test/serviceHarness';
+import { AccountScreenHarness, fakeAuth } from '../test/accountScreens';
 import { RegisterScreen } from './RegisterScreen';
 
 let banners: FeedbackNotice[];
@@ -13,7 +13,7 @@ let stopBanners: () => void;
 let server: ReturnType<typeof stubFetch>;
 
 beforeEach(() => {
-  ({ banners, stop: stopBanners } = recordBanners());
+  ({ notices: banners, stop: stopBanners } = collectBanners());
   server = stubFetch(() => ({ json: { success: true, data: { UserID: 7 } } }));
 });
 afterEach(() => {

@@ -1,7 +1,7 @@
 // Helpers for data-service tests: answers in the server's envelopes, the
 // options each request was posted with, and the banners raised meanwhile.
 import * as client from '../core/api/client';
-import { type FeedbackNotice, subscribeFeedback } from '../core/api/feedback';
+import { type FeedbackNotice, publishFeedback, subscribeFeedback } from '../core/api/feedback';
 import { stubFetch, type StubAnswer } from './fetchStub';
 
 /** A successful answer carrying `data`. */
@@ -20,7 +20,14 @@ export function watchPosts() {
   };
 }
 
+let resets = 0;
+
+/** Records the feedback banners published from now on; `stop` ends the recording. */
 export function collectBanners() {
+  // The bus drops a repeat of the last notice for a moment; a distinct notice
+  // first keeps one test's banner from hiding the next test's.
+  resets += 1;
+  publishFeedback({ message: `reset ${resets}` });
   const notices: FeedbackNotice[] = [];
   const stop = subscribeFeedback((notice) => notices.push(notice));
   return { notices, stop };

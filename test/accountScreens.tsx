@@ -6,7 +6,7 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import { AuthContext } from '../core/session';
-import type { AccountRoutes } from './routes';
+import type { AccountRoutes } from '../account/routes';
 
 const Stack = createNativeStackNavigator<AccountRoutes>();
 
