@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Alert, type AlertButton } from 'react-native';
 
 import { type StubAnswer, stubFetch } from '../test/fetchStub';
 import { AccountPrivacyScreen } from './AccountPrivacyScreen';
 import { AccountScreenHarness } from '../test/accountScreens';
+import * as alerts from '../core/platform/alerts';
+import type { AlertChoice } from '../core/platform/alerts';
 
 let server: ReturnType<typeof stubFetch>;
 let alertSpy: jest.SpyInstance;
@@ -24,7 +25,7 @@ function request(status: string) {
 
 beforeEach(() => {
   server = stubFetch(() => answer());
-  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  alertSpy = jest.spyOn(alerts, 'showAlert').mockImplementation(() => undefined);
 });
 afterEach(() => {
   server.restore();
@@ -38,7 +39,7 @@ async function renderPrivacy() {
 
 /** Presses the alert button `choice` of the last alert shown. */
 function chooseInAlert(title: string, choice: string) {
-  const call = alertSpy.mock.calls.at(-1) as [string, string, AlertButton[]];
+  const call = alertSpy.mock.calls.at(-1) as [string, string, AlertChoice[]];
   expect(call[0]).toBe(title);
   act(() => call[2].find((b) => b.text === choice)!.onPress?.());
 }

@@ -2,7 +2,6 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  Alert,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -12,6 +11,7 @@ import {
   View,
 } from 'react-native';
 
+import { showAlert } from '../core/platform/alerts';
 import {
   canCancelRequest,
   type DeletionAction,
@@ -42,7 +42,7 @@ export function AccountPrivacyScreen() {
           if (action === 'submit') {
             setPassword('');
             setConfirmed(false);
-            Alert.alert(
+            showAlert(
               'Deletion requested',
               'Your verified request is saved. You can check its progress here.',
             );
@@ -72,7 +72,7 @@ export function AccountPrivacyScreen() {
   }, []);
 
   const confirmSubmit = () =>
-    Alert.alert(
+    showAlert(
       'Request account deletion?',
       'This requests permanent removal, not temporary deactivation. Orders, balances and company ownership may need review first.',
       [
@@ -86,7 +86,7 @@ export function AccountPrivacyScreen() {
     );
 
   const confirmCancel = (requestId: string) =>
-    Alert.alert('Cancel deletion request?', 'Your account will remain active.', [
+    showAlert('Cancel deletion request?', 'Your account will remain active.', [
       { text: 'Keep request', style: 'cancel' },
       { text: 'Cancel request', onPress: () => run('cancel', { requestId }) },
     ]);

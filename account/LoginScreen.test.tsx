@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Alert } from 'react-native';
 
 import { ApiError } from '../core/api/errors';
 import type { FeedbackNotice } from '../core/api/feedback';
@@ -8,6 +7,7 @@ import { type AuthContext, AuthProvider } from '../core/session';
 import { stubFetch } from '../test/fetchStub';
 import { AccountScreenHarness, fakeAuth } from '../test/accountScreens';
 import { LoginScreen } from './LoginScreen';
+import * as alerts from '../core/platform/alerts';
 
 let banners: FeedbackNotice[];
 let unsubscribe: () => void;
@@ -15,7 +15,7 @@ let alertSpy: jest.SpyInstance;
 
 beforeEach(() => {
   ({ notices: banners, stop: unsubscribe } = collectBanners());
-  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  alertSpy = jest.spyOn(alerts, 'showAlert').mockImplementation(() => undefined);
 });
 afterEach(() => {
   unsubscribe();

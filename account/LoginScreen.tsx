@@ -3,7 +3,6 @@ import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  Alert,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -13,6 +12,7 @@ import {
   View,
 } from 'react-native';
 
+import { showAlert } from '../core/platform/alerts';
 import { showError } from '../core/api/feedback';
 import { professionalErrorMessage } from '../core/api/messages';
 import { useAuth } from '../core/session';
@@ -37,7 +37,7 @@ export function LoginScreen() {
     if (problem) {
       setError(problem);
       showError(problem, problem, 'Sign in');
-      Alert.alert('Sign In', problem);
+      showAlert('Sign In', problem);
       return;
     }
     running.current = true;
@@ -50,7 +50,7 @@ export function LoginScreen() {
       setError(message);
       // Published as text so a silent error still gets its banner here.
       showError(message, message, 'Sign in unsuccessful');
-      Alert.alert('Sign in unsuccessful', message);
+      showAlert('Sign in unsuccessful', message);
     } finally {
       running.current = false;
       setBusy(false);

@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Alert, type AlertButton } from 'react-native';
 
 import type { FeedbackNotice } from '../core/api/feedback';
 import { type StubAnswer, stubFetch } from '../test/fetchStub';
 import { collectBanners } from '../test/serviceHarness';
 import { AccountScreenHarness } from '../test/accountScreens';
 import { PasswordResetScreen } from './PasswordResetScreen';
+import * as alerts from '../core/platform/alerts';
+import type { AlertChoice } from '../core/platform/alerts';
 
 let banners: FeedbackNotice[];
 let stopBanners: () => void;
@@ -18,7 +19,7 @@ const CHANGED = { json: { success: true, message: 'Password updated.' } };
 beforeEach(() => {
   ({ notices: banners, stop: stopBanners } = collectBanners());
   server = stubFetch((request) => (/request/.test(request.path) ? TOKEN_SENT : CHANGED));
-  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  alertSpy = jest.spyOn(alerts, 'showAlert').mockImplementation(() => undefined);
 });
 afterEach(() => {
   stopBanners();
@@ -186,7 +187,7 @@ describe('PasswordResetScreen password change', () => {
         },
       ],
     ]);
-    const [title, text, buttons] = alertSpy.mock.calls[0] as [string, string, AlertButton[]];
+    const [title, text, buttons] = alertSpy.mock.calls[0] as [string, string, AlertChoice[]];
     expect([title, text, buttons.map((b) => b.text)]).toEqual([
       'Password changed',
       'Password updated.',

@@ -3,7 +3,6 @@ import { type RouteProp, useNavigation, useRoute } from '@react-navigation/nativ
 import { useState } from 'react';
 import {
   ActivityIndicator,
-  Alert,
   type KeyboardTypeOptions,
   Pressable,
   ScrollView,
@@ -13,6 +12,7 @@ import {
   View,
 } from 'react-native';
 
+import { showAlert } from '../core/platform/alerts';
 import { showError, showSuccess } from '../core/api/feedback';
 import { asRecord, textOf } from '../core/lib/fields';
 import { requestPasswordReset, resetPassword } from '../core/services';
@@ -112,7 +112,7 @@ export function PasswordResetScreen() {
       );
       const done = answerMessage(answer, 'You can now sign in with your new password.');
       showSuccess(done, 'Password changed');
-      Alert.alert('Password changed', done, [
+      showAlert('Password changed', done, [
         { text: 'Sign in', onPress: () => navigation.replace('Login', { companyStaff }) },
       ]);
     } catch (failure) {
