@@ -4,9 +4,10 @@ import { Text } from 'react-native';
 
 import { stubFetch } from '../../test/fetchStub';
 import { secureStoreContents, setItemAsync } from '../../test/mocks/expo-secure-store';
+import { collectBanners } from '../../test/serviceHarness';
 import { makeUser, seedSession } from '../../test/session';
 import { setAccessToken } from '../api/client';
-import { publishFeedback, subscribeFeedback, type FeedbackNotice } from '../api/feedback';
+import type { FeedbackNotice } from '../api/feedback';
 import * as chatNotifications from '../device/chatNotifications';
 import * as riderTracking from '../device/riderTracking';
 import { keyValueStore } from '../platform/keyValueStore';
@@ -46,11 +47,10 @@ let stopTracking: jest.SpyInstance;
 beforeEach(() => {
   setAccessToken('');
   fetchStub = stubFetch();
-  // The bus drops a repeat of the last banner; a fresh one keeps tests apart.
-  publishFeedback({ message: `reset ${Math.random()}` });
-  banners = [];
-  unsubscribe = subscribeFeedback((notice) => banners.push(notice));
-  stopTracking = jest.spyOn(riderTracking, 'stopRiderTracking').mockResolvedValue(undefined);
+  ({ notices: banners, stop: unsubscribe } = collectBanners());
+  stopTracking = jest
+    .spyOn(riderTracking, 'stopRiderTracking')
+    .mockResolvedValue({ active: false });
 });
 
 afterEach(() => {
