@@ -9,6 +9,12 @@ jest.mock('expo-constants', () => {
   return { __esModule: true, ...actual, default: { ...constants, expoConfig } };
 });
 
+// The native UUID source is missing under jest; Node's gives real UUIDs.
+jest.mock('expo-crypto', () => ({
+  ...jest.requireActual('expo-crypto'),
+  randomUUID: () => jest.requireActual('crypto').randomUUID(),
+}));
+
 // Every test starts with empty phone storage.
 beforeEach(async () => {
   await AsyncStorage.clear();

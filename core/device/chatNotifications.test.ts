@@ -24,9 +24,6 @@ import {
   setOpenConversation,
 } from './chatNotifications';
 
-// Ids need real randomness here: the device id and binding ids are checked by shape.
-jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual('crypto').randomUUID() }));
-
 const notifications = jest.mocked(ExpoNotifications);
 const ACCOUNT = '501';
 const SCOPE = '[501,null,0]';

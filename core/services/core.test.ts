@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { type FeedbackNotice, subscribeFeedback } from '../api/feedback';
+import { collectBanners } from '../../test/serviceHarness';
+import type { FeedbackNotice } from '../api/feedback';
 import { cachedLoad, clearMobileDataCache, ensureSuccess, persistentEntry, unwrap } from './core';
 
 let counter = 0;
@@ -144,8 +145,7 @@ describe('ensureSuccess and unwrap', () => {
   let notices: FeedbackNotice[] = [];
   let unsubscribe: () => void = () => undefined;
   beforeEach(() => {
-    notices = [];
-    unsubscribe = subscribeFeedback((n) => notices.push(n));
+    ({ notices, stop: unsubscribe } = collectBanners());
   });
   afterEach(() => unsubscribe());
 
