@@ -30,7 +30,7 @@ void test('a new user registers and is signed in', async (t) => {
 });
 
 void test('a password reset walks both steps and the new password signs in', async (t) => {
-  const { page, api } = await openApp(t);
+  const { page, api, dialogs } = await openApp(t);
   const phone = sampleSignIns.customer!.identifier;
   await page.getByText('Forgot password?').click();
   await see(page.getByText('Request a one-time token by SMS and email.'), 'the request step');
@@ -48,7 +48,13 @@ void test('a password reset walks both steps and the new password signs in', asy
   await page.getByRole('button', { name: 'Change password' }).click();
   await see(page.getByText('Password changed'), 'the banner of the change');
 
-  await page.getByRole('link', { name: 'Back to sign in' }).click();
+  // The "Password changed" dialog's Sign in button (accepted by the harness) replaces the
+  // screen with the sign-in screen.
+  await see(page.getByRole('button', { name: 'Log In' }), 'the sign-in screen after the change');
+  assert.ok(
+    dialogs.some((text) => text.startsWith('Password changed')),
+    'the password-changed dialog was shown',
+  );
   await signIn(page, phone, 'Fresh#2025');
   await see(selectedTab(page, 'Chat'), 'the Chat tab after signing in with the new password');
 });
