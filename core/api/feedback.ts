@@ -1,4 +1,5 @@
 import { textOf } from '../lib/fields';
+import { DEFAULT_ERROR_FALLBACK } from './messages';
 
 export type FeedbackType = 'success' | 'error' | 'warning' | 'info';
 
@@ -20,7 +21,6 @@ export type FeedbackInput = {
 type Listener = (notice: FeedbackNotice) => void;
 
 const DEDUPE_MS = 1200;
-const DEFAULT_FALLBACK = 'The action could not be completed. Please try again.';
 
 const listeners = new Set<Listener>();
 let lastKey = '';
@@ -66,19 +66,19 @@ export function publishFeedback(input?: string | FeedbackInput): void {
   for (const listener of [...listeners]) listener(notice);
 }
 
-export function showSuccess(message: string, title = 'Completed'): void {
+export function showSuccess(message: string, title = defaultTitle('success')): void {
   publishFeedback({ type: 'success', title, message });
 }
 
-export function showWarning(message: string, title = 'Attention'): void {
+export function showWarning(message: string, title = defaultTitle('warning')): void {
   publishFeedback({ type: 'warning', title, message });
 }
 
 /** Shows an error banner; errors flagged `silent` are skipped. */
 export function showError(
   error?: unknown,
-  fallback = DEFAULT_FALLBACK,
-  title = 'Could not complete request',
+  fallback = DEFAULT_ERROR_FALLBACK,
+  title = defaultTitle('error'),
 ): void {
   if (typeof error === 'string') {
     publishFeedback({ type: 'error', title, message: error });
