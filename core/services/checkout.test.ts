@@ -124,6 +124,7 @@ describe('addMobileCartItem', () => {
       sid: 'BRQ-M1700000000000',
       productimage: 'bag.jpg',
     });
+    expect(Object.keys(salesRecord(fetchStub().last().body))[0]).toBe('id');
     expect(posts().lastOptions()).toEqual({ cache: false });
   });
 
@@ -176,6 +177,20 @@ describe('confirmMobileCheckout', () => {
       latitude: '6.6018',
       amount: '15000',
     });
+    // The older route reads the record in this field order.
+    expect(Object.keys(salesRecord(fetchStub().last().body))).toEqual([
+      'id',
+      'deliveryMode',
+      'city',
+      'state',
+      'country',
+      'houseno',
+      'address',
+      'reciever',
+      'longitude',
+      'latitude',
+      'amount',
+    ]);
     expect(posts().lastOptions()).toEqual({ cache: false });
   });
 

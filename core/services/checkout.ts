@@ -9,9 +9,9 @@ type Id = string | number;
 
 // ---- Cart and checkout ----
 
-/** Older checkout routes take one record as the JSON text of a one-item list. */
+/** Older checkout routes take one sales record, led by its id, as the JSON text of a one-item list. */
 function salesChats(record: AnyRecord): { SalesChats: string } {
-  return { SalesChats: JSON.stringify([record]) };
+  return { SalesChats: JSON.stringify([{ id: 'SalesMSG', ...record }]) };
 }
 
 /** A number written as text; `empty` when the value is not set. */
@@ -21,7 +21,6 @@ function numberText(value: unknown, empty: string): string {
 
 export async function addMobileCartItem(product: MarketProduct): Promise<AnyRecord> {
   const record = {
-    id: 'SalesMSG',
     estring: textOf(firstSet(product, 'id', 'productId', 'verify_string')),
     epagelink: textOf(firstSet(product, 'pageLink')),
     eprice: numberText(product.price, '0'),
@@ -81,13 +80,12 @@ function coordinateText(value: unknown): string {
 export async function confirmMobileCheckout(form: CheckoutForm): Promise<AnyRecord> {
   const mode = Number(form.deliveryMode);
   const record = {
-    id: 'SalesMSG',
     deliveryMode: Number.isFinite(mode) && mode !== 0 ? mode : 1,
     city: textOf(form.city),
     state: textOf(form.state),
     country: textOf(form.country),
-    address: textOf(form.address),
     houseno: textOf(form.houseNo),
+    address: textOf(form.address),
     reciever: textOf(form.receiver),
     longitude: coordinateText(form.longitude),
     latitude: coordinateText(form.latitude),
