@@ -103,15 +103,19 @@ describe('market, status and marketer operations', () => {
     banners.stop();
   });
 
-  it('sends the withdrawal amount as a number with a new key on every call', async () => {
+  it('sends the withdrawal amount as a number (null when unreadable) with a new key on every call', async () => {
     jest.spyOn(Date, 'now').mockReturnValue(1700000000000);
     await requestMarketerWithdrawal('2500');
     const first = fetchStub().last().body as { amount: number; idempotencyKey: string };
     await requestMarketerWithdrawal('');
     const second = fetchStub().last().body as { amount: number; idempotencyKey: string };
+    await requestMarketerWithdrawal('2,500');
+    const unreadable = fetchStub().last().body as { amount: unknown };
 
     expect(first.amount).toBe(2500);
     expect(second.amount).toBe(0);
+    // Not read as 0: the server must refuse it rather than get a zero withdrawal.
+    expect(unreadable.amount).toBeNull();
     expect(first.idempotencyKey).toMatch(/^mobile-1700000000000-[0-9a-z]+$/);
     expect(second.idempotencyKey).not.toBe(first.idempotencyKey);
     expect(posts().lastOptions()).toBeUndefined();

@@ -255,11 +255,11 @@ export async function saveMarketerPayoutProfile(
   return ensureSuccess(payload) as AnyRecord;
 }
 
-/** Empty or unreadable amounts count as 0. */
-function amountOf(value: unknown): number {
+/** An empty amount counts as 0; one that does not read as a number goes as null for the server to refuse. */
+function amountOf(value: unknown): number | null {
   if (value === undefined || value === null || value === '') return 0;
   const amount = Number(value);
-  return Number.isFinite(amount) ? amount : 0;
+  return Number.isFinite(amount) ? amount : null;
 }
 
 export async function requestMarketerWithdrawal(amount: number | string): Promise<AnyRecord> {
