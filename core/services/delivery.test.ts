@@ -179,6 +179,7 @@ describe('companyCustomerAction', () => {
     const banners = collectBanners();
     await expect(companyCustomerAction(activity as CompanyActivity, {})).rejects.toMatchObject({
       message: 'Unknown company activity.',
+      silent: true,
     });
     expect(fetchStub().requests).toHaveLength(0);
     expect(banners.notices).toEqual([]);
