@@ -139,6 +139,56 @@ describe('clearMobileDataCache', () => {
     await expect(load).resolves.toBe('new account');
     jest.restoreAllMocks();
   });
+
+  it('waits for a second full clear that begins while the first is still running', async () => {
+    const key = freshKey('sign-out-then-in');
+    await cachedLoad(key, 60_000, async () => 'previous account');
+
+    const first = deferred<void>();
+    const second = deferred<void>();
+    const realGetAllKeys = AsyncStorage.getAllKeys;
+    jest
+      .spyOn(AsyncStorage, 'getAllKeys')
+      // The copy was stored again (a late load) after the first clear listed the keys.
+      .mockImplementationOnce(async () => {
+        await first.promise;
+        return [];
+      })
+      .mockImplementationOnce(async () => {
+        await second.promise;
+        return realGetAllKeys();
+      });
+    clearMobileDataCache();
+    const load = cachedLoad(key, 60_000, async () => 'new account');
+    clearMobileDataCache();
+    first.resolve();
+    await new Promise((r) => setImmediate(r));
+    second.resolve();
+    await expect(load).resolves.toBe('new account');
+    jest.restoreAllMocks();
+  });
+
+  it('drops a stored copy whose read was still under way when a full clear began', async () => {
+    const key = freshKey('read-during-clear');
+    await AsyncStorage.setItem(
+      `quorvale.mobile.v2:${key}`,
+      JSON.stringify({ savedAt: Date.now(), value: 'previous account' }),
+    );
+    const read = deferred<void>();
+    const realGetItem = AsyncStorage.getItem;
+    jest.spyOn(AsyncStorage, 'getItem').mockImplementationOnce(async (storageKey) => {
+      const text = await realGetItem(storageKey);
+      await read.promise;
+      return text;
+    });
+    const load = cachedLoad(key, 60_000, async () => 'new account');
+    await new Promise((r) => setImmediate(r));
+    clearMobileDataCache();
+    read.resolve();
+    await expect(load).resolves.toBe('new account');
+    await expect(cachedLoad(key, 60_000, async () => 'unused')).resolves.toBe('new account');
+    jest.restoreAllMocks();
+  });
 });
 
 describe('ensureSuccess and unwrap', () => {
@@ -166,9 +216,15 @@ describe('ensureSuccess and unwrap', () => {
     expect(() =>
       ensureSuccess([{ Response: 'Failed', Message: 'Verify first', Redirect: '/verify' }]),
     ).toThrow(expect.objectContaining({ message: 'Verify first', redirect: '/verify' }));
+    expect(() =>
+      ensureSuccess([
+        { Response: 'Failed', Message: 'Sign in first', Redirect: '', redirect: '/login' },
+      ]),
+    ).toThrow(expect.objectContaining({ redirect: '/login' }));
     expect(notices.map((n) => [n.title, n.message])).toEqual([
       ['Could not complete request', 'Out of stock'],
       ['Could not complete request', 'Verify first'],
+      ['Could not complete request', 'Sign in first'],
     ]);
   });
 

@@ -2,7 +2,7 @@ import { firstRow } from '../api/client';
 import { ApiError } from '../api/errors';
 import { professionalErrorMessage } from '../api/messages';
 import { showError } from '../api/feedback';
-import { asRecord, isSet, textOf } from '../lib/fields';
+import { asRecord, firstSet, isSet, textOf } from '../lib/fields';
 import { keyValueStore } from '../platform/keyValueStore';
 
 export type CacheEntry = { savedAt: number; value: unknown };
@@ -14,12 +14,16 @@ const inFlight = new Map<string, Promise<unknown>>();
 // While a full clear is removing the stored copies, nothing may read one: it
 // could be the previous account's.
 let fullClear: Promise<void> | null = null;
+let fullClears = 0;
 
 export async function persistentEntry(key: string): Promise<CacheEntry | null> {
-  if (fullClear) await fullClear;
+  // Another full clear may have begun while we waited for the last one.
+  while (fullClear) await fullClear;
+  const clearsBefore = fullClears;
   try {
     const text = await keyValueStore.getItem(STORE_PREFIX + key);
-    if (text === null) return null;
+    // A full clear that began during the read may be removing this very copy.
+    if (text === null || fullClears !== clearsBefore) return null;
     const entry = asRecord(JSON.parse(text));
     return typeof entry.savedAt === 'number'
       ? { savedAt: entry.savedAt, value: entry.value }
@@ -117,6 +121,7 @@ export function clearMobileDataCache(key = ''): Promise<void> | undefined {
     return undefined;
   }
   memory.clear();
+  fullClears += 1;
   const clearing: Promise<void> = removeStoredKeys((k) => k.startsWith(STORE_PREFIX)).finally(
     () => {
       if (fullClear === clearing) fullClear = null;
@@ -148,7 +153,7 @@ export function ensureSuccess(payload: unknown, options: { silent?: boolean } = 
   }
   const rowRecord = asRecord(row);
   if (isSet(row) && rowRecord.Response === 'Failed') {
-    const redirect = textOf(rowRecord.Redirect ?? rowRecord.redirect);
+    const redirect = textOf(firstSet(rowRecord, 'Redirect', 'redirect'));
     fail(
       new ApiError(professionalErrorMessage(row), {
         silent,
