@@ -158,9 +158,9 @@ describe('clearMobileDataCache', () => {
         await second.promise;
         return realGetAllKeys();
       });
-    clearMobileDataCache();
+    void clearMobileDataCache();
     const load = cachedLoad(key, 60_000, async () => 'new account');
-    clearMobileDataCache();
+    void clearMobileDataCache();
     first.resolve();
     await new Promise((r) => setImmediate(r));
     second.resolve();
@@ -183,7 +183,7 @@ describe('clearMobileDataCache', () => {
     });
     const load = cachedLoad(key, 60_000, async () => 'new account');
     await new Promise((r) => setImmediate(r));
-    clearMobileDataCache();
+    void clearMobileDataCache();
     read.resolve();
     await expect(load).resolves.toBe('new account');
     await expect(cachedLoad(key, 60_000, async () => 'unused')).resolves.toBe('new account');
