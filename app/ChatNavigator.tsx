@@ -2,7 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { ChatInboxScreen } from '../chat/ChatInboxScreen';
 import { ChatThreadScreen } from '../chat/ChatThreadScreen';
-import type { ChatStackParamList } from './routes';
+import { type ChatStackParamList, DEFAULT_THREAD_NAME } from './routes';
 
 const Stack = createNativeStackNavigator<ChatStackParamList>();
 
@@ -14,7 +14,7 @@ export function ChatNavigator() {
       <Stack.Screen
         name="ChatThread"
         component={ChatThreadScreen}
-        options={({ route }) => ({ title: route.params?.name || 'Messages' })}
+        options={({ route }) => ({ title: route.params?.name || DEFAULT_THREAD_NAME })}
       />
     </Stack.Navigator>
   );

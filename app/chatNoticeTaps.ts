@@ -14,6 +14,7 @@ import {
   getInitialNotification,
 } from '../core/platform/chatPolling';
 import { navigationRef } from './navigationRef';
+import { DEFAULT_THREAD_NAME } from './routes';
 
 /** A tap response as the notification service reports it; only these fields are read. */
 type TapResponse = {
@@ -64,7 +65,7 @@ export function useChatNoticeTaps(token: string, navReady: boolean, userId: unkn
           receiverId,
           companyId: record.companyId ?? '',
           followUpId: record.followUpId ?? '',
-          name: 'Messages',
+          name: DEFAULT_THREAD_NAME,
         });
       }
       await Notifications.clearLastNotificationResponseAsync().catch(() => undefined);

@@ -1,5 +1,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
+import type { LoanItem } from '../core/services/checkout';
+
 /** One file shared into the app or picked for sharing. */
 export type SharedMediaItem = { uri: string; mimeType: string; fileName: string };
 
@@ -17,6 +19,9 @@ export type ShareDecisionParams = {
 /** Server records handed between screens; each screen reads the fields it needs. */
 type RouteRecord = Record<string, unknown>;
 
+/** The conversation title until the screen names its peer. */
+export const DEFAULT_THREAD_NAME = 'Messages';
+
 export type ChatThreadParams = RouteRecord & {
   receiverId?: unknown;
   companyId?: unknown;
@@ -24,12 +29,28 @@ export type ChatThreadParams = RouteRecord & {
   name?: string;
 };
 
+/** What checkout hands to the Finance tab for a pay-later request. */
+export type FinanceRouteParams = {
+  loanItems?: LoanItem[];
+  preferredBankCode?: string;
+  purchaseDescription?: string;
+  deliveryAddress?: unknown;
+};
+
+/** A picked video and what the editor does with it; `mode` defaults to "upload". */
+export type VideoEditorParams = {
+  asset?: { uri: string; duration?: number | null; width?: number; height?: number };
+  productId?: unknown;
+  mode?: 'upload' | 'replace';
+  mediaId?: string;
+};
+
 export type MainTabParamList = {
   Market: undefined;
   Chat: NavigatorScreenParams<ChatStackParamList> | undefined;
   Status: undefined;
   Business: { tab?: string; refresh?: unknown } | undefined;
-  Finance: RouteRecord | undefined;
+  Finance: FinanceRouteParams | undefined;
   Manage: undefined;
 };
 
@@ -49,7 +70,7 @@ export type RootStackParamList = {
   BusinessSetup: { company?: RouteRecord | null } | undefined;
   CheckoutOrder: undefined;
   CallScreen: RouteRecord;
-  VideoEditor: RouteRecord;
+  VideoEditor: VideoEditorParams;
   ChatThread: ChatThreadParams;
   ChatSettings: undefined;
   ChatShareContacts: { share?: RouteRecord; shareId?: unknown } | undefined;
