@@ -10,6 +10,7 @@ import { useAuth } from '../core/session';
 import * as chatProvider from '../chat/ChatProvider';
 import { AppNavigator } from './AppNavigator';
 import { navigationRef } from './navigationRef';
+import { chatBadge } from './tabRules';
 
 let fetchStub: ReturnType<typeof stubFetch>;
 
@@ -129,6 +130,10 @@ it('shows the six tabs, and pressing one moves to it', async () => {
   }
   fireEvent.press(screen.getAllByText('Finance')[0]);
   await waitFor(() => expect(focusedTab()).toBe('Finance'));
+});
+
+it.each([0, -2])('shows no Chat badge for an unread total of %s', (unread) => {
+  expect(chatBadge(unread)).toBeUndefined();
 });
 
 it.each([

@@ -6,7 +6,7 @@ import { stubFetch } from '../../test/fetchStub';
 import { secureStoreContents, setItemAsync } from '../../test/mocks/expo-secure-store';
 import { collectBanners } from '../../test/serviceHarness';
 import { makeUser, seedSession } from '../../test/session';
-import { setAccessToken } from '../api/client';
+import { postApi, setAccessToken } from '../api/client';
 import type { FeedbackNotice } from '../api/feedback';
 import * as chatNotifications from '../device/chatNotifications';
 import * as riderTracking from '../device/riderTracking';
@@ -210,6 +210,16 @@ describe('selectCompany', () => {
     expect(stopTracking).toHaveBeenCalled();
   });
 
+  it('keeps the new token with no user when the switch answer carries none', async () => {
+    seedSession({ token: 'first', user: makeUser({ UserID: 9, CompanyID: 3 }) });
+    fetchStub.setHandler(() => ({ json: { success: true, data: { accessToken: 'second' } } }));
+    await renderSession();
+    await act(() => session.selectCompany(8));
+    expect(session.token).toBe('second');
+    expect(session.user).toBeNull();
+    expect(secureStoreContents.get(USER)).toBe('null');
+  });
+
   it.each([
     ['refused', { success: false, message: 'Not your business' }, 'Not your business'],
     ['without a token', { success: true, data: {} }, 'This business could not be selected.'],
@@ -229,11 +239,16 @@ describe('logout', () => {
     const authAtRemoval: string[] = [];
     jest.spyOn(chatNotifications, 'removeChatDevice').mockImplementation(async () => {
       authAtRemoval.push(session.token);
+      // The removal reaches the server only after a wait, as the real one does.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      await postApi('/api/chat/settings/device/remove', { deviceId: 'd1' }, { cache: false });
       throw new Error('offline');
     });
     await renderSession();
     await act(() => session.logout());
     expect(authAtRemoval).toEqual(['first']);
+    expect(fetchStub.last().path).toBe('/api/chat/settings/device/remove');
+    expect(fetchStub.last().headers.Authorization).toBe('Bearer first');
     expect(stopTracking).toHaveBeenCalled();
     expect(session.token).toBe('');
     expect(session.user).toBeNull();
