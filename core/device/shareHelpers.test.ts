@@ -162,17 +162,18 @@ describe('localMediaUri', () => {
 
   it('fetches a bare path from the product web host into a named cache file', async () => {
     expect(await localMediaUri('//media/p 1.jpg', 'image/jpeg', 'Red shoe!')).toBe(
-      `file:///cache/${NOW}-Red-shoe.jpg`,
+      `file:///cache/${NOW}-Red-shoe-.jpg`,
     );
     expect(download).toHaveBeenCalledWith(
       'https://quorvale.test/media/p%201.jpg',
-      `file:///cache/${NOW}-Red-shoe.jpg`,
+      `file:///cache/${NOW}-Red-shoe-.jpg`,
       {},
     );
   });
 
   it.each([
     ['a punctuation-only name', 'https://x.test/a', 'image/jpeg', '!!!', `${NOW}-media.jpg`],
+    ['a name with its own dashes', 'https://x.test/a', 'image/jpeg', '-a_b--', `${NOW}--a_b--.jpg`],
     [
       'a 60-character name',
       'https://x.test/a',
@@ -306,6 +307,7 @@ describe('status sharing', () => {
   it.each([
     [SHORT, true],
     ['https://QUORVALE.test/s/AbCdEfGhIjKlMnOpQrSt_-', true],
+    ['https://quorvale.test/S/AbCdEfGhIjKlMnOpQrSt_-', false],
     ['https://quorvale.test/s/AbCdEfGhIjKlMnOpQrSt_', false],
     ['https://quorvale.test/s/AbCdEfGhIjKlMnOpQrSt_-x', false],
     ['https://other.test/s/AbCdEfGhIjKlMnOpQrSt_-', false],

@@ -41,9 +41,17 @@ export type ShareableStatus = {
 };
 
 const NO_CONTENT = 'There is no content to share.';
+const SHARE_TITLE = 'Share';
+const WHATSAPP_SHARE_TITLE = 'WhatsApp share';
+const WHATSAPP_TEXT_LINK = 'whatsapp://send?text=';
 const NO_PRODUCT_MEDIA = 'This product has no downloadable image or video to share.';
 const NO_FILE_SHARING = 'Media sharing is not available on this device.';
 const PRODUCT_SHARE_FAILED = 'The product media could not be shared.';
+
+/** The uniform type identifier the file-share dialog is given. */
+function utiFor(video: boolean): string {
+  return video ? 'public.movie' : 'public.image';
+}
 
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : textOf(error);
@@ -88,18 +96,18 @@ export function isStatusShortLink(link: unknown): boolean {
   const origin = productWebOrigin();
   const text = textOf(link).trim();
   if (!origin) return false;
-  const prefix = `${origin}/s/`;
-  if (text.slice(0, prefix.length).toLowerCase() !== prefix.toLowerCase()) return false;
-  return /^[A-Za-z0-9_-]{22}$/.test(text.slice(prefix.length));
+  // Scheme and host are case-blind; the path is not.
+  if (text.slice(0, origin.length).toLowerCase() !== origin.toLowerCase()) return false;
+  return /^\/s\/[A-Za-z0-9_-]{22}$/.test(text.slice(origin.length));
 }
 
 export async function shareText(text: unknown): Promise<void> {
   const message = textOf(text).trim();
   if (!message) {
-    showAlert('Share', NO_CONTENT);
+    showAlert(SHARE_TITLE, NO_CONTENT);
     return;
   }
-  await shareMessage(message, 'Share');
+  await shareMessage(message, SHARE_TITLE);
 }
 
 /** Opens the link when the phone can, reporting whether it did. */
@@ -116,11 +124,11 @@ async function openIfPossible(url: string): Promise<boolean> {
 export async function shareTextToWhatsApp(text: unknown): Promise<void> {
   const message = textOf(text).trim();
   if (!message) {
-    showAlert('WhatsApp share', NO_CONTENT);
+    showAlert(WHATSAPP_SHARE_TITLE, NO_CONTENT);
     return;
   }
-  if (await openIfPossible(`whatsapp://send?text=${encodeURIComponent(message)}`)) return;
-  await shareMessage(message, 'Share');
+  if (await openIfPossible(`${WHATSAPP_TEXT_LINK}${encodeURIComponent(message)}`)) return;
+  await shareMessage(message, SHARE_TITLE);
 }
 
 /** Digits (and "+") of a phone in the international form WhatsApp links take. */
@@ -135,7 +143,7 @@ export function cleanPhone(phone: unknown): string {
 export async function shareTextToWhatsAppContact(text: unknown, phone: unknown): Promise<void> {
   const message = textOf(text).trim();
   if (!message) {
-    showAlert('WhatsApp share', NO_CONTENT);
+    showAlert(WHATSAPP_SHARE_TITLE, NO_CONTENT);
     return;
   }
   const given = textOf(phone).trim() !== '';
@@ -146,13 +154,13 @@ export async function shareTextToWhatsAppContact(text: unknown, phone: unknown):
   const encodedText = encodeURIComponent(message);
   const appLink = given
     ? `whatsapp://send?phone=${encodeURIComponent(cleaned)}&text=${encodedText}`
-    : `whatsapp://send?text=${encodedText}`;
+    : `${WHATSAPP_TEXT_LINK}${encodedText}`;
   if (await openIfPossible(appLink)) return;
   if (given) {
     await openUrl(`https://wa.me/${cleaned}?text=${encodedText}`);
     return;
   }
-  await shareMessage(message, 'Share');
+  await shareMessage(message, SHARE_TITLE);
 }
 
 export function extensionFromMime(mimeType: unknown = '', fallback = 'jpg'): string {
@@ -172,9 +180,9 @@ export function extensionFromMime(mimeType: unknown = '', fallback = 'jpg'): str
 export function fileStem(name: unknown): string {
   const stem = textOf(name)
     .replace(/[^A-Za-z0-9_-]+/g, '-')
-    .replace(/^-+|-+$/g, '')
     .slice(0, 40);
-  return stem || 'media';
+  // Punctuation alone names nothing; give such files a plain stem.
+  return /[A-Za-z0-9]/.test(stem) ? stem : 'media';
 }
 
 /**
@@ -240,7 +248,7 @@ export async function shareMediaWithApps(share: MediaShare): Promise<void> {
   await shareFile(local, {
     dialogTitle: `Share ${title}`,
     mimeType,
-    uti: video ? 'public.movie' : 'public.image',
+    uti: utiFor(video),
   });
 }
 
@@ -310,7 +318,7 @@ export async function shareProductMedia(
     await shareFile(local, {
       dialogTitle: 'Share Quorvale product',
       ...(/^video$/i.test(textOf(p.mediaType)) ? { mimeType: 'video/mp4' } : {}),
-      uti: productMedia(product).video ? 'public.movie' : 'public.image',
+      uti: utiFor(productMedia(product).video),
     });
   } catch (error) {
     throw new Error(messageOf(error) || PRODUCT_SHARE_FAILED, { cause: error });

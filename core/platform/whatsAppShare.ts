@@ -17,6 +17,9 @@ function lookUp(): WhatsAppShareModule | null {
 // Looked up once: native modules are registered before any script runs.
 const nativeShare = lookUp();
 
+// Callers check the has* tests first; this only guards a call made without one.
+const MISSING = 'This app build has no native share module.';
+
 export function hasShareWithApps(): boolean {
   return typeof nativeShare?.shareWithApps === 'function';
 }
@@ -28,7 +31,7 @@ export function hasShareToWhatsApp(): boolean {
 /** Shares one local file with a text to an app the user picks. */
 export async function nativeShareWithApps(fileUri: string, text: string): Promise<void> {
   const fn = nativeShare?.shareWithApps;
-  if (typeof fn !== 'function') throw new Error('Media sharing is not available on this device.');
+  if (typeof fn !== 'function') throw new Error(MISSING);
   await fn.call(nativeShare, fileUri, text);
 }
 
@@ -39,6 +42,6 @@ export async function nativeShareToWhatsApp(
   phone: string | null,
 ): Promise<unknown> {
   const fn = nativeShare?.shareToWhatsApp;
-  if (typeof fn !== 'function') throw new Error('Media sharing is not available on this device.');
+  if (typeof fn !== 'function') throw new Error(MISSING);
   return fn.call(nativeShare, fileUri, text, phone);
 }
