@@ -23,6 +23,11 @@ import {
 } from './accountDeletion';
 import { accountColours as colours } from './theme';
 
+const PASSWORD_LABEL = 'Current password';
+const CANCEL_LABEL = 'Cancel request';
+const CONFIRM_TEXT =
+  'I understand this is a request to permanently delete my account and eligible personal data.';
+
 export function AccountPrivacyScreen() {
   const [record, setRecord] = useState<DeletionRecord | null>(null);
   // The load starts as the screen opens, so the screen starts busy.
@@ -88,7 +93,7 @@ export function AccountPrivacyScreen() {
   const confirmCancel = (requestId: string) =>
     showAlert('Cancel deletion request?', 'Your account will remain active.', [
       { text: 'Keep request', style: 'cancel' },
-      { text: 'Cancel request', onPress: () => run('cancel', { requestId }) },
+      { text: CANCEL_LABEL, onPress: () => run('cancel', { requestId }) },
     ]);
 
   const request = record?.request ?? null;
@@ -169,17 +174,17 @@ export function AccountPrivacyScreen() {
                   onPress={() => confirmCancel(request.requestId)}
                   style={({ pressed }) => [styles.cancel, (pressed || busy) && styles.faded]}
                 >
-                  <Text style={styles.cancelText}>Cancel request</Text>
+                  <Text style={styles.cancelText}>{CANCEL_LABEL}</Text>
                 </Pressable>
               ) : null}
             </View>
           ) : (
             <View style={styles.section}>
               <Text style={styles.sectionTitle}>Verify your account</Text>
-              <Text style={styles.label}>Current password</Text>
+              <Text style={styles.label}>{PASSWORD_LABEL}</Text>
               <TextInput
                 style={[styles.input, busy && styles.faded]}
-                accessibilityLabel="Current password"
+                accessibilityLabel={PASSWORD_LABEL}
                 secureTextEntry
                 autoCapitalize="none"
                 autoCorrect={false}
@@ -191,10 +196,7 @@ export function AccountPrivacyScreen() {
                 onChangeText={setPassword}
               />
               <View style={styles.confirmRow}>
-                <Text style={styles.confirmText}>
-                  I understand this is a request to permanently delete my account and eligible
-                  personal data.
-                </Text>
+                <Text style={styles.confirmText}>{CONFIRM_TEXT}</Text>
                 <Switch
                   accessibilityLabel="Confirm permanent deletion request"
                   value={confirmed}

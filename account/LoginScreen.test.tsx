@@ -116,7 +116,7 @@ describe('LoginScreen', () => {
     expect(screen.queryByText(message)).toBeNull();
   });
 
-  it('opens registration, and password reset with the staff switch', async () => {
+  it('opens registration', async () => {
     renderLogin();
     fireEvent.press(screen.getByRole('button', { name: /create account/i }));
     expect(await screen.findByText('Register route {}')).toBeTruthy();

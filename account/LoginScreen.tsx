@@ -20,6 +20,11 @@ import { LOGIN_FAILED_FALLBACK, loginFormError } from './loginRules';
 import type { AccountNavigation } from './routes';
 import { accountColours as colours } from './theme';
 
+const IDENTIFIER_LABEL = 'Phone, email or username';
+const STAFF_LABEL = 'Login as company staff';
+const TITLE = 'Sign in';
+const FAILED_TITLE = 'Sign in unsuccessful';
+
 export function LoginScreen() {
   const navigation = useNavigation<AccountNavigation>();
   const { login } = useAuth();
@@ -31,12 +36,14 @@ export function LoginScreen() {
   // The done key bypasses the disabled button, so a running sign-in is tracked here too.
   const running = useRef(false);
 
+  const submitLabel = busy ? 'Signing in...' : 'Log In';
+
   const submit = async () => {
     if (running.current) return;
     const problem = loginFormError(identifier, password);
     if (problem) {
       setError(problem);
-      showError(problem, problem, 'Sign in');
+      showError(problem, problem, TITLE);
       showAlert('Sign In', problem);
       return;
     }
@@ -49,8 +56,8 @@ export function LoginScreen() {
       const message = professionalErrorMessage(failure, LOGIN_FAILED_FALLBACK);
       setError(message);
       // Published as text so a silent error still gets its banner here.
-      showError(message, message, 'Sign in unsuccessful');
-      showAlert('Sign in unsuccessful', message);
+      showError(message, message, FAILED_TITLE);
+      showAlert(FAILED_TITLE, message);
     } finally {
       running.current = false;
       setBusy(false);
@@ -66,13 +73,13 @@ export function LoginScreen() {
       <View style={styles.card}>
         <Text style={styles.brand}>Quorvale</Text>
         <Text style={styles.title} accessibilityRole="header">
-          Sign in
+          {TITLE}
         </Text>
 
-        <Text style={styles.label}>Phone, email or username</Text>
+        <Text style={styles.label}>{IDENTIFIER_LABEL}</Text>
         <TextInput
           style={styles.input}
-          accessibilityLabel="Phone, email or username"
+          accessibilityLabel={IDENTIFIER_LABEL}
           placeholder="Enter your account ID"
           placeholderTextColor={colours.muted}
           keyboardType="email-address"
@@ -116,14 +123,14 @@ export function LoginScreen() {
 
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={busy ? 'Signing in...' : 'Log In'}
+          accessibilityLabel={submitLabel}
           accessibilityState={{ disabled: busy, busy }}
           disabled={busy}
           onPress={() => void submit()}
           style={({ pressed }) => [styles.primary, (pressed || busy) && styles.dimmed]}
         >
           {busy ? <ActivityIndicator color="#ffffff" /> : null}
-          <Text style={styles.primaryText}>{busy ? 'Signing in...' : 'Log In'}</Text>
+          <Text style={styles.primaryText}>{submitLabel}</Text>
         </Pressable>
 
         <Pressable
@@ -145,9 +152,9 @@ export function LoginScreen() {
         </Pressable>
 
         <View style={styles.staffRow}>
-          <Text style={styles.staffText}>Login as company staff</Text>
+          <Text style={styles.staffText}>{STAFF_LABEL}</Text>
           <Switch
-            accessibilityLabel="Login as company staff"
+            accessibilityLabel={STAFF_LABEL}
             value={companyStaff}
             disabled={busy}
             onValueChange={(next) => {

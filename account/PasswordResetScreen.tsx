@@ -111,8 +111,9 @@ export function PasswordResetScreen() {
         companyStaff,
       );
       const done = answerMessage(answer, 'You can now sign in with your new password.');
-      showSuccess(done, 'Password changed');
-      showAlert('Password changed', done, [
+      const title = 'Password changed';
+      showSuccess(done, title);
+      showAlert(title, done, [
         { text: 'Sign in', onPress: () => navigation.replace('Login', { companyStaff }) },
       ]);
     } catch (failure) {
