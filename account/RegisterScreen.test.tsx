@@ -216,3 +216,52 @@ describe('RegisterScreen submit', () => {
     expect(await screen.findByText('Login route {}')).toBeTruthy();
   });
 });
+
+describe('RegisterScreen wait after a failed sign-in', () => {
+  let setTimer: jest.SpyInstance;
+  let clearTimer: jest.SpyInstance;
+  beforeEach(() => {
+    setTimer = jest.spyOn(global, 'setTimeout');
+    clearTimer = jest.spyOn(global, 'clearTimeout');
+  });
+  afterEach(() => {
+    setTimer.mockRestore();
+    clearTimer.mockRestore();
+  });
+
+  /** The timers started for the pause before the sign-in screen opens. */
+  const pauses = () =>
+    setTimer.mock.calls.flatMap((call, index) =>
+      call[1] === 1200 ? [setTimer.mock.results[index]?.value as unknown] : [],
+    );
+
+  async function registerWith(login: AuthContext['login']) {
+    renderRegister(login);
+    fill(VALID);
+    fireEvent.press(agreeBox());
+    fireEvent.press(submitButton());
+    await waitFor(() => expect(login).toHaveBeenCalled());
+  }
+
+  it('stays busy through the wait, and closing the screen ends it', async () => {
+    await registerWith(jest.fn(async () => Promise.reject(new ApiError('Wrong password.'))));
+    expect(await screen.findByText('Wrong password.')).toBeTruthy();
+    expect(submitButton()).toBeDisabled();
+    expect(pauses()).toHaveLength(1);
+
+    screen.unmount();
+    expect(clearTimer).toHaveBeenCalledWith(pauses()[0]);
+  });
+
+  it('starts no wait when the screen closed before the sign-in failed', async () => {
+    let refuse: () => void = () => undefined;
+    await registerWith(
+      jest.fn(
+        () => new Promise<unknown>((_, reject) => (refuse = () => reject(new Error('Refused.')))),
+      ),
+    );
+    screen.unmount();
+    await act(async () => refuse());
+    expect(pauses()).toHaveLength(0);
+  });
+});

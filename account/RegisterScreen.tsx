@@ -32,6 +32,10 @@ import { accountColours as colours } from './theme';
 import appIcon from '../assets/icon.png';
 
 const SIGN_IN_RETRY_DELAY_MS = 1200;
+const SUBMIT_LABEL = 'Create Quorvale Account';
+const CONFIRM_LABEL = 'Confirm password';
+const AGREE_TEXT = 'I have read and agree to the';
+const TERMS_LINK = 'Quorvale Terms & Privacy Policy';
 
 const FEATURES: {
   glyph: keyof typeof Ionicons.glyphMap;
@@ -145,6 +149,8 @@ export function RegisterScreen() {
       } catch (failure) {
         // The session raises no banner for connection or account-change errors,
         // so the reason is shown here before the sign-in screen takes over.
+        // Once the screen has closed there is no wait left to start.
+        if (!mounted.current) return;
         setSuccess('');
         setError(textOf(asRecord(failure).message) || DEFAULT_ERROR_FALLBACK);
         await pause(SIGN_IN_RETRY_DELAY_MS);
@@ -249,8 +255,8 @@ export function RegisterScreen() {
             onChangeText={setField('password')}
           />
           <Field
-            label="Confirm password"
-            placeholder="Confirm password"
+            label={CONFIRM_LABEL}
+            placeholder={CONFIRM_LABEL}
             secure
             autoCapitalize="none"
             autoComplete="new-password"
@@ -261,7 +267,7 @@ export function RegisterScreen() {
           <View style={styles.terms}>
             <Pressable
               accessibilityRole="checkbox"
-              accessibilityLabel="I have read and agree to the Quorvale Terms & Privacy Policy"
+              accessibilityLabel={`${AGREE_TEXT} ${TERMS_LINK}`}
               accessibilityState={{ checked: form.termsAgreed }}
               onPress={() =>
                 setForm((current) => ({ ...current, termsAgreed: !current.termsAgreed }))
@@ -274,13 +280,13 @@ export function RegisterScreen() {
                 color={colours.brand}
               />
               <Text style={styles.termsText}>
-                I have read and agree to the{' '}
+                {AGREE_TEXT}{' '}
                 <Text
                   accessibilityRole="link"
                   style={styles.termsLink}
                   onPress={() => setTermsVisible(true)}
                 >
-                  Quorvale Terms & Privacy Policy
+                  {TERMS_LINK}
                 </Text>
               </Text>
             </Pressable>
@@ -307,7 +313,7 @@ export function RegisterScreen() {
 
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Create Quorvale Account"
+            accessibilityLabel={SUBMIT_LABEL}
             accessibilityState={{ disabled: busy, busy }}
             disabled={busy}
             onPress={() => void submit()}
@@ -316,7 +322,7 @@ export function RegisterScreen() {
             {busy ? (
               <ActivityIndicator color="#ffffff" />
             ) : (
-              <Text style={styles.submitText}>Create Quorvale Account</Text>
+              <Text style={styles.submitText}>{SUBMIT_LABEL}</Text>
             )}
           </Pressable>
 
