@@ -493,12 +493,16 @@ describe('openSoundSettings', () => {
       ['quorvale-chat-silent', 'Chat messages (silent)'],
     ]);
     expect(notifications.setNotificationChannelAsync.mock.calls[0]?.[1]).toMatchObject({
+      importance: notifications.AndroidImportance.HIGH,
       sound: 'default',
       vibrationPattern: [0, 180, 100, 180],
+      lockscreenVisibility: notifications.AndroidNotificationVisibility.PRIVATE,
     });
     expect(notifications.setNotificationChannelAsync.mock.calls[1]?.[1]).toMatchObject({
+      importance: notifications.AndroidImportance.DEFAULT,
       sound: null,
       enableVibrate: false,
+      lockscreenVisibility: notifications.AndroidNotificationVisibility.PRIVATE,
     });
     expect(IntentLauncher.startActivityAsync).toHaveBeenCalledWith(
       'android.settings.CHANNEL_NOTIFICATION_SETTINGS',
