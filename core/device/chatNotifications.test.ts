@@ -285,15 +285,22 @@ describe('registerChatNotifications', () => {
   });
 
   it('asks for permission only when told to, and removes the registration when refused', async () => {
+    await keyValueStore.setItem('quorvale.chat.device.v1', 'device-1');
     const server = stubFetch();
     denyPermission();
+    const refused = { registered: false, reason: 'Notifications are not allowed on this phone.' };
+    expect(await registerChatNotifications(SETTINGS)).toEqual(refused);
+    expect(notifications.requestPermissionsAsync).not.toHaveBeenCalled();
+
     notifications.requestPermissionsAsync.mockResolvedValueOnce({ granted: false } as never);
-    expect(await registerChatNotifications(SETTINGS, true)).toEqual({
-      registered: false,
-      reason: 'Notifications are not allowed on this phone.',
-    });
+    expect(await registerChatNotifications(SETTINGS, true)).toEqual(refused);
     expect(notifications.requestPermissionsAsync).toHaveBeenCalledTimes(1);
     expect(native.configure).not.toHaveBeenCalled();
+    expect(server.requests.map((r) => r.path)).toEqual([
+      '/api/chat/settings/device/remove',
+      '/api/chat/settings/device/remove',
+    ]);
+    expect(native.stop).toHaveBeenCalledTimes(2);
     server.restore();
   });
 
