@@ -182,7 +182,24 @@ describe('postApi', () => {
     expect(await caught(pending)).toMatchObject({ message: ACCOUNT_CHANGED, silent: true });
   });
 
-  it('times out when no answer head arrives within 25 seconds', async () => {
+  it.each([
+    [
+      'postApi',
+      () => postApi('/api/mobile/product/detail'),
+      25_000,
+      { message: 'Request timed out.', silent: true, offline: true },
+    ],
+    [
+      'uploadApi',
+      () => uploadApi('/api/mobile/product/media/upload'),
+      600_000,
+      {
+        message: 'Media upload timed out. Check the file size and connection, then try again.',
+        silent: false,
+        offline: false,
+      },
+    ],
+  ])('%s times out when no answer head arrives within %i ms', async (_name, send, limit, error) => {
     jest.useFakeTimers();
     fetchStub.restore();
     global.fetch = jest.fn(
@@ -191,15 +208,41 @@ describe('postApi', () => {
           init?.signal?.addEventListener('abort', () => reject(new Error('Aborted')));
         }),
     );
-    const pending = caught(postApi('/api/mobile/product/detail'));
-    await jest.advanceTimersByTimeAsync(24_999);
+    const pending = caught(send());
+    await jest.advanceTimersByTimeAsync(limit - 1);
     expect(global.fetch).toHaveBeenCalledTimes(1);
     await jest.advanceTimersByTimeAsync(1);
-    expect(await pending).toMatchObject({
-      message: 'Request timed out.',
-      silent: true,
-      offline: true,
+    expect(await pending).toMatchObject(error);
+  });
+
+  it.each([
+    ['postApi', () => postApi('/api/mobile/product/detail'), 25_000],
+    ['uploadApi', () => uploadApi('/api/mobile/product/media/upload'), 600_000],
+  ])('%s gives a slow answer body all the time it needs', async (_name, send, limit) => {
+    jest.useFakeTimers();
+    fetchStub.restore();
+    global.fetch = jest.fn(async (_url: unknown, init?: RequestInit) => {
+      const aborted = new Promise<never>((_resolve, reject) =>
+        init?.signal?.addEventListener('abort', () => reject(new Error('Aborted'))),
+      );
+      aborted.catch(() => undefined);
+      await Promise.race([new Promise((r) => setTimeout(r, limit - 1)), aborted]);
+      const body = new Promise<string>((r) => setTimeout(() => r('{"success":true}'), limit * 2));
+      return { status: 200, text: () => Promise.race([body, aborted]) } as unknown as Response;
     });
+    const settled = send().then(
+      (answer) => ({ answer }),
+      (error: unknown) => ({ error }),
+    );
+    await jest.advanceTimersByTimeAsync(limit * 3);
+    await expect(settled).resolves.toEqual({ answer: { success: true } });
+  });
+
+  it('leaves the sync count closed when the body cannot be written', async () => {
+    const body: Record<string, unknown> = {};
+    body.self = body;
+    await expect(postApi('/api/x', body)).rejects.toThrow(TypeError);
+    expect(getSyncState().pending).toBe(0);
   });
 
   it.each([
@@ -295,6 +338,17 @@ describe('professionalErrorMessage', () => {
       { message: 'Exception in stored procedure' },
       'Quorvale could not complete this request. Please try again shortly.',
     ],
+    // The first matching rule wins.
+    ['Session expired: request timed out', 'Your session has expired. Please sign in again.'],
+    [
+      'Connection timeout while offline',
+      'The request took too long. Check your connection and try again.',
+    ],
+    [
+      'Unsupported media type: file too large',
+      'This file format is not supported. Choose a JPG, PNG, MP4, MOV, WEBM, M4A, WAV, or OGG file.',
+    ],
+    ['Exception: file too large, maximum size 20 MB', null],
     ['y'.repeat(241), fallback],
     ['y'.repeat(240), null],
     [{ data: 1 }, fallback],

@@ -77,7 +77,7 @@ export function isCacheablePath(path: string, cache?: boolean): boolean {
 }
 
 export function cacheKey(path: string, body: unknown, scope = cacheScope): string {
-  return `${CACHE_PREFIX}${scope}:${path}:${JSON.stringify(body ?? {})}`;
+  return `${CACHE_PREFIX}${scope}:${path}:${JSON.stringify(body === undefined ? {} : body)}`;
 }
 
 export function firstRow(payload: unknown): unknown {
@@ -211,8 +211,9 @@ export async function postApi(
   const generation = sessionGeneration;
   const scope = cacheScope;
   const cacheable = isCacheablePath(path, options.cache);
-  const endSync = beginSync();
+  // Written before the count begins: a body that cannot be written must not leave it open.
   const bodyText = JSON.stringify(body);
+  const endSync = beginSync();
   const headers: Record<string, string> = {
     Accept: 'application/json',
     'Content-Type': 'application/json',
