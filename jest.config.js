@@ -1,3 +1,7 @@
+// Tests run in the users' time zone (UTC+1, no daylight saving), so date
+// handling that silently assumes UTC shows up as a failure.
+process.env.TZ = 'Africa/Lagos';
+
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo/android',
