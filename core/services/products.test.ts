@@ -7,6 +7,7 @@ import {
   setUpServiceStubs,
   uploadTable,
 } from '../../test/serviceHarness';
+import { keyValueStore } from '../platform/keyValueStore';
 import { cachedLoad } from './core';
 import {
   addMobileProduct,
@@ -180,6 +181,27 @@ describe('product list cache', () => {
     await expect(cachedLoad('market-product:P1', 300000, marketLoader)).resolves.toBe(
       'product page',
     );
+    // An earlier case leaves 'fresh page' stored, so only the loader count shows the clear.
+    expect(marketLoader).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['add', () => addMobileProduct(product)],
+    ['update', () => updateMobileProduct(product)],
+    ['stock save', () => saveInventoryQuantity('P1', 2, 1)],
+  ])('a successful %s resolves only once the stored market pages are gone', async (_n, write) => {
+    let finishRemoval = () => {};
+    const multiRemove = jest
+      .spyOn(keyValueStore, 'multiRemove')
+      .mockImplementation(() => new Promise<void>((resolve) => (finishRemoval = resolve)));
+    const settled = jest.fn();
+    const saving = write().then(settled);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(multiRemove).toHaveBeenCalled();
+    expect(settled).not.toHaveBeenCalled();
+    finishRemoval();
+    await saving;
+    expect(settled).toHaveBeenCalled();
   });
 
   it('a failed write leaves the list in place', async () => {
