@@ -41,6 +41,7 @@ import {
   type EventForm,
   type StaffForm,
 } from './business';
+import { cachedLoad } from './core';
 
 const stubs = setUpServiceStubs();
 const { fetchStub } = stubs;
@@ -321,5 +322,13 @@ describe('admin status cache', () => {
     );
     await expect(loadMobileAdminStatus()).resolves.toEqual({ version: 2 });
     expect(statusRequests()).toBe(1);
+  });
+
+  it('business registration also clears the product list', async () => {
+    const loader = jest.fn(async () => [{ id: 'P1' }]);
+    await cachedLoad('business-products', 300000, loader);
+    await registerMobileBusiness({ businessName: 'Ada' });
+    await cachedLoad('business-products', 300000, loader);
+    expect(loader).toHaveBeenCalledTimes(2);
   });
 });
