@@ -7,7 +7,6 @@ import {
   StyleSheet,
   Switch,
   Text,
-  TextInput,
   View,
 } from 'react-native';
 
@@ -21,7 +20,8 @@ import {
   isOpenRequest,
   runDeletionAction,
 } from './accountDeletion';
-import { accountColours as colours } from './theme';
+import { FormField } from './FormField';
+import { accountColours as colours, accountStyles as shared } from './theme';
 
 const PASSWORD_LABEL = 'Current password';
 const CANCEL_LABEL = 'Cancel request';
@@ -102,7 +102,7 @@ export function AccountPrivacyScreen() {
 
   return (
     <ScrollView
-      style={styles.page}
+      style={[shared.page, styles.page]}
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
     >
@@ -116,7 +116,7 @@ export function AccountPrivacyScreen() {
           accessibilityState={{ disabled: busy }}
           disabled={busy}
           onPress={() => run('load')}
-          style={({ pressed }) => [styles.refresh, (pressed || busy) && styles.faded]}
+          style={({ pressed }) => [styles.refresh, (pressed || busy) && shared.dimmed]}
         >
           <Ionicons name="refresh" size={22} color={colours.ink} />
         </Pressable>
@@ -172,7 +172,7 @@ export function AccountPrivacyScreen() {
                   accessibilityState={{ disabled: busy }}
                   disabled={busy}
                   onPress={() => confirmCancel(request.requestId)}
-                  style={({ pressed }) => [styles.cancel, (pressed || busy) && styles.faded]}
+                  style={({ pressed }) => [styles.cancel, (pressed || busy) && shared.dimmed]}
                 >
                   <Text style={styles.cancelText}>{CANCEL_LABEL}</Text>
                 </Pressable>
@@ -181,13 +181,11 @@ export function AccountPrivacyScreen() {
           ) : (
             <View style={styles.section}>
               <Text style={styles.sectionTitle}>Verify your account</Text>
-              <Text style={styles.label}>{PASSWORD_LABEL}</Text>
-              <TextInput
-                style={[styles.input, busy && styles.faded]}
-                accessibilityLabel={PASSWORD_LABEL}
-                secureTextEntry
+              <FormField
+                label={PASSWORD_LABEL}
+                style={styles.sectionField}
+                secure
                 autoCapitalize="none"
-                autoCorrect={false}
                 autoComplete="password"
                 textContentType="password"
                 maxLength={256}
@@ -211,10 +209,14 @@ export function AccountPrivacyScreen() {
                 accessibilityState={{ disabled: !canSubmit }}
                 disabled={!canSubmit}
                 onPress={confirmSubmit}
-                style={({ pressed }) => [styles.submit, (!canSubmit || pressed) && styles.faded]}
+                style={({ pressed }) => [
+                  shared.primary,
+                  styles.destructive,
+                  (!canSubmit || pressed) && shared.dimmed,
+                ]}
               >
                 <Ionicons name="trash-outline" size={20} color="#ffffff" />
-                <Text style={styles.submitText}>Request account deletion</Text>
+                <Text style={shared.primaryText}>Request account deletion</Text>
               </Pressable>
             </View>
           )}
@@ -225,12 +227,12 @@ export function AccountPrivacyScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colours.card },
+  // No card on this page: the sections sit straight on white.
+  page: { backgroundColor: colours.card },
   content: { padding: 20, paddingBottom: 40 },
   headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { color: colours.ink, fontSize: 24, fontWeight: '700' },
   refresh: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  faded: { opacity: 0.5 },
   spinner: { marginVertical: 12 },
   error: { color: colours.danger, fontSize: 14, marginTop: 12 },
   section: {
@@ -253,27 +255,9 @@ const styles = StyleSheet.create({
     marginTop: 4,
   },
   cancelText: { color: colours.danger, fontSize: 15, fontWeight: '700' },
-  label: { color: colours.ink, fontSize: 14, fontWeight: '600' },
-  input: {
-    borderWidth: 1,
-    borderColor: colours.border,
-    borderRadius: 10,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-    fontSize: 16,
-    color: colours.ink,
-  },
+  // The section's gap already spaces the field.
+  sectionField: { marginBottom: 0 },
+  destructive: { backgroundColor: colours.danger, marginTop: 4 },
   confirmRow: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 44 },
   confirmText: { flex: 1, color: colours.ink, fontSize: 14, lineHeight: 20 },
-  submit: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    minHeight: 48,
-    borderRadius: 10,
-    backgroundColor: colours.danger,
-    marginTop: 4,
-  },
-  submitText: { color: '#ffffff', fontSize: 16, fontWeight: '700' },
 });

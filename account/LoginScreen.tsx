@@ -8,7 +8,6 @@ import {
   StyleSheet,
   Switch,
   Text,
-  TextInput,
   View,
 } from 'react-native';
 
@@ -18,7 +17,8 @@ import { professionalErrorMessage } from '../core/api/messages';
 import { useAuth } from '../core/session';
 import { LOGIN_FAILED_FALLBACK, loginFormError } from './loginRules';
 import type { AccountNavigation } from './routes';
-import { accountColours as colours } from './theme';
+import { ErrorBox, FormField } from './FormField';
+import { accountColours as colours, accountStyles as shared } from './theme';
 
 const IDENTIFIER_LABEL = 'Phone, email or username';
 const STAFF_LABEL = 'Login as company staff';
@@ -66,25 +66,21 @@ export function LoginScreen() {
 
   return (
     <ScrollView
-      style={styles.page}
-      contentContainerStyle={styles.content}
+      style={shared.page}
+      contentContainerStyle={shared.centredContent}
       keyboardShouldPersistTaps="handled"
     >
-      <View style={styles.card}>
+      <View style={shared.card}>
         <Text style={styles.brand}>Quorvale</Text>
         <Text style={styles.title} accessibilityRole="header">
           {TITLE}
         </Text>
 
-        <Text style={styles.label}>{IDENTIFIER_LABEL}</Text>
-        <TextInput
-          style={styles.input}
-          accessibilityLabel={IDENTIFIER_LABEL}
+        <FormField
+          label={IDENTIFIER_LABEL}
           placeholder="Enter your account ID"
-          placeholderTextColor={colours.muted}
           keyboardType="email-address"
           autoCapitalize="none"
-          autoCorrect={false}
           autoComplete="username"
           textContentType="username"
           value={identifier}
@@ -94,15 +90,11 @@ export function LoginScreen() {
           }}
         />
 
-        <Text style={styles.label}>Password</Text>
-        <TextInput
-          style={styles.input}
-          accessibilityLabel="Password"
+        <FormField
+          label="Password"
           placeholder="Enter your password"
-          placeholderTextColor={colours.muted}
-          secureTextEntry
+          secure
           autoCapitalize="none"
-          autoCorrect={false}
           autoComplete="current-password"
           textContentType="password"
           returnKeyType="done"
@@ -114,12 +106,7 @@ export function LoginScreen() {
           }}
         />
 
-        {error ? (
-          <View style={styles.errorBox} accessibilityRole="alert">
-            <Ionicons name="alert-circle" size={20} color={colours.errorText} />
-            <Text style={styles.errorText}>{error}</Text>
-          </View>
-        ) : null}
+        <ErrorBox message={error} withIcon />
 
         <Pressable
           accessibilityRole="button"
@@ -127,16 +114,16 @@ export function LoginScreen() {
           accessibilityState={{ disabled: busy, busy }}
           disabled={busy}
           onPress={() => void submit()}
-          style={({ pressed }) => [styles.primary, (pressed || busy) && styles.dimmed]}
+          style={({ pressed }) => [shared.primary, (pressed || busy) && shared.dimmed]}
         >
           {busy ? <ActivityIndicator color="#ffffff" /> : null}
-          <Text style={styles.primaryText}>{submitLabel}</Text>
+          <Text style={shared.primaryText}>{submitLabel}</Text>
         </Pressable>
 
         <Pressable
           accessibilityRole="button"
           onPress={() => navigation.navigate('Register')}
-          style={({ pressed }) => [styles.secondary, pressed && styles.dimmed]}
+          style={({ pressed }) => [styles.secondary, pressed && shared.dimmed]}
         >
           <Text style={styles.secondaryText}>Create Account</Text>
         </Pressable>
@@ -144,11 +131,11 @@ export function LoginScreen() {
         <Pressable
           accessibilityRole="link"
           onPress={() => navigation.navigate('PasswordReset', { companyStaff })}
-          style={({ pressed }) => [styles.link, pressed && styles.dimmed]}
+          style={({ pressed }) => [styles.link, pressed && shared.dimmed]}
           hitSlop={8}
         >
           <Ionicons name="key-outline" size={16} color={colours.brand} />
-          <Text style={styles.linkText}>Forgot password?</Text>
+          <Text style={shared.linkText}>Forgot password?</Text>
         </Pressable>
 
         <View style={styles.staffRow}>
@@ -171,51 +158,8 @@ export function LoginScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colours.page },
-  content: { flexGrow: 1, justifyContent: 'center', padding: 20 },
-  card: {
-    backgroundColor: colours.card,
-    borderRadius: 16,
-    padding: 22,
-    borderWidth: 1,
-    borderColor: colours.border,
-  },
   brand: { color: colours.brand, fontWeight: '700', fontSize: 16, marginBottom: 6 },
   title: { color: colours.ink, fontSize: 28, fontWeight: '700', marginBottom: 20 },
-  label: { color: colours.ink, fontSize: 14, fontWeight: '600', marginBottom: 6 },
-  input: {
-    borderWidth: 1,
-    borderColor: colours.border,
-    borderRadius: 10,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-    fontSize: 16,
-    color: colours.ink,
-    marginBottom: 16,
-  },
-  errorBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    backgroundColor: colours.errorGround,
-    borderColor: colours.errorBorder,
-    borderWidth: 1,
-    borderRadius: 10,
-    padding: 12,
-    marginBottom: 16,
-  },
-  errorText: { flex: 1, color: colours.errorText, fontSize: 14 },
-  primary: {
-    flexDirection: 'row',
-    justifyContent: 'center',
-    alignItems: 'center',
-    gap: 8,
-    minHeight: 48,
-    borderRadius: 10,
-    backgroundColor: colours.brand,
-  },
-  primaryText: { color: '#ffffff', fontSize: 16, fontWeight: '700' },
-  dimmed: { opacity: 0.7 },
   secondary: {
     marginTop: 12,
     minHeight: 48,
@@ -234,7 +178,6 @@ const styles = StyleSheet.create({
     marginTop: 16,
     minHeight: 32,
   },
-  linkText: { color: colours.brand, fontSize: 14, fontWeight: '600' },
   staffRow: {
     flexDirection: 'row',
     justifyContent: 'flex-end',

@@ -1,16 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { useState } from 'react';
-import {
-  ActivityIndicator,
-  type KeyboardTypeOptions,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '../core/platform/alerts';
 import { showError, showSuccess } from '../core/api/feedback';
@@ -23,35 +14,8 @@ import {
   type ResetStage,
 } from './passwordResetRules';
 import type { AccountNavigation, AccountRoutes } from './routes';
-import { accountColours as colours } from './theme';
-
-type FieldProps = {
-  label: string;
-  placeholder: string;
-  value: string;
-  onChangeText: (text: string) => void;
-  keyboardType?: KeyboardTypeOptions;
-  secure?: boolean;
-  editable?: boolean;
-};
-
-function Field({ label, secure, editable = true, ...input }: FieldProps) {
-  return (
-    <View style={styles.field}>
-      <Text style={styles.label}>{label}</Text>
-      <TextInput
-        style={[styles.input, !editable && styles.inputLocked]}
-        accessibilityLabel={label}
-        placeholderTextColor={colours.muted}
-        secureTextEntry={secure}
-        autoCapitalize="none"
-        autoCorrect={false}
-        editable={editable}
-        {...input}
-      />
-    </View>
-  );
-}
+import { FormField } from './FormField';
+import { accountColours as colours, accountStyles as shared } from './theme';
 
 function errorText(error: unknown, fallback: string): string {
   return textOf(asRecord(error).message) || fallback;
@@ -130,11 +94,11 @@ export function PasswordResetScreen() {
 
   return (
     <ScrollView
-      style={styles.page}
-      contentContainerStyle={styles.content}
+      style={shared.page}
+      contentContainerStyle={shared.centredContent}
       keyboardShouldPersistTaps="handled"
     >
-      <View style={styles.card}>
+      <View style={shared.card}>
         <View style={styles.heading}>
           <Ionicons name="key-outline" size={28} color={colours.brand} />
           <Text style={styles.title} accessibilityRole="header">
@@ -147,9 +111,10 @@ export function PasswordResetScreen() {
             : 'Request a one-time token by SMS and email.'}
         </Text>
 
-        <Field
+        <FormField
           label="Phone number"
           placeholder="Enter your registered phone number"
+          autoCapitalize="none"
           keyboardType="phone-pad"
           editable={!resetting}
           value={phone}
@@ -157,24 +122,27 @@ export function PasswordResetScreen() {
         />
         {resetting ? (
           <>
-            <Field
+            <FormField
               label="One-time token"
               placeholder="Enter the SMS or email token"
+              autoCapitalize="none"
               keyboardType="number-pad"
               value={token}
               onChangeText={setToken}
             />
-            <Field
+            <FormField
               label="New password"
               placeholder="Create a new password"
               secure
+              autoCapitalize="none"
               value={newPassword}
               onChangeText={setNewPassword}
             />
-            <Field
+            <FormField
               label="Confirm new password"
               placeholder="Type the new password again"
               secure
+              autoCapitalize="none"
               value={confirmation}
               onChangeText={setConfirmation}
             />
@@ -182,8 +150,8 @@ export function PasswordResetScreen() {
         ) : null}
 
         {message ? (
-          <View style={styles.messageBox} accessibilityLiveRegion="polite">
-            <Text style={styles.messageText}>{message}</Text>
+          <View style={[shared.box, styles.notice]} accessibilityLiveRegion="polite">
+            <Text style={styles.noticeText}>{message}</Text>
           </View>
         ) : null}
 
@@ -193,12 +161,12 @@ export function PasswordResetScreen() {
           accessibilityState={{ disabled: busy, busy }}
           disabled={busy}
           onPress={() => void (resetting ? changePassword() : requestToken())}
-          style={({ pressed }) => [styles.primary, (pressed || busy) && styles.dimmed]}
+          style={({ pressed }) => [shared.primary, (pressed || busy) && shared.dimmed]}
         >
           {busy ? (
             <ActivityIndicator color="#ffffff" />
           ) : (
-            <Text style={styles.primaryText}>{mainLabel}</Text>
+            <Text style={shared.primaryText}>{mainLabel}</Text>
           )}
         </Pressable>
 
@@ -208,18 +176,18 @@ export function PasswordResetScreen() {
             accessibilityState={{ disabled: busy }}
             disabled={busy}
             onPress={() => void requestToken()}
-            style={({ pressed }) => [styles.link, (pressed || busy) && styles.dimmed]}
+            style={({ pressed }) => [styles.link, (pressed || busy) && shared.dimmed]}
           >
-            <Text style={styles.linkText}>Send token again</Text>
+            <Text style={shared.linkText}>Send token again</Text>
           </Pressable>
         ) : null}
 
         <Pressable
           accessibilityRole="link"
           onPress={() => navigation.navigate('Login')}
-          style={({ pressed }) => [styles.link, pressed && styles.dimmed]}
+          style={({ pressed }) => [styles.link, pressed && shared.dimmed]}
         >
-          <Text style={styles.linkText}>Back to sign in</Text>
+          <Text style={shared.linkText}>Back to sign in</Text>
         </Pressable>
       </View>
     </ScrollView>
@@ -227,48 +195,10 @@ export function PasswordResetScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colours.page },
-  content: { flexGrow: 1, justifyContent: 'center', padding: 20 },
-  card: {
-    backgroundColor: colours.card,
-    borderRadius: 16,
-    padding: 22,
-    borderWidth: 1,
-    borderColor: colours.border,
-  },
   heading: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   title: { color: colours.ink, fontSize: 26, fontWeight: '700' },
   subtitle: { color: colours.muted, fontSize: 14, marginTop: 6, marginBottom: 20 },
-  field: { marginBottom: 14 },
-  label: { color: colours.ink, fontSize: 14, fontWeight: '600', marginBottom: 6 },
-  input: {
-    borderWidth: 1,
-    borderColor: colours.border,
-    borderRadius: 10,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-    fontSize: 16,
-    color: colours.ink,
-  },
-  inputLocked: { backgroundColor: colours.page, color: colours.muted },
-  messageBox: {
-    backgroundColor: '#fff7ed',
-    borderColor: '#fdba74',
-    borderWidth: 1,
-    borderRadius: 10,
-    padding: 12,
-    marginBottom: 14,
-  },
-  messageText: { color: '#9a3412', fontSize: 14 },
-  primary: {
-    minHeight: 48,
-    borderRadius: 10,
-    backgroundColor: colours.brand,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  primaryText: { color: '#ffffff', fontSize: 16, fontWeight: '700' },
-  dimmed: { opacity: 0.6 },
+  notice: { backgroundColor: '#fff7ed', borderColor: '#fdba74' },
+  noticeText: { flex: 1, color: '#9a3412', fontSize: 14 },
   link: { minHeight: 44, alignItems: 'center', justifyContent: 'center', marginTop: 6 },
-  linkText: { color: colours.brand, fontSize: 14, fontWeight: '600' },
 });

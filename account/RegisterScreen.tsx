@@ -4,12 +4,10 @@ import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
-  type KeyboardTypeOptions,
   Pressable,
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   View,
 } from 'react-native';
 
@@ -26,8 +24,9 @@ import {
   registrationRecord,
 } from './registerRules';
 import type { AccountNavigation } from './routes';
+import { ErrorBox, FormField } from './FormField';
 import { TermsModal } from './TermsModal';
-import { accountColours as colours } from './theme';
+import { accountColours as colours, accountStyles as shared } from './theme';
 
 import appIcon from '../assets/icon.png';
 
@@ -60,33 +59,6 @@ const FEATURES: {
       'Real-time order statuses, customer history, and live video/voice call connections.',
   },
 ];
-
-type FieldProps = {
-  label: string;
-  placeholder: string;
-  value: string;
-  onChangeText: (text: string) => void;
-  keyboardType?: KeyboardTypeOptions;
-  secure?: boolean;
-  autoCapitalize?: 'none' | 'words';
-  autoComplete?: 'name-given' | 'name-family' | 'tel' | 'email' | 'new-password';
-};
-
-function Field({ label, secure, ...input }: FieldProps) {
-  return (
-    <View style={styles.field}>
-      <Text style={styles.label}>{label}</Text>
-      <TextInput
-        style={styles.input}
-        accessibilityLabel={label}
-        placeholderTextColor={colours.muted}
-        secureTextEntry={secure}
-        autoCorrect={false}
-        {...input}
-      />
-    </View>
-  );
-}
 
 export function RegisterScreen() {
   const navigation = useNavigation<AccountNavigation>();
@@ -168,7 +140,7 @@ export function RegisterScreen() {
   };
 
   return (
-    <View style={styles.screen}>
+    <View style={shared.page}>
       <View style={styles.header}>
         <Pressable
           accessibilityRole="button"
@@ -185,7 +157,7 @@ export function RegisterScreen() {
       </View>
 
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <View style={styles.card}>
+        <View style={shared.card}>
           <View style={styles.intro}>
             <Image source={appIcon} style={styles.icon} accessibilityIgnoresInvertColors />
             <Text style={styles.welcome}>Welcome to Quorvale</Text>
@@ -204,11 +176,11 @@ export function RegisterScreen() {
           ))}
         </View>
 
-        <View style={styles.card}>
+        <View style={shared.card}>
           <Text style={styles.cardTitle}>Your Details</Text>
           <View style={styles.nameRow}>
             <View style={styles.half}>
-              <Field
+              <FormField
                 label="First name"
                 placeholder="e.g. Amaka"
                 autoCapitalize="words"
@@ -218,7 +190,7 @@ export function RegisterScreen() {
               />
             </View>
             <View style={styles.half}>
-              <Field
+              <FormField
                 label="Surname"
                 placeholder="e.g. Okafor"
                 autoCapitalize="words"
@@ -228,7 +200,7 @@ export function RegisterScreen() {
               />
             </View>
           </View>
-          <Field
+          <FormField
             label="Mobile phone number"
             placeholder="e.g. 08031234567"
             keyboardType="phone-pad"
@@ -236,7 +208,7 @@ export function RegisterScreen() {
             value={form.phone}
             onChangeText={setField('phone')}
           />
-          <Field
+          <FormField
             label="Email address"
             placeholder="e.g. amaka.okafor@example.com"
             keyboardType="email-address"
@@ -245,7 +217,7 @@ export function RegisterScreen() {
             value={form.email}
             onChangeText={setField('email')}
           />
-          <Field
+          <FormField
             label="Password"
             placeholder="Enter secure password"
             secure
@@ -254,7 +226,7 @@ export function RegisterScreen() {
             value={form.password}
             onChangeText={setField('password')}
           />
-          <Field
+          <FormField
             label={CONFIRM_LABEL}
             placeholder={CONFIRM_LABEL}
             secure
@@ -293,21 +265,17 @@ export function RegisterScreen() {
             <Pressable
               accessibilityRole="button"
               onPress={() => setTermsVisible(true)}
-              style={({ pressed }) => [styles.readTerms, pressed && styles.pressed]}
+              style={({ pressed }) => [styles.readTerms, pressed && shared.dimmed]}
             >
               <Ionicons name="document-text-outline" size={18} color={colours.brand} />
-              <Text style={styles.readTermsText}>Read Agreement Details</Text>
+              <Text style={shared.linkText}>Read Agreement Details</Text>
             </Pressable>
           </View>
 
-          {error ? (
-            <View style={styles.errorBox} accessibilityRole="alert">
-              <Text style={styles.errorText}>{error}</Text>
-            </View>
-          ) : null}
+          <ErrorBox message={error} />
           {success ? (
-            <View style={styles.successBox}>
-              <Text style={styles.successText}>{success}</Text>
+            <View style={shared.successBox}>
+              <Text style={shared.successText}>{success}</Text>
             </View>
           ) : null}
 
@@ -317,12 +285,12 @@ export function RegisterScreen() {
             accessibilityState={{ disabled: busy, busy }}
             disabled={busy}
             onPress={() => void submit()}
-            style={({ pressed }) => [styles.submit, (pressed || busy) && styles.pressed]}
+            style={({ pressed }) => [shared.primary, (pressed || busy) && shared.dimmed]}
           >
             {busy ? (
               <ActivityIndicator color="#ffffff" />
             ) : (
-              <Text style={styles.submitText}>{SUBMIT_LABEL}</Text>
+              <Text style={shared.primaryText}>{SUBMIT_LABEL}</Text>
             )}
           </Pressable>
 
@@ -333,7 +301,7 @@ export function RegisterScreen() {
               hitSlop={8}
               onPress={() => navigation.navigate('Login')}
             >
-              <Text style={styles.signInLink}>Sign In</Text>
+              <Text style={shared.linkText}>Sign In</Text>
             </Pressable>
           </View>
         </View>
@@ -349,7 +317,6 @@ export function RegisterScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colours.page },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -362,13 +329,6 @@ const styles = StyleSheet.create({
   back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   headerTitle: { color: colours.ink, fontSize: 18, fontWeight: '700', marginLeft: 4 },
   content: { padding: 16, gap: 16 },
-  card: {
-    backgroundColor: colours.card,
-    borderRadius: 16,
-    padding: 18,
-    borderWidth: 1,
-    borderColor: colours.border,
-  },
   intro: { alignItems: 'center', marginBottom: 12 },
   icon: { width: 64, height: 64, borderRadius: 14, marginBottom: 10 },
   welcome: { color: colours.ink, fontSize: 22, fontWeight: '700' },
@@ -388,50 +348,11 @@ const styles = StyleSheet.create({
   cardTitle: { color: colours.ink, fontSize: 18, fontWeight: '700', marginBottom: 12 },
   nameRow: { flexDirection: 'row', gap: 12 },
   half: { flex: 1 },
-  field: { marginBottom: 14 },
-  label: { color: colours.ink, fontSize: 14, fontWeight: '600', marginBottom: 6 },
-  input: {
-    borderWidth: 1,
-    borderColor: colours.border,
-    borderRadius: 10,
-    paddingHorizontal: 12,
-    paddingVertical: 11,
-    fontSize: 16,
-    color: colours.ink,
-  },
   terms: { marginBottom: 14 },
   termsRow: { flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 44 },
   termsText: { flex: 1, color: colours.ink, fontSize: 14, lineHeight: 20 },
   termsLink: { color: colours.brand, fontWeight: '700', textDecorationLine: 'underline' },
   readTerms: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 40 },
-  readTermsText: { color: colours.brand, fontSize: 14, fontWeight: '600' },
-  pressed: { opacity: 0.7 },
-  errorBox: {
-    backgroundColor: colours.errorGround,
-    borderColor: colours.errorBorder,
-    borderWidth: 1,
-    borderRadius: 10,
-    padding: 12,
-    marginBottom: 12,
-  },
-  errorText: { color: colours.errorText, fontSize: 14 },
-  successBox: {
-    backgroundColor: colours.successGround,
-    borderColor: colours.successBorder,
-    borderWidth: 1,
-    borderRadius: 10,
-    padding: 12,
-    marginBottom: 12,
-  },
-  successText: { color: colours.successText, fontSize: 14 },
-  submit: {
-    minHeight: 50,
-    borderRadius: 10,
-    backgroundColor: colours.brand,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  submitText: { color: '#ffffff', fontSize: 16, fontWeight: '700' },
   signInRow: {
     flexDirection: 'row',
     justifyContent: 'center',
@@ -440,5 +361,4 @@ const styles = StyleSheet.create({
     marginTop: 16,
   },
   signInText: { color: colours.muted, fontSize: 14 },
-  signInLink: { color: colours.brand, fontSize: 14, fontWeight: '700' },
 });

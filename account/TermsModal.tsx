@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { TERMS_SECTIONS } from './termsSections';
-import { accountColours as colours } from './theme';
+import { accountColours as colours, accountStyles as shared } from './theme';
 
 type Props = {
   visible: boolean;
@@ -41,10 +41,10 @@ export function TermsModal({ visible, onClose, onAgree }: Props) {
           <Pressable
             accessibilityRole="button"
             onPress={onAgree}
-            style={({ pressed }) => [styles.agree, pressed && styles.pressed]}
+            style={({ pressed }) => [shared.primary, styles.agree, pressed && shared.dimmed]}
           >
             <Ionicons name="checkmark-circle" size={20} color="#ffffff" />
-            <Text style={styles.agreeText}>I Agree & Accept Terms</Text>
+            <Text style={shared.primaryText}>I Agree & Accept Terms</Text>
           </Pressable>
         </View>
       </View>
@@ -76,16 +76,5 @@ const styles = StyleSheet.create({
   section: { gap: 6 },
   heading: { color: colours.ink, fontSize: 15, fontWeight: '700' },
   paragraph: { color: colours.muted, fontSize: 14, lineHeight: 21 },
-  agree: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    marginHorizontal: 18,
-    minHeight: 48,
-    borderRadius: 10,
-    backgroundColor: colours.brand,
-  },
-  agreeText: { color: '#ffffff', fontSize: 16, fontWeight: '700' },
-  pressed: { opacity: 0.7 },
+  agree: { marginHorizontal: 18 },
 });
