@@ -39,7 +39,7 @@ export function setForegroundPresentation(
   });
 }
 
-export type ChannelSpec = {
+export type ChannelSettings = {
   name: string;
   importance: 'high' | 'default';
   /** "default" for the system sound, null for none. */
@@ -48,16 +48,16 @@ export type ChannelSpec = {
   lockscreen: 'private';
 };
 
-export async function setNotificationChannel(id: string, spec: ChannelSpec): Promise<void> {
+export async function setNotificationChannel(id: string, channel: ChannelSettings): Promise<void> {
   await ExpoNotifications.setNotificationChannelAsync(id, {
-    name: spec.name,
+    name: channel.name,
     importance:
-      spec.importance === 'high'
+      channel.importance === 'high'
         ? ExpoNotifications.AndroidImportance.HIGH
         : ExpoNotifications.AndroidImportance.DEFAULT,
-    sound: spec.sound,
-    enableVibrate: spec.vibrationPattern !== null,
-    vibrationPattern: spec.vibrationPattern,
+    sound: channel.sound,
+    enableVibrate: channel.vibrationPattern !== null,
+    vibrationPattern: channel.vibrationPattern,
     lockscreenVisibility: ExpoNotifications.AndroidNotificationVisibility.PRIVATE,
   });
 }

@@ -1,7 +1,7 @@
 import type * as ExpoNotifications from 'expo-notifications';
 
 import type {
-  ChannelSpec,
+  ChannelSettings,
   DevicePushToken,
   LocalNotice,
   PresentationChoice,
@@ -9,7 +9,7 @@ import type {
 } from './notifications';
 
 export type {
-  ChannelSpec,
+  ChannelSettings,
   DevicePushToken,
   LocalNotice,
   PresentationChoice,
@@ -26,7 +26,10 @@ export function setForegroundPresentation(
   _rule: (notice: PresentedNotice) => PresentationChoice | Promise<PresentationChoice>,
 ): void {}
 
-export async function setNotificationChannel(_id: string, _spec: ChannelSpec): Promise<void> {}
+export async function setNotificationChannel(
+  _id: string,
+  _channel: ChannelSettings,
+): Promise<void> {}
 
 export async function notificationPermissionGranted(): Promise<boolean> {
   return false;
