@@ -1,11 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
-import { AppState, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { asRecord, textOf } from '../core/lib/fields';
 import { parseJsonText } from '../core/lib/json';
 import { buildConfig, installedBuildNumber } from '../core/platform/buildConfig';
 import { openUrl } from '../core/platform/linking';
+import { runWhileActive } from './foregroundSchedule';
 import { type AndroidRelease, newerAndroidRelease, releaseLabel } from './releaseCheck';
 
 const CHECK_EVERY_MS = 900000;
@@ -22,14 +23,11 @@ export function AppUpdateNotice() {
 
   useEffect(() => {
     let active = true;
-    let checking = false;
     let lastStart = 0;
     let controller: AbortController | null = null;
 
     const check = async () => {
-      if (!active || checking || AppState.currentState !== 'active') return;
       if (Date.now() - lastStart < MIN_GAP_MS) return;
-      checking = true;
       lastStart = Date.now();
       const request = new AbortController();
       controller = request;
@@ -49,24 +47,16 @@ export function AppUpdateNotice() {
         offered.current.add(versionCode);
         setOpenFailed(false);
         setRelease(feed);
-      } catch {
-        // The feed is best effort; the next check runs on schedule.
       } finally {
         clearTimeout(abortTimer);
-        checking = false;
         if (controller === request) controller = null;
       }
     };
 
-    void check();
-    const timer = setInterval(() => void check(), CHECK_EVERY_MS);
-    const subscription = AppState.addEventListener('change', (state) => {
-      if (state === 'active') void check();
-    });
+    const stop = runWhileActive(check, CHECK_EVERY_MS);
     return () => {
       active = false;
-      clearInterval(timer);
-      subscription.remove();
+      stop();
       controller?.abort();
     };
   }, []);

@@ -1,7 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { AppState } from 'react-native';
-
 import { loadFinanceDashboard, loadMarketData, loadStatusData } from '../core/services';
+import { runWhileActive } from './foregroundSchedule';
 
 const REFRESH_EVERY_MS = 180000;
 
@@ -11,12 +10,8 @@ export function BackgroundDataSync({ enabled }: { enabled: boolean }) {
 
   useEffect(() => {
     if (!enabled) return;
-    let active = true;
-
-    const refresh = async () => {
-      if (!active || running.current || AppState.currentState !== 'active') return;
-      running.current = true;
-      try {
+    return runWhileActive(
+      async () => {
         // Results are dropped: the loads refill the data cache themselves. The
         // status feed is never cached, so it reads the server without a force.
         await Promise.allSettled([
@@ -24,21 +19,10 @@ export function BackgroundDataSync({ enabled }: { enabled: boolean }) {
           loadStatusData(),
           loadFinanceDashboard({ force: true }),
         ]);
-      } finally {
-        running.current = false;
-      }
-    };
-
-    void refresh();
-    const timer = setInterval(() => void refresh(), REFRESH_EVERY_MS);
-    const subscription = AppState.addEventListener('change', (state) => {
-      if (state === 'active') void refresh();
-    });
-    return () => {
-      active = false;
-      clearInterval(timer);
-      subscription.remove();
-    };
+      },
+      REFRESH_EVERY_MS,
+      running,
+    );
   }, [enabled]);
 
   return null;

@@ -1,9 +1,8 @@
 import { useEffect, useRef } from 'react';
-import { AppState } from 'react-native';
-
 import { showAlert } from '../core/platform/alerts';
 import { asRecord, firstText, textOf } from '../core/lib/fields';
 import { answerMobileCall, loadPendingMobileCall, rejectMobileCall } from '../core/services';
+import { runWhileActive } from './foregroundSchedule';
 import { navigationRef } from './navigationRef';
 
 const CHECK_EVERY_MS = 4000;
@@ -61,34 +60,17 @@ export function IncomingCallWatcher({
       lastOffered.current = '';
       return;
     }
-    let active = true;
-
-    const check = async () => {
-      if (!active || inFlight.current || AppState.currentState !== 'active') return;
-      inFlight.current = true;
-      try {
+    return runWhileActive(
+      async () => {
         const call = asRecord(asRecord(await loadPendingMobileCall()).call);
         const callId = textOf(call.callId);
         if (!callId || callId === lastOffered.current) return;
         lastOffered.current = callId;
         offer(call);
-      } catch {
-        // The next check runs on schedule.
-      } finally {
-        inFlight.current = false;
-      }
-    };
-
-    void check();
-    const timer = setInterval(() => void check(), CHECK_EVERY_MS);
-    const subscription = AppState.addEventListener('change', (state) => {
-      if (state === 'active') void check();
-    });
-    return () => {
-      active = false;
-      clearInterval(timer);
-      subscription.remove();
-    };
+      },
+      CHECK_EVERY_MS,
+      inFlight,
+    );
   }, [armed]);
 
   return null;
