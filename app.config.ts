@@ -28,6 +28,7 @@ const config: ExpoConfig = {
     'expo-video',
     'expo-sharing',
     'expo-status-bar',
+    'expo-localization',
     [
       'expo-share-intent',
       {

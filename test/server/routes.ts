@@ -2,6 +2,15 @@ import { randomBytes, randomInt } from 'node:crypto';
 
 import { hashPassword, passwordMatches, publicUser, type SampleAccount } from './accounts';
 import {
+  type Handler,
+  ok,
+  refused,
+  type RouteContext,
+  type RouteAnswer,
+  signedIn,
+  text,
+} from './answers';
+import {
   accountForToken,
   type DeletionRequest,
   endSessions,
@@ -10,46 +19,12 @@ import {
   sendMessage,
 } from './state';
 
-export type RouteContext = {
-  state: SampleState;
-  body: Record<string, unknown>;
-  /** The account of the bearer token, when one was sent and is known. */
-  account: SampleAccount | undefined;
-  release: Record<string, unknown>;
-};
-
-export type RouteAnswer = { status?: number; json: unknown };
-
-type Handler = (context: RouteContext) => RouteAnswer;
-
 const RESET_TOKEN_MS = 10 * 60 * 1000;
 const RESET_ATTEMPTS = 5;
 const DELETION_DAYS = 30;
 
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
 function same(a: string, b: string): boolean {
   return a.toLowerCase() === b.toLowerCase();
-}
-
-// Newer routes answer { success, message, data }; older ones a list of rows.
-function ok(data: unknown, message = ''): RouteAnswer {
-  return { json: { success: true, message, data } };
-}
-
-function refused(message: string, status = 200): RouteAnswer {
-  return { status, json: { success: false, message, data: null } };
-}
-
-function signedIn(handler: (context: RouteContext, account: SampleAccount) => RouteAnswer) {
-  return (context: RouteContext): RouteAnswer =>
-    context.account
-      ? handler(context, context.account)
-      : refused('Session expired. Please log in again.', 401);
 }
 
 function findAccount(
@@ -250,7 +225,7 @@ const pendingCall = signedIn(({ state }, account) =>
 // they answer empty so that the sync dot stays honest while the server runs.
 const quiet = (data: unknown) => signedIn(() => ok(data));
 
-const ROUTES: Record<string, Handler> = {
+const accountRoutes: Record<string, Handler> = {
   'POST /api/login/authenticate': signIn(false),
   'POST /api/login/staff-authenticate': signIn(true),
   'POST /api/mobile/register': register,
@@ -282,6 +257,11 @@ const ROUTES: Record<string, Handler> = {
   'POST /api/chat/settings/device/remove': quiet({}),
   'POST /api/chat/settings/device/received': quiet({}),
   'POST /api/chat/settings/device/received-batch': quiet({}),
+};
+
+// One routes module per subsystem, each a table of "METHOD /path" to handler.
+const ROUTES: Record<string, Handler> = {
+  ...accountRoutes,
 };
 
 /** The handler for a method and path, or the methods the path takes when only the method is wrong. */

@@ -1,0 +1,38 @@
+// What every routes module shares: the request context, the two answer forms and
+// the signed-in guard.
+import type { SampleAccount } from './accounts';
+import type { SampleState } from './state';
+
+export type RouteContext = {
+  state: SampleState;
+  body: Record<string, unknown>;
+  /** The account of the bearer token, when one was sent and is known. */
+  account: SampleAccount | undefined;
+  release: Record<string, unknown>;
+};
+
+export type RouteAnswer = { status?: number; json: unknown };
+
+export type Handler = (context: RouteContext) => RouteAnswer;
+
+export function text(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+// Newer routes answer { success, message, data }; older ones a list of rows.
+export function ok(data: unknown, message = ''): RouteAnswer {
+  return { json: { success: true, message, data } };
+}
+
+export function refused(message: string, status = 200): RouteAnswer {
+  return { status, json: { success: false, message, data: null } };
+}
+
+export function signedIn(handler: (context: RouteContext, account: SampleAccount) => RouteAnswer) {
+  return (context: RouteContext): RouteAnswer =>
+    context.account
+      ? handler(context, context.account)
+      : refused('Session expired. Please log in again.', 401);
+}
