@@ -1,6 +1,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
 import type { LoanItem } from '../core/services/checkout';
+import type { MarketProduct, SellerProfile } from '../core/services/market';
 
 /** One file shared into the app or picked for sharing. */
 export type SharedMediaItem = { uri: string; mimeType: string; fileName: string };
@@ -27,7 +28,16 @@ export type ChatThreadParams = RouteRecord & {
   companyId?: unknown;
   followUpId?: unknown;
   name?: string;
+  /** Put into the composer in place of a stored draft. */
+  initialDraft?: string;
+  /** Attached to the composer, ready to send. */
+  initialMedia?: SharedMediaItem[];
+  /** A share id not used before opens a fresh conversation screen. */
+  shareId?: unknown;
 };
+
+/** A share draft handed to the contact picker; `id` is also the share id. */
+export type ChatShare = { id: string; text: string; media: SharedMediaItem[] };
 
 /** What checkout hands to the Finance tab for a pay-later request. */
 export type FinanceRouteParams = {
@@ -73,9 +83,9 @@ export type RootStackParamList = {
   VideoEditor: VideoEditorParams;
   ChatThread: ChatThreadParams;
   ChatSettings: undefined;
-  ChatShareContacts: { share?: RouteRecord; shareId?: unknown } | undefined;
+  ChatShareContacts: { share?: ChatShare; shareId?: unknown } | undefined;
   AccountPrivacy: undefined;
   DeliveryGroup: { assignmentId: number };
-  ProductDetails: { product?: RouteRecord; seller?: RouteRecord } | undefined;
-  Shop: { product?: RouteRecord; seller?: RouteRecord; storeSlug?: string } | undefined;
+  ProductDetails: { product?: MarketProduct; seller?: SellerProfile } | undefined;
+  Shop: { product?: MarketProduct; seller?: SellerProfile; storeSlug?: string } | undefined;
 };

@@ -6,7 +6,11 @@ import { listField } from './results';
 
 type Id = string | number;
 
-/** A product as the market, product and shop routes send it; only a few fields are read here. */
+/**
+ * A product as the market, product and shop routes send it. Every field is
+ * optional and further server fields ride along unchanged; screens hand the
+ * record on as a route param and build a new one for each completion.
+ */
 export type MarketProduct = AnyRecord & {
   id?: Id;
   productId?: Id;
@@ -15,16 +19,74 @@ export type MarketProduct = AnyRecord & {
   page_link?: string;
   companyId?: Id;
   company_id?: Id;
-  storeSlug?: string;
-  store_slug?: string;
   name?: string;
+  /** Product answer spelling of `name`. */
+  product?: string;
+  /** Naira, a number or numeric text. */
   price?: number | string;
+  sales_price?: number | string;
+  description?: string;
+  pdescription?: string;
   image?: string;
+  productimage?: string;
+  imageSmall?: string;
   imageLarge?: string;
   videoUrl?: string;
   mediaUrl?: string;
+  /** "video" for a video; anything else is an image. */
   mediaType?: string;
+  store?: string;
+  storePhone?: string;
+  storeSlug?: string;
+  store_slug?: string;
+  url?: string;
+  shopUrl?: string;
+  tag?: string;
+  /** 0 to 5. */
+  rating?: number | string;
+  rating_value?: number | string;
+  commissionActive?: unknown;
+  /** "percentage", else an amount in naira. */
+  commissionType?: string;
+  commissionValue?: number | string;
+  productselltype?: string;
+  productSellType?: string;
+  sellType?: string;
 };
+
+/** The share context answer of one product, in the server's own names. */
+export type ProductShareContext = AnyRecord & {
+  product_id?: Id;
+  page_link?: string;
+  company_id?: Id;
+  product?: string;
+  sales_price?: number | string;
+  price?: number | string;
+  description?: string;
+  category?: string;
+  productimage?: string;
+  videoUrl?: string;
+  mediaUrl?: string;
+  mediaType?: string;
+  store_phone?: string;
+  store_name?: string;
+  company_name?: string;
+};
+
+/** The store behind a product: `seller` of the product answer, `profile` of the shop answer. */
+export type SellerProfile = AnyRecord & {
+  logo?: string;
+  storeName?: string;
+  companyName?: string;
+  address?: string;
+  description?: string;
+  /** Receives the store's in-app chats; empty means in-app contact is off. */
+  sellerUserId?: Id;
+  companyId?: Id;
+};
+
+/** What the shop answer carries; `products` are used as sent. */
+export type MarketShop = { profile?: SellerProfile | null; products?: MarketProduct[] };
 
 export type MarketPage = { products: AnyRecord[]; hasMore: boolean; nextOffset: number };
 
@@ -112,7 +174,7 @@ export async function loadMarketProduct(product: MarketProduct): Promise<AnyReco
   );
 }
 
-export async function loadMarketShop(shop: MarketProduct): Promise<AnyRecord> {
+export async function loadMarketShop(shop: MarketProduct): Promise<AnyRecord & MarketShop> {
   const productId = fieldOrEmpty(shop, 'id', 'productId');
   const pageLink = fieldOrEmpty(shop, 'pageLink', 'page_link');
   const companyId = fieldOrEmpty(shop, 'companyId', 'company_id');
@@ -125,7 +187,7 @@ export async function loadMarketShop(shop: MarketProduct): Promise<AnyRecord> {
     async () =>
       ensureSuccess(
         await postApi('/api/mobile/market/shop', { productId, pageLink, companyId, storeSlug }),
-      ) as AnyRecord,
+      ) as AnyRecord & MarketShop,
   );
 }
 
@@ -134,8 +196,8 @@ export async function loadMarketShop(shop: MarketProduct): Promise<AnyRecord> {
 export async function loadProductShareContext(request: {
   productId: Id;
   pageLink: string;
-}): Promise<AnyRecord> {
-  return unwrap(await postApi('/api/shop/share/context', request)) as AnyRecord;
+}): Promise<ProductShareContext> {
+  return unwrap(await postApi('/api/shop/share/context', request)) as ProductShareContext;
 }
 
 // Best-effort tracking still has to surface a lost session or a page the server sends us to.

@@ -1,0 +1,58 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { StyleSheet, Text, View } from 'react-native';
+
+export type StarKind = 'full' | 'half' | 'empty';
+
+const STAR_ICONS: Record<StarKind, 'star' | 'star-half' | 'star-outline'> = {
+  full: 'star',
+  half: 'star-half',
+  empty: 'star-outline',
+};
+
+const AMBER = '#f59e0b';
+
+/** The rating as a number from 0 to 5; missing, empty or unreadable values count as 0. */
+export function ratingValue(value: unknown): number {
+  const rating = typeof value === 'string' && value.trim() === '' ? NaN : Number(value);
+  if (typeof value === 'boolean' || !Number.isFinite(rating)) return 0;
+  return Math.min(5, Math.max(0, rating));
+}
+
+/** Five stars: full from i - 0.25, half from i - 0.75, else empty. */
+export function ratingStars(value: unknown): StarKind[] {
+  const rating = ratingValue(value);
+  return [1, 2, 3, 4, 5].map((i) =>
+    rating >= i - 0.25 ? 'full' : rating >= i - 0.75 ? 'half' : 'empty',
+  );
+}
+
+export function ratingLabel(value: unknown): string {
+  return `${ratingValue(value).toFixed(1)} out of 5 stars`;
+}
+
+type Props = { value?: unknown; size?: number; showValue?: boolean };
+
+export function RatingStars({ value = 0, size = 12, showValue = false }: Props) {
+  const stars = ratingStars(value);
+  return (
+    <View style={styles.row} accessible accessibilityLabel={ratingLabel(value)}>
+      {stars.map((kind, index) => (
+        <Ionicons
+          key={index}
+          testID={`star-${kind}`}
+          name={STAR_ICONS[kind]}
+          size={size}
+          color={AMBER}
+        />
+      ))}
+      {showValue ? (
+        <Text style={[styles.value, { fontSize: size }]}>{ratingValue(value).toFixed(1)}</Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 1 },
+  value: { marginLeft: 4, color: '#475569', fontWeight: '600' },
+});
