@@ -9,9 +9,16 @@ export type RouteContext = {
   /** The account of the bearer token, when one was sent and is known. */
   account: SampleAccount | undefined;
   release: Record<string, unknown>;
+  /** The server's own address as the request reached it, e.g. "http://127.0.0.1:4000". */
+  origin: string;
 };
 
-export type RouteAnswer = { status?: number; json: unknown };
+/** JSON, or (for media) raw bytes with their content type. */
+export type RouteAnswer = {
+  status?: number;
+  json: unknown;
+  file?: { type: string; body: Buffer };
+};
 
 export type Handler = (context: RouteContext) => RouteAnswer;
 

@@ -115,7 +115,18 @@ async function handle(
   }
   const body = method === 'POST' ? await readBody(req) : {};
   const account = resolveAccount(state, req.headers.authorization);
-  const answer = route({ state, body, account, release });
+  const origin = `http://${req.headers.host ?? HOST}`;
+  const answer = route({ state, body, account, release, origin });
+  if (answer.file) {
+    res.writeHead(answer.status ?? 200, {
+      ...CORS_HEADERS,
+      'Content-Type': answer.file.type,
+      'Content-Length': answer.file.body.length,
+      'Cache-Control': 'max-age=3600',
+    });
+    res.end(answer.file.body);
+    return;
+  }
   send(res, answer.status ?? 200, answer.json);
 }
 
