@@ -115,6 +115,13 @@ describe('ShopScreen', () => {
     ).toBeTruthy();
   });
 
+  it('goes to the sign-in screen when opened signed out by a link with nothing below', async () => {
+    stubs.fetchStub().setHandler(() => ok({ profile, products: [] }));
+    await openShop({ storeSlug: 'ada-styles' });
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(await screen.findByText('Login route {}')).toBeTruthy();
+  });
+
   it('ignores an answer that arrives after the store changed', async () => {
     const answers: ((data: unknown) => void)[] = [];
     stubs
