@@ -1,9 +1,8 @@
 // The Manage tab's delivery lists: the account's purchases, the shop's
 // deliveries and the rider's courier assignments, each row with its actions.
-import type { ReactNode } from 'react';
 import { FlatList, Text } from 'react-native';
 
-import type { OperationsActions } from './operationsActions';
+import type { OperationsActions, RiderStage, StoreStage } from './operationsActions';
 import {
   customerReceiverId,
   isTrackedRow,
@@ -15,9 +14,21 @@ import {
   type RiderAssignment,
 } from './operationsRules';
 import type { OperationsState, OrderMode } from './operationsState';
-import { Action, ActionRow, Card, ModeSwitch, Panel, textStyles } from './operationsUi';
+import {
+  Action,
+  type ActionProps,
+  ActionRow,
+  Card,
+  type IconName,
+  ModeSwitch,
+  Panel,
+  textStyles,
+} from './operationsUi';
 
 const ORDER_MODES: readonly OrderMode[] = ['Purchases', 'Shop orders'];
+
+/** One button of a row; a row lists only the ones the account may use. */
+export type RowAction = ActionProps;
 
 /** A panel with one card per row (title, status line, actions), or "No active record.". */
 export function DeliveryPanel<R extends OrderSummary>({
@@ -29,7 +40,7 @@ export function DeliveryPanel<R extends OrderSummary>({
   title: string;
   rows: R[];
   rowKey: (row: R, index: number) => string;
-  actions: (row: R) => ReactNode;
+  actions: (row: R) => RowAction[];
 }) {
   return (
     <Panel title={title}>
@@ -42,7 +53,11 @@ export function DeliveryPanel<R extends OrderSummary>({
           <Card>
             <Text style={textStyles.title}>{orderTitle(item)}</Text>
             <Text style={textStyles.muted}>{orderStatus(item)}</Text>
-            <ActionRow>{actions(item)}</ActionRow>
+            <ActionRow>
+              {actions(item).map((action) => (
+                <Action key={action.label} {...action} />
+              ))}
+            </ActionRow>
           </Card>
         )}
       />
@@ -56,9 +71,76 @@ type SectionProps = {
   can: (code: string) => boolean;
 };
 
-export function OrdersSection({ state, actions, can }: SectionProps) {
+function shopActions(row: OrderSummary, { actions, can }: SectionProps): RowAction[] {
+  const list: RowAction[] = [];
+  if (can('ORDER_VIEW') && customerReceiverId(row) !== '') {
+    list.push({
+      label: 'Order actions',
+      icon: 'cart-outline',
+      onPress: () => actions.openOrderTools(row),
+    });
+  }
+  if (can('DELIVERY_TRACK')) {
+    list.push({
+      label: 'Track',
+      icon: 'map-outline',
+      onPress: () => actions.openTracking(row, 'store'),
+    });
+  }
+  if (can('ORDER_STAGE_UPDATE')) {
+    const stages: [string, IconName, StoreStage][] = [
+      ['Loaded', 'cube-outline', 1],
+      ['Delivered', 'checkmark-circle-outline', 2],
+      ['Review', 'warning-outline', 3],
+    ];
+    for (const [label, icon, stage] of stages) {
+      list.push({ label, icon, onPress: () => void actions.setStoreStage(row, stage) });
+    }
+  }
+  return list;
+}
+
+function purchaseActions(row: OrderSummary, actions: OperationsActions): RowAction[] {
+  return [
+    { label: 'Track', icon: 'map-outline', onPress: () => actions.openTracking(row, 'buyer') },
+    { label: 'Return', icon: 'return-down-back-outline', onPress: () => actions.openReturn(row) },
+  ];
+}
+
+const RIDER_STAGES: [string, IconName, RiderStage][] = [
+  ['Accept', 'hand-left-outline', 0],
+  ['Picked up', 'cube-outline', 1],
+  ['Delivered', 'checkmark-outline', 2],
+];
+
+function riderActions(
+  row: RiderAssignment,
+  tracked: number,
+  actions: OperationsActions,
+): RowAction[] {
+  const live = isTrackedRow(row, tracked);
+  return [
+    {
+      label: live ? 'Stop live' : 'Go live',
+      icon: live ? 'stop-circle-outline' : 'navigate-circle-outline',
+      onPress: () => void actions.toggleRiderTracking(row),
+    },
+    {
+      label: 'Send now',
+      icon: 'location-outline',
+      onPress: () => void actions.sendRiderLocation(row),
+    },
+    ...RIDER_STAGES.map(([label, icon, stage]) => ({
+      label,
+      icon,
+      onPress: () => void actions.setRiderStage(row, stage),
+    })),
+  ];
+}
+
+export function OrdersSection(props: SectionProps) {
+  const { state, actions } = props;
   const hasCompany = state.admin.company !== null;
-  const showShop = hasCompany && state.orderMode === 'Shop orders';
   return (
     <>
       {hasCompany ? (
@@ -68,68 +150,19 @@ export function OrdersSection({ state, actions, can }: SectionProps) {
           onSelect={actions.setOrderMode}
         />
       ) : null}
-      {showShop ? (
+      {hasCompany && state.orderMode === 'Shop orders' ? (
         <DeliveryPanel
           title="Shop Deliveries"
           rows={state.deliveries.store}
           rowKey={orderKey}
-          actions={(row) => (
-            <>
-              {can('ORDER_VIEW') && customerReceiverId(row) !== '' ? (
-                <Action
-                  label="Order actions"
-                  icon="cart-outline"
-                  onPress={() => actions.openOrderTools(row)}
-                />
-              ) : null}
-              {can('DELIVERY_TRACK') ? (
-                <Action
-                  label="Track"
-                  icon="map-outline"
-                  onPress={() => actions.openTracking(row, 'store')}
-                />
-              ) : null}
-              {can('ORDER_STAGE_UPDATE') ? (
-                <>
-                  <Action
-                    label="Loaded"
-                    icon="cube-outline"
-                    onPress={() => void actions.setStoreStage(row, 1)}
-                  />
-                  <Action
-                    label="Delivered"
-                    icon="checkmark-circle-outline"
-                    onPress={() => void actions.setStoreStage(row, 2)}
-                  />
-                  <Action
-                    label="Review"
-                    icon="warning-outline"
-                    onPress={() => void actions.setStoreStage(row, 3)}
-                  />
-                </>
-              ) : null}
-            </>
-          )}
+          actions={(row) => shopActions(row, props)}
         />
       ) : (
         <DeliveryPanel
           title="My Purchases"
           rows={state.deliveries.buyer}
           rowKey={orderKey}
-          actions={(row) => (
-            <>
-              <Action
-                label="Track"
-                icon="map-outline"
-                onPress={() => actions.openTracking(row, 'buyer')}
-              />
-              <Action
-                label="Return"
-                icon="return-down-back-outline"
-                onPress={() => actions.openReturn(row)}
-              />
-            </>
-          )}
+          actions={(row) => purchaseActions(row, actions)}
         />
       )}
     </>
@@ -144,42 +177,11 @@ export function RiderAssignmentsPanel({
   actions: OperationsActions;
 }) {
   return (
-    <DeliveryPanel<RiderAssignment>
+    <DeliveryPanel
       title="My Courier Assignments"
       rows={state.deliveries.rider}
       rowKey={riderKey}
-      actions={(row) => {
-        const live = isTrackedRow(row, state.trackedAssignment);
-        return (
-          <>
-            <Action
-              label={live ? 'Stop live' : 'Go live'}
-              icon={live ? 'stop-circle-outline' : 'navigate-circle-outline'}
-              onPress={() => void actions.toggleRiderTracking(row)}
-            />
-            <Action
-              label="Send now"
-              icon="location-outline"
-              onPress={() => void actions.sendRiderLocation(row)}
-            />
-            <Action
-              label="Accept"
-              icon="hand-left-outline"
-              onPress={() => void actions.setRiderStage(row, 0)}
-            />
-            <Action
-              label="Picked up"
-              icon="cube-outline"
-              onPress={() => void actions.setRiderStage(row, 1)}
-            />
-            <Action
-              label="Delivered"
-              icon="checkmark-outline"
-              onPress={() => void actions.setRiderStage(row, 2)}
-            />
-          </>
-        );
-      }}
+      actions={(row) => riderActions(row, state.trackedAssignment, actions)}
     />
   );
 }

@@ -15,7 +15,7 @@ import { DeliveryTrackingMap } from './DeliveryTrackingMap';
 import { createOperationsStore, type OperationsActions } from './operationsActions';
 import { customerReceiverId } from './operationsRules';
 import { type OperationsState, type Section, SECTIONS } from './operationsState';
-import { colours, type IconName } from './operationsUi';
+import { type ActionProps, colours, type IconName, ModeSwitch } from './operationsUi';
 import { ReturnCaseTools } from './ReturnCaseTools';
 import { ReturnRequestModal } from './ReturnRequestModal';
 import { ReturnsSection } from './ReturnsSection';
@@ -41,15 +41,7 @@ function useOperationsState() {
   return { state, actions };
 }
 
-function HeaderButton({
-  icon,
-  label,
-  onPress,
-}: {
-  icon: IconName;
-  label: string;
-  onPress: () => void;
-}) {
+function HeaderButton({ icon, label, onPress }: ActionProps) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -59,35 +51,6 @@ function HeaderButton({
     >
       <Ionicons name={icon} size={20} color={colours.ink} />
     </Pressable>
-  );
-}
-
-function SectionBar({ section, onSelect }: { section: Section; onSelect: (s: Section) => void }) {
-  return (
-    <View style={styles.sectionBar} accessibilityRole="tablist">
-      {SECTIONS.map((code) => {
-        const active = code === section;
-        return (
-          <Pressable
-            key={code}
-            accessibilityRole="tab"
-            accessibilityLabel={code}
-            accessibilityState={{ selected: active }}
-            onPress={() => onSelect(code)}
-            style={[styles.sectionButton, active ? styles.sectionActive : null]}
-          >
-            <Ionicons
-              name={SECTION_ICONS[code]}
-              size={18}
-              color={active ? '#ffffff' : colours.muted}
-            />
-            <Text style={[styles.sectionText, active ? styles.sectionTextActive : null]}>
-              {code}
-            </Text>
-          </Pressable>
-        );
-      })}
-    </View>
   );
 }
 
@@ -139,7 +102,14 @@ export function OperationsScreen() {
           onPress={() => void actions.refresh(true)}
         />
       </View>
-      <SectionBar section={state.section} onSelect={actions.setSection} />
+      <View style={styles.sectionBar}>
+        <ModeSwitch
+          modes={SECTIONS}
+          selected={state.section}
+          onSelect={actions.setSection}
+          icons={SECTION_ICONS}
+        />
+      </View>
       {state.busyLabel ? (
         <View style={styles.busy}>
           <ActivityIndicator size="small" color={colours.brand} />
@@ -209,20 +179,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colours.border,
   },
-  sectionBar: { flexDirection: 'row', gap: 6, paddingHorizontal: 12, marginBottom: 8 },
-  sectionButton: {
-    flex: 1,
-    alignItems: 'center',
-    gap: 3,
-    paddingVertical: 8,
-    borderRadius: 12,
-    backgroundColor: colours.card,
-    borderWidth: 1,
-    borderColor: colours.border,
-  },
-  sectionActive: { backgroundColor: colours.brand, borderColor: colours.brand },
-  sectionText: { fontSize: 11, fontWeight: '700', color: colours.muted },
-  sectionTextActive: { color: '#ffffff' },
+  sectionBar: { paddingHorizontal: 12 },
   busy: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 16 },
   busyText: { fontSize: 13, color: colours.muted },
   message: { fontSize: 13, color: colours.ink, paddingHorizontal: 16, paddingVertical: 4 },

@@ -2,6 +2,7 @@
 // and request bodies. Nothing here renders or reaches the server.
 import { asRecord, isSet, textOf, type AnyRecord } from '../core/lib/fields';
 import { amountValue, formatMoney } from '../core/lib/money';
+import type { CompanyProfileForm } from '../core/services/business';
 import type { CourierForm, CourierPayoutForm } from '../core/services/delivery';
 
 /** The first named field whose value is neither absent, null nor empty text; "" when none. */
@@ -314,16 +315,7 @@ export function payoutKey(entry: PayoutEntry, index: number): string {
 
 // ---- Company form ----
 
-export type CompanyForm = {
-  companyId: string;
-  name: string;
-  storeName: string;
-  address: string;
-  email: string;
-  phone: string;
-  description: string;
-  url: string;
-};
+export type CompanyForm = CompanyProfileForm;
 
 export const EMPTY_COMPANY_FORM: CompanyForm = {
   companyId: '',

@@ -3,18 +3,12 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
 
+import { accountColours } from '../account/theme';
+
 export type IconName = ComponentProps<typeof Ionicons>['name'];
 
-export const colours = {
-  brand: '#f97316',
-  brandPressed: '#ea580c',
-  ink: '#0f172a',
-  muted: '#64748b',
-  border: '#e2e8f0',
-  page: '#f1f5f9',
-  card: '#ffffff',
-  soft: '#fff7ed',
-} as const;
+// The app's palette, as the account screens and the tab bar use it.
+export const colours = { ...accountColours, soft: '#fff7ed' } as const;
 
 /** A titled white card holding the rows of one topic. */
 export function Panel({ title, children }: { title: string; children?: ReactNode }) {
@@ -51,16 +45,10 @@ export function FieldRow({ children }: { children: ReactNode }) {
   return <View style={styles.fieldRow}>{children}</View>;
 }
 
+export type ActionProps = { label: string; icon: IconName; onPress: () => void };
+
 /** An orange button with a glyph; never disabled while another action runs. */
-export function Action({
-  label,
-  icon,
-  onPress,
-}: {
-  label: string;
-  icon: IconName;
-  onPress: () => void;
-}) {
+export function Action({ label, icon, onPress }: ActionProps) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -79,20 +67,27 @@ export function ActionRow({ children }: { children: ReactNode }) {
   return <View style={styles.actionRow}>{children}</View>;
 }
 
-/** A two-way (or more) switch between modes of a section. */
+/**
+ * A row of choices of which one is selected: the modes of a section, or with
+ * `icons` the screen's section bar (glyph over label, the selected one filled).
+ */
 export function ModeSwitch<M extends string>({
   modes,
   selected,
   onSelect,
+  icons,
 }: {
   modes: readonly M[];
   selected: M;
   onSelect: (mode: M) => void;
+  icons?: Record<M, IconName>;
 }) {
+  const bar = icons !== undefined;
   return (
-    <View style={styles.modes} accessibilityRole="tablist">
+    <View style={bar ? styles.bar : styles.modes} accessibilityRole="tablist">
       {modes.map((mode) => {
         const active = mode === selected;
+        const look = bar ? barLook : modeLook;
         return (
           <Pressable
             key={mode}
@@ -100,9 +95,12 @@ export function ModeSwitch<M extends string>({
             accessibilityLabel={mode}
             accessibilityState={{ selected: active }}
             onPress={() => onSelect(mode)}
-            style={[styles.mode, active ? styles.modeActive : null]}
+            style={[look.button, active ? look.active : null]}
           >
-            <Text style={[styles.modeText, active ? styles.modeTextActive : null]}>{mode}</Text>
+            {icons ? (
+              <Ionicons name={icons[mode]} size={18} color={active ? '#ffffff' : colours.muted} />
+            ) : null}
+            <Text style={[look.text, active ? look.activeText : null]}>{mode}</Text>
           </Pressable>
         );
       })}
@@ -167,10 +165,7 @@ const styles = StyleSheet.create({
     padding: 4,
     marginBottom: 12,
   },
-  mode: { flex: 1, alignItems: 'center', paddingVertical: 8, borderRadius: 9 },
-  modeActive: { backgroundColor: '#ffffff' },
-  modeText: { fontSize: 13, fontWeight: '600', color: colours.muted },
-  modeTextActive: { color: colours.brand },
+  bar: { flexDirection: 'row', gap: 6, marginBottom: 8 },
   card: {
     borderWidth: 1,
     borderColor: colours.border,
@@ -179,4 +174,27 @@ const styles = StyleSheet.create({
     marginBottom: 10,
     backgroundColor: '#fcfcfd',
   },
+});
+
+const modeLook = StyleSheet.create({
+  button: { flex: 1, alignItems: 'center', paddingVertical: 8, borderRadius: 9 },
+  active: { backgroundColor: '#ffffff' },
+  text: { fontSize: 13, fontWeight: '600', color: colours.muted },
+  activeText: { color: colours.brand },
+});
+
+const barLook = StyleSheet.create({
+  button: {
+    flex: 1,
+    alignItems: 'center',
+    gap: 3,
+    paddingVertical: 8,
+    borderRadius: 12,
+    backgroundColor: colours.card,
+    borderWidth: 1,
+    borderColor: colours.border,
+  },
+  active: { backgroundColor: colours.brand, borderColor: colours.brand },
+  text: { fontSize: 11, fontWeight: '700', color: colours.muted },
+  activeText: { color: '#ffffff' },
 });
