@@ -49,17 +49,22 @@ export function DeliveryPanel<R extends OrderSummary>({
         scrollEnabled={false}
         keyExtractor={rowKey}
         ListEmptyComponent={<Text style={textStyles.empty}>No active record.</Text>}
-        renderItem={({ item }) => (
-          <Card>
-            <Text style={textStyles.title}>{orderTitle(item)}</Text>
-            <Text style={textStyles.muted}>{orderStatus(item)}</Text>
-            <ActionRow>
-              {actions(item).map((action) => (
-                <Action key={action.label} {...action} />
-              ))}
-            </ActionRow>
-          </Card>
-        )}
+        renderItem={({ item }) => {
+          const buttons = actions(item);
+          return (
+            <Card>
+              <Text style={textStyles.title}>{orderTitle(item)}</Text>
+              <Text style={textStyles.muted}>{orderStatus(item)}</Text>
+              {buttons.length > 0 ? (
+                <ActionRow>
+                  {buttons.map((action) => (
+                    <Action key={action.label} {...action} />
+                  ))}
+                </ActionRow>
+              ) : null}
+            </Card>
+          );
+        }}
       />
     </Panel>
   );

@@ -5,6 +5,7 @@ import { setAccessToken } from '../core/api/client';
 import { ApiError } from '../core/api/errors';
 import { type FeedbackNotice, subscribeFeedback } from '../core/api/feedback';
 import { RIDER_TRACKING_TASK } from '../core/device/riderTracking';
+import { secureStore } from '../core/platform/secureStore';
 import { clearMobileDataCache } from '../core/services/core';
 import { createOperationsStore } from './operationsActions';
 
@@ -154,6 +155,22 @@ describe('refresh', () => {
     trackLocally(22);
     const { get } = await loadedStore();
     expect(get().trackedAssignment).toBe(22);
+  });
+
+  it('fails when the tracking check fails, keeping what it stored before', async () => {
+    fakeLocationState.running.set(RIDER_TRACKING_TASK, {} as never);
+    const read = jest
+      .spyOn(secureStore, 'getItem')
+      .mockRejectedValue(new Error('The keystore is locked.'));
+    try {
+      const { get } = await loadedStore();
+      expect(get().message).toBe('The keystore is locked.');
+      expect(get().deliveries.buyer).toEqual([{ id: 1, item: 'Tote' }]);
+      expect(get().returns.buyer).toEqual([]);
+      expect(get().admin.company).toBeNull();
+    } finally {
+      read.mockRestore();
+    }
   });
 
   it('without a company, empties the logo but keeps the company form', async () => {
