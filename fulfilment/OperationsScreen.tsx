@@ -121,7 +121,11 @@ export function OperationsScreen() {
           {state.message}
         </Text>
       ) : null}
-      <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
+      <ScrollView
+        style={styles.body}
+        contentContainerStyle={styles.bodyContent}
+        keyboardShouldPersistTaps="handled"
+      >
         <SectionBody state={state} actions={actions} can={can} />
       </ScrollView>
 
