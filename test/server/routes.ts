@@ -11,6 +11,7 @@ import {
   text,
 } from './answers';
 import { marketRoutes } from './market';
+import { fulfilmentRoutes } from './fulfilment';
 import {
   accountForToken,
   type DeletionRequest,
@@ -264,6 +265,7 @@ const accountRoutes: Record<string, Handler> = {
 const ROUTES: Record<string, Handler> = {
   ...accountRoutes,
   ...marketRoutes,
+  ...fulfilmentRoutes,
 };
 
 /** The handler for a method and path, or the methods the path takes when only the method is wrong. */

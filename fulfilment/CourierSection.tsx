@@ -1,0 +1,149 @@
+// The Manage tab's courier work: the rider profile, earnings, the payout
+// account and withdrawals, then the rider's assignments.
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+
+import { textOf } from '../core/lib/fields';
+import { RiderAssignmentsPanel } from './DeliveryPanels';
+import type { OperationsActions } from './operationsActions';
+import {
+  courierStatus,
+  money,
+  PAYOUTS_SHOWN,
+  payoutKey,
+  payoutLines,
+  payoutProfileLine,
+} from './operationsRules';
+import type { OperationsState } from './operationsState';
+import { Action, Card, colours, Field, FieldRow, Panel, textStyles } from './operationsUi';
+
+type Props = { state: OperationsState; actions: OperationsActions };
+
+function CourierProfilePanel({ state, actions }: Props) {
+  const form = state.courierForm;
+  const bind = (field: string) => ({
+    value: textOf(form[field]),
+    onChangeText: (text: string) => actions.setCourierField(field, text),
+  });
+  return (
+    <Panel title="Courier Profile">
+      <Text style={textStyles.muted}>
+        Apply as a rider or update your existing courier profile. This is separate from owning a
+        shop.
+      </Text>
+      <Text style={styles.status}>{courierStatus(state.admin.courier)}</Text>
+      <Field label="Courier / rider name" {...bind('name')} />
+      <FieldRow>
+        <Field label="Phone" compact keyboardType="phone-pad" {...bind('phone')} />
+        <Field
+          label="Email"
+          compact
+          keyboardType="email-address"
+          autoCapitalize="none"
+          {...bind('email')}
+        />
+      </FieldRow>
+      <Field label="Address" {...bind('address')} />
+      <FieldRow>
+        <Field label="Vehicle type" compact {...bind('mediumType')} />
+        <Field label="Plate number" compact autoCapitalize="characters" {...bind('plateNumber')} />
+      </FieldRow>
+      <FieldRow>
+        <Field label="Base rate" compact keyboardType="numeric" {...bind('baseRate')} />
+        <Field label="Per km" compact keyboardType="numeric" {...bind('perKmRate')} />
+      </FieldRow>
+      <FieldRow>
+        <Field label="Minimum rate" compact keyboardType="numeric" {...bind('minimumRate')} />
+        <Field
+          label="Maximum distance km"
+          compact
+          keyboardType="numeric"
+          {...bind('maximumDistanceKm')}
+        />
+      </FieldRow>
+      <Action
+        label="Save courier profile"
+        icon="bicycle-outline"
+        onPress={() => void actions.submitCourier()}
+      />
+    </Panel>
+  );
+}
+
+function PayoutPanel({ state, actions }: Props) {
+  const { wallet, payoutProfile, payouts } = state.courierPayout;
+  const form = state.payoutForm;
+  const bind = (field: string) => ({
+    value: textOf(form[field]),
+    onChangeText: (text: string) => actions.setPayoutField(field, text),
+  });
+  return (
+    <Panel title="Courier earnings and payout">
+      <View style={styles.wallet}>
+        <Text style={styles.walletItem}>Available {money(wallet.available)}</Text>
+        <Text style={styles.walletItem}>Pending {money(wallet.pending)}</Text>
+        <Text style={styles.walletItem}>Paid {money(wallet.paid)}</Text>
+      </View>
+      <Text style={[textStyles.muted, styles.profile]}>{payoutProfileLine(payoutProfile)}</Text>
+      <Field label="Account name" {...bind('accountName')} />
+      <Field
+        label="Account number"
+        keyboardType="numeric"
+        secureTextEntry
+        {...bind('accountNumber')}
+      />
+      <FieldRow>
+        <Field label="Bank name" compact {...bind('bankName')} />
+        <Field label="Bank code (optional)" compact {...bind('bankCode')} />
+      </FieldRow>
+      <Action
+        label="Save payout account"
+        icon="save-outline"
+        onPress={() => void actions.submitCourierPayout()}
+      />
+      <View style={styles.gap} />
+      <FieldRow>
+        <Field label="Withdrawal amount" compact keyboardType="numeric" {...bind('amount')} />
+        <Field label="Note (optional)" compact {...bind('note')} />
+      </FieldRow>
+      <Action
+        label="Request withdrawal"
+        icon="cash-outline"
+        onPress={() => void actions.withdrawCourierEarnings()}
+      />
+      <FlatList
+        style={styles.payouts}
+        data={payouts.slice(0, PAYOUTS_SHOWN)}
+        scrollEnabled={false}
+        keyExtractor={payoutKey}
+        renderItem={({ item }) => {
+          const lines = payoutLines(item);
+          return (
+            <Card>
+              <Text style={textStyles.title}>{lines.heading}</Text>
+              <Text style={textStyles.muted}>{lines.detail}</Text>
+            </Card>
+          );
+        }}
+      />
+    </Panel>
+  );
+}
+
+export function CourierSection({ state, actions }: Props) {
+  return (
+    <>
+      <CourierProfilePanel state={state} actions={actions} />
+      <PayoutPanel state={state} actions={actions} />
+      <RiderAssignmentsPanel state={state} actions={actions} />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  status: { fontSize: 14, fontWeight: '700', color: colours.brand, marginVertical: 10 },
+  wallet: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, marginBottom: 8 },
+  walletItem: { fontSize: 14, fontWeight: '700', color: colours.ink },
+  profile: { marginBottom: 10 },
+  gap: { height: 14 },
+  payouts: { marginTop: 12 },
+});

@@ -1,0 +1,263 @@
+// The Manage tab's actions. Each server action goes through `run`, which keeps
+// the busy and message lines and reports the outcome on the feedback bus.
+import { showError, showSuccess } from '../core/api/feedback';
+import { ApiError } from '../core/api/errors';
+import { startRiderTracking, stopRiderTracking } from '../core/device/riderTracking';
+import { amountValue } from '../core/lib/money';
+import { currentPosition, requestForegroundLocation } from '../core/platform/location';
+import {
+  fileReturnCase,
+  loadCourierPayout,
+  requestCourierPayout,
+  saveCourierEnrollment,
+  saveCourierPayout,
+  updateRiderLocation,
+  updateRiderStage,
+  updateStoreOrderStage,
+} from '../core/services/delivery';
+import { refreshOperations, type Store } from './operationsRefresh';
+import {
+  assignmentId,
+  courierBody,
+  courierPayoutOf,
+  EMPTY_RETURN_FORM,
+  failureMessage,
+  isTrackedRow,
+  type OrderSummary,
+  resultMessage,
+  returnFiling,
+  type ReturnForm,
+  type RiderAssignment,
+  stageSalesId,
+} from './operationsRules';
+import {
+  HIDDEN_MAP,
+  INITIAL_OPERATIONS_STATE,
+  type OperationsState,
+  type OrderMode,
+  type ReturnMode,
+  type Section,
+  type StateChange,
+  type TrackingViewer,
+} from './operationsState';
+
+const STAGE_NOTE = 'Updated from Quorvale mobile';
+const TRACKING_STARTED = 'Live tracking started. The buyer and shop can now follow this delivery.';
+const TRACKING_STOPPED = 'Live delivery tracking stopped.';
+const LOCATION_REQUIRED = 'Location permission is required for live delivery tracking.';
+const POSITION_UNREADABLE = 'Your current location could not be read. Try again.';
+
+/** Store stages: 1 loaded, 2 delivered, 3 review. */
+export type StoreStage = 1 | 2 | 3;
+/** Rider stages: 0 accepted, 1 picked up, 2 delivered. */
+export type RiderStage = 0 | 1 | 2;
+
+export function createOperationsActions(
+  current: () => OperationsState,
+  update: (change: StateChange) => void,
+) {
+  let latestRefresh = 0;
+  // Money actions ignore presses while one of their own kind is in flight.
+  const inFlight = { payoutSave: false, withdrawal: false };
+
+  async function run<T>(label: string, work: () => Promise<T>): Promise<T | null> {
+    update({ busyLabel: label, message: '' });
+    try {
+      const result = await work();
+      const text = resultMessage(result, label);
+      update({ message: text });
+      showSuccess(text, label);
+      return result;
+    } catch (error) {
+      const text = failureMessage(error, label);
+      update({ message: text });
+      showError(typeof error === 'object' ? error : undefined, text, `${label} failed`);
+      return null;
+    } finally {
+      update({ busyLabel: '' });
+    }
+  }
+
+  function refresh(force = false) {
+    latestRefresh += 1;
+    const mine = latestRefresh;
+    // Only the latest refresh stores anything; an earlier one landing late is dropped.
+    const store: Store = (change) => {
+      if (mine === latestRefresh) update(change);
+    };
+    return run('Refresh', () => refreshOperations(force, store));
+  }
+
+  async function withFlag<T>(flag: keyof typeof inFlight, action: () => Promise<T>) {
+    if (inFlight[flag]) return null;
+    inFlight[flag] = true;
+    try {
+      return await action();
+    } finally {
+      inFlight[flag] = false;
+    }
+  }
+
+  const setReturnForm = (change: Partial<ReturnForm>) =>
+    update((state) => ({ returnForm: { ...state.returnForm, ...change } }));
+
+  return {
+    run,
+    refresh,
+
+    setSection: (section: Section) => update({ section }),
+    setOrderMode: (orderMode: OrderMode) => update({ orderMode }),
+    setReturnMode: (returnMode: ReturnMode) => update({ returnMode }),
+
+    openTracking: (order: OrderSummary, viewer: TrackingViewer) =>
+      update({ trackingMap: { visible: true, order, viewer } }),
+    closeTracking: () => update({ trackingMap: HIDDEN_MAP }),
+    openOrderTools: (row: OrderSummary) => update({ orderToolsRow: row }),
+    closeOrderTools: () => update({ orderToolsRow: null }),
+
+    setStoreStage: (row: OrderSummary, stage: StoreStage) =>
+      run('Update order', async () => {
+        const answer = await updateStoreOrderStage(stageSalesId(row), stage, STAGE_NOTE);
+        await refresh();
+        return answer;
+      }),
+
+    toggleRiderTracking: (row: RiderAssignment) => {
+      const id = assignmentId(row);
+      if (isTrackedRow(row, current().trackedAssignment)) {
+        return run('Stop live tracking', async () => {
+          await stopRiderTracking();
+          update({ trackedAssignment: 0 });
+          return { message: TRACKING_STOPPED };
+        });
+      }
+      return run('Start live tracking', async () => {
+        if (current().trackedAssignment !== 0) {
+          await stopRiderTracking();
+          // The other assignment is no longer shared, whether or not this start succeeds.
+          update({ trackedAssignment: 0 });
+        }
+        const started = await startRiderTracking(id);
+        update({ trackedAssignment: id });
+        return { ...started, message: TRACKING_STARTED };
+      });
+    },
+
+    sendRiderLocation: (row: RiderAssignment) =>
+      run('Send location', async () => {
+        if (!(await requestForegroundLocation())) throw new ApiError(LOCATION_REQUIRED);
+        const coords = (await currentPosition()).coords;
+        const lat = coords?.latitude;
+        const lng = coords?.longitude;
+        if (typeof lat !== 'number' || typeof lng !== 'number') {
+          throw new ApiError(POSITION_UNREADABLE);
+        }
+        return updateRiderLocation({
+          courierAssignId: assignmentId(row),
+          lat,
+          lng,
+          accuracy: coords?.accuracy ?? 0,
+          speed: coords?.speed ?? null,
+          heading: coords?.heading ?? null,
+        });
+      }),
+
+    setRiderStage: (row: RiderAssignment, stage: RiderStage) =>
+      run('Update delivery', async () => {
+        const answer = await updateRiderStage({
+          courierAssignId: assignmentId(row),
+          stage,
+          statusNote: STAGE_NOTE,
+          buyerToken: '',
+        });
+        if (stage >= 2 && isTrackedRow(row, current().trackedAssignment)) {
+          await stopRiderTracking();
+          update({ trackedAssignment: 0 });
+        }
+        await refresh();
+        return answer;
+      }),
+
+    openReturn: (row: OrderSummary) => update({ returnRow: row, returnForm: EMPTY_RETURN_FORM }),
+    closeReturn: () => update({ returnRow: null }),
+    setReturnForm,
+
+    submitReturn: async () => {
+      const { returnRow, returnForm } = current();
+      if (!returnRow) return;
+      const filing = returnFiling(returnRow, returnForm);
+      if ('error' in filing) {
+        update({ message: filing.error });
+        return;
+      }
+      const result = await run('Request return', () => fileReturnCase(filing.body));
+      if (result === null) return;
+      update({ returnRow: null });
+      await refresh();
+    },
+
+    openReturnCase: (caseId: string) => update({ openReturnCase: caseId }),
+    closeReturnCase: () => update({ openReturnCase: '' }),
+
+    setCourierField: (field: string, text: string) =>
+      update((state) => ({ courierForm: { ...state.courierForm, [field]: text } })),
+    setPayoutField: (field: string, text: string) =>
+      update((state) => ({ payoutForm: { ...state.payoutForm, [field]: text } })),
+
+    submitCourier: () =>
+      run('Save courier application', async () => {
+        const answer = await saveCourierEnrollment(courierBody(current().courierForm));
+        await refresh();
+        return answer;
+      }),
+
+    submitCourierPayout: () =>
+      withFlag('payoutSave', () =>
+        run('Save payout account', async () => {
+          const answer = await saveCourierPayout({ ...current().payoutForm });
+          const courierPayout = courierPayoutOf(await loadCourierPayout());
+          update((state) => ({
+            courierPayout,
+            payoutForm: { ...state.payoutForm, accountNumber: '' },
+          }));
+          return answer;
+        }),
+      ),
+
+    withdrawCourierEarnings: () =>
+      withFlag('withdrawal', () =>
+        run('Request courier withdrawal', async () => {
+          const { amount, note } = current().payoutForm;
+          const answer = await requestCourierPayout({ amount: amountValue(amount), note });
+          update({ courierPayout: courierPayoutOf(await loadCourierPayout()) });
+          return answer;
+        }),
+      ),
+  };
+}
+
+export type OperationsActions = ReturnType<typeof createOperationsActions>;
+
+/** The screen's state outside React, so each action reads what earlier ones stored. */
+export function createOperationsStore() {
+  let state = INITIAL_OPERATIONS_STATE;
+  const listeners = new Set<() => void>();
+  const actions = createOperationsActions(
+    () => state,
+    (change) => {
+      const patch = typeof change === 'function' ? change(state) : change;
+      state = { ...state, ...patch };
+      for (const listener of [...listeners]) listener();
+    },
+  );
+  return {
+    actions,
+    get: () => state,
+    subscribe: (listener: () => void) => {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+  };
+}
