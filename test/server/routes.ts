@@ -1,6 +1,7 @@
 import { randomBytes, randomInt } from 'node:crypto';
 
 import { hashPassword, passwordMatches, publicUser, type SampleAccount } from './accounts';
+import { callRoutes } from './calls';
 import {
   type Handler,
   ok,
@@ -217,10 +218,6 @@ const businessAccess = signedIn(({ state, body }, account) => {
   });
 });
 
-const pendingCall = signedIn(({ state }, account) =>
-  ok({ call: state.pendingCalls.get(account.UserID) ?? null }),
-);
-
 // Loads that the signed-in app makes on its own (background refresh, chat device);
 // they answer empty so that the sync dot stays honest while the server runs.
 const quiet = (data: unknown) => signedIn(() => ok(data));
@@ -243,7 +240,6 @@ const accountRoutes: Record<string, Handler> = {
   'POST /api/account/deletion/submit': deletionSubmit,
   'POST /api/account/deletion/cancel': deletionCancel,
   'POST /api/mobile/business/access': businessAccess,
-  'POST /api/mobile/call/pending': pendingCall,
   'GET /api/mobile/release': ({ release }) => ({ json: release }),
   'POST /api/mobile/market': () => ok({ products: [], hasMore: false, nextOffset: 0 }),
   'POST /api/mobile/status': quiet({
@@ -262,6 +258,7 @@ const accountRoutes: Record<string, Handler> = {
 // One routes module per subsystem, each a table of "METHOD /path" to handler.
 const ROUTES: Record<string, Handler> = {
   ...accountRoutes,
+  ...callRoutes,
 };
 
 /** The handler for a method and path, or the methods the path takes when only the method is wrong. */
