@@ -119,7 +119,7 @@ export function useCall(session: CallSessionInfo, close: () => void) {
     try {
       await endMobileCall({ callId });
     } catch {
-      // The server ends calls that nobody reports.
+      // Best effort: a lost end report changes nothing on this screen.
     }
   }, [callId]);
 
