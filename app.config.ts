@@ -18,6 +18,8 @@ const config: ExpoConfig = {
     package: androidApplicationId,
     versionCode: 1,
     adaptiveIcon: { foregroundImage: './assets/icon.png', backgroundColor: '#ffffff' },
+    // Calls use a Bluetooth headset on Android 12+; the calling library declares the rest.
+    permissions: ['android.permission.BLUETOOTH_CONNECT'],
   },
   web: { bundler: 'metro' },
   plugins: [

@@ -1,22 +1,13 @@
-// The calling engine is optional at run time; tests get an engine that records calls.
-const engine = {
-  initialize: jest.fn(() => 0),
-  registerEventHandler: jest.fn(),
-  unregisterEventHandler: jest.fn(),
-  enableAudio: jest.fn(),
-  enableVideo: jest.fn(),
-  disableVideo: jest.fn(),
-  startPreview: jest.fn(),
-  stopPreview: jest.fn(),
-  joinChannel: jest.fn(() => 0),
-  leaveChannel: jest.fn(() => 0),
-  muteLocalAudioStream: jest.fn(),
-  muteLocalVideoStream: jest.fn(),
-  setEnableSpeakerphone: jest.fn(),
-  switchCamera: jest.fn(),
-  release: jest.fn(),
-};
-export const createAgoraRtcEngine = jest.fn(() => engine);
+// The calling engine's package under jest: engines come from test/fakeCallEngine
+// and the video view is a plain view that names the uid it draws.
+import { createElement } from 'react';
+import { View } from 'react-native';
+
+import { createFakeCallEngine } from '../fakeCallEngine';
+
+export const createAgoraRtcEngine = jest.fn(createFakeCallEngine);
 export const ChannelProfileType = { ChannelProfileCommunication: 0 };
 export const ClientRoleType = { ClientRoleBroadcaster: 1 };
-export const RtcSurfaceView = () => null;
+export const RenderModeType = { RenderModeHidden: 1 };
+export const RtcSurfaceView = ({ canvas }: { canvas: { uid: number } }) =>
+  createElement(View, { testID: `call-video-${canvas.uid}` });

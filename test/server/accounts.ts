@@ -91,6 +91,19 @@ const SEEDS: Record<string, Seed> = {
     isOwner: false,
     password: 'Dispatch#2024',
   },
+  // A customer whom the shop owner is ringing when the server starts (test/server/calls.ts).
+  callee: {
+    UserID: '1005',
+    UserName: 'chidi.eze',
+    UserFullName: 'Chidi Eze',
+    phone: '08031110005',
+    email: 'chidi@example.com',
+    CompanyID: '',
+    MerchantStaffId: '',
+    Permissions: [],
+    isOwner: false,
+    password: 'Callee#2024',
+  },
 };
 
 export type SampleAccountName = keyof typeof SEEDS;

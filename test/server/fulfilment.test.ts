@@ -2,6 +2,8 @@ import type { RouteAnswer } from './answers';
 import { fulfilmentRoutes } from './fulfilment';
 import { createSampleState, type SampleState } from './state';
 
+const ORIGIN = 'http://127.0.0.1:8787';
+
 type Json = ReturnType<typeof JSON.parse>;
 
 let state: SampleState;
@@ -14,7 +16,7 @@ function as(userId: string) {
   return (path: string, body: Record<string, unknown> = {}): Json => {
     const handler = fulfilmentRoutes[`POST ${path}`];
     if (!handler) throw new Error(`no route ${path}`);
-    const answer: RouteAnswer = handler({ state, body, account, release: {} });
+    const answer: RouteAnswer = handler({ state, body, account, release: {}, origin: ORIGIN });
     return answer.json;
   };
 }
@@ -29,6 +31,7 @@ test('every load needs a session', () => {
     body: {},
     account: undefined,
     release: {},
+    origin: ORIGIN,
   });
   expect(answer.status).toBe(401);
 });

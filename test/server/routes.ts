@@ -1,6 +1,7 @@
 import { randomBytes, randomInt } from 'node:crypto';
 
 import { hashPassword, passwordMatches, publicUser, type SampleAccount } from './accounts';
+import { callRoutes } from './calls';
 import {
   type Handler,
   ok,
@@ -219,10 +220,6 @@ const businessAccess = signedIn(({ state, body }, account) => {
   });
 });
 
-const pendingCall = signedIn(({ state }, account) =>
-  ok({ call: state.pendingCalls.get(account.UserID) ?? null }),
-);
-
 // Loads that the signed-in app makes on its own (background refresh, chat device);
 // they answer empty so that the sync dot stays honest while the server runs.
 const quiet = (data: unknown) => signedIn(() => ok(data));
@@ -245,7 +242,6 @@ const accountRoutes: Record<string, Handler> = {
   'POST /api/account/deletion/submit': deletionSubmit,
   'POST /api/account/deletion/cancel': deletionCancel,
   'POST /api/mobile/business/access': businessAccess,
-  'POST /api/mobile/call/pending': pendingCall,
   'GET /api/mobile/release': ({ release }) => ({ json: release }),
   'POST /api/mobile/market': () => ok({ products: [], hasMore: false, nextOffset: 0 }),
   'POST /api/mobile/status': quiet({
@@ -266,6 +262,7 @@ const ROUTES: Record<string, Handler> = {
   ...accountRoutes,
   ...marketRoutes,
   ...fulfilmentRoutes,
+  ...callRoutes,
 };
 
 /** The handler for a method and path, or the methods the path takes when only the method is wrong. */
