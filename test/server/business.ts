@@ -162,6 +162,11 @@ function detailRecord(product: SampleProduct) {
   };
 }
 
+// The app reads a write's message from the data, as the real routes send it.
+function answered(data: Record<string, unknown>, message: string) {
+  return ok({ ...data, message }, message);
+}
+
 function number(value: unknown): number | null {
   return typeof value === 'number' && Number.isFinite(value) ? value : null;
 }
@@ -212,7 +217,7 @@ const addProduct = permitted('PRODUCT_ADD', (store, body, account) => {
   applyFields(product, body);
   product.quantity = number(body.quantity) ?? 0;
   store.products.push(product);
-  return ok({ productId: id }, 'Product added. You can now upload its media.');
+  return answered({ productId: id }, 'Product added. You can now upload its media.');
 });
 
 const updateProduct = permitted('PRODUCT_EDIT', (store, body, account) => {
@@ -228,7 +233,7 @@ const updateProduct = permitted('PRODUCT_EDIT', (store, body, account) => {
   }
   applyFields(product, body);
   if (stockChange) product.quantity = quantity;
-  return ok({ productId: product.id }, 'Product updated.');
+  return answered({ productId: product.id }, 'Product updated.');
 });
 
 const productDetail = permitted('PRODUCT_VIEW', (store, body, account) => {
@@ -249,7 +254,7 @@ const deleteMedia = permitted('PRODUCT_MEDIA_MANAGE', (store, body, account) => 
   const index = list.findIndex((media) => media.id === text(body.mediaId));
   if (index < 0) return refused('This media is no longer linked to the product.');
   list.splice(index, 1);
-  return ok({}, 'Media deleted.');
+  return answered({}, 'Media deleted.');
 });
 
 const saveStock = permitted('INVENTORY_MANAGE', (store, body, account) => {
@@ -262,7 +267,7 @@ const saveStock = permitted('INVENTORY_MANAGE', (store, body, account) => {
   const stale = staleStock(product, body.expectedQuantity);
   if (stale) return refused(stale);
   product.quantity = quantity;
-  return ok({ productId: product.id, quantity }, `Stock saved: ${quantity} in stock.`);
+  return answered({ productId: product.id, quantity }, `Stock saved: ${quantity} in stock.`);
 });
 
 const loadPolicy = permitted('POLICY_VIEW', (store, body, account) => {
@@ -290,7 +295,7 @@ const savePolicy = permitted('PRODUCT_EDIT', (store, body, account) => {
   if (fee === null || fee < 0 || fee > 100)
     return refused('Enter a restocking fee between 0 and 100.');
   product.policy = Object.fromEntries(POLICY_FIELDS.map((name) => [name, body[name]]));
-  return ok({ policy: { ...product.policy } }, 'Return policy saved.');
+  return answered({ policy: { ...product.policy } }, 'Return policy saved.');
 });
 
 // Loads of the other dashboard tabs: valid and empty until those tabs have data here.
