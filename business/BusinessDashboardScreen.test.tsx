@@ -10,6 +10,8 @@ import { publicUser } from '../test/server/accounts';
 import { businessStore } from '../test/server/business';
 import { findRoute, resolveAccount } from '../test/server/routes';
 import { createSampleState, issueToken, type SampleState } from '../test/server/state';
+import { useNavigation } from '@react-navigation/native';
+
 import { BusinessDashboardScreen } from './BusinessDashboardScreen';
 
 // The dashboard against the sample server's own routes, answered in-process;
@@ -51,10 +53,10 @@ afterEach(() => {
 
 function signInAs(userId: string) {
   const account = state.accounts.find((a) => a.UserID === userId)!;
-  seedSession({
-    token: issueToken(state, account),
-    user: { ...publicUser(account), MerchantPermissions: [...account.Permissions] },
-  });
+  const token = issueToken(state, account);
+  const user = { ...publicUser(account), MerchantPermissions: [...account.Permissions] };
+  seedSession({ token, user });
+  return { token, user };
 }
 
 const OWNER = '1002';
@@ -188,13 +190,44 @@ describe('the full reload', () => {
     expect(screen.getByRole('button', { name: /Ankara tote bag/ })).toBeTruthy();
   });
 
-  test('opened on the wallet, the Wallet tab is selected', async () => {
+  test('opened on the wallet it selects the Wallet tab, and each new refresh value reloads', async () => {
     signInAs(OWNER);
-    await openDashboard({ tab: 'Wallet', refresh: 1 });
-    expect(screen.getByRole('tab', { name: 'Open Wallet' }).props.accessibilityState).toMatchObject(
-      { selected: true },
-    );
+    let setParams: (params: object) => void = () => undefined;
+    function WithParams() {
+      const navigation = useNavigation();
+      setParams = (params) => navigation.setParams(params);
+      return <BusinessDashboardScreen />;
+    }
+    await renderScreen(WithParams as never, { params: { tab: 'Wallet', refresh: 1 } });
+    const walletSelected = () =>
+      screen.getByRole('tab', { name: 'Open Wallet' }).props.accessibilityState?.selected;
+    await waitFor(() => expect(walletSelected()).toBe(true));
+    await waitFor(() => expect(screen.getByText('Dashboard refreshed.')).toBeTruthy());
     expect(sent('/api/mobile/business/access')).toHaveLength(1);
+
+    await act(async () => {
+      fireEvent.press(screen.getByRole('tab', { name: 'Open Products' }));
+    });
+    await act(async () => setParams({ tab: 'Wallet', refresh: 2 }));
+    await waitFor(() => expect(sent('/api/mobile/business/access')).toHaveLength(2));
+    expect(walletSelected()).toBe(true);
+    // Another tab name does nothing.
+    await act(async () => setParams({ tab: 'Ads', refresh: 3 }));
+    expect(sent('/api/mobile/business/access')).toHaveLength(2);
+  });
+
+  test('a business switch reloads and keeps the product in the form', async () => {
+    const { token, user } = signInAs(OWNER);
+    overrides.set('/api/mobile/business/select', () => ({
+      json: { success: true, data: { accessToken: token, user: { ...user, CompanyID: '777' } } },
+    }));
+    const { session } = await openDashboard();
+    await loadProduct(/Ankara tote bag/);
+    await act(() => session().selectCompany('777'));
+    await waitFor(() => expect(sent('/api/mobile/business/access')).toHaveLength(2));
+    await waitFor(() => expect(screen.getByText('Dashboard refreshed.')).toBeTruthy());
+    expect(screen.getByText('CURRENTLY EDITING')).toBeTruthy();
+    expect(field('Name').props.value).toBe('Ankara tote bag');
   });
 });
 
