@@ -22,6 +22,21 @@ import { emptyPayoutStatus, emptyWallet, type TabKey } from './dashboardState';
 
 // The dashboard's own actions: the full reload and the tab switch.
 
+/**
+ * A reload after a write that has succeeded: best effort, so a failed one
+ * keeps what is shown and the action still reports its write (a retry would
+ * otherwise repeat it). Every tab reloads this way after its writes.
+ */
+export async function bestEffort<T>(load: () => Promise<T>, apply: (value: T) => void) {
+  let value: T;
+  try {
+    value = await load();
+  } catch {
+    return;
+  }
+  apply(value);
+}
+
 // The access load reports in the message line only, whatever kind of failure it was.
 function quietly(error: unknown): ApiError {
   if (error instanceof ApiError) {

@@ -21,6 +21,7 @@ import {
   updateMobileProduct,
   uploadMobileProductMedia,
 } from '../core/services/products';
+import { bestEffort } from './dashboardActions';
 import type { DashboardHandle } from './dashboardHandle';
 import { isOwner } from './dashboardRules';
 import { clearedPropertyState, emptyProductForm } from './dashboardState';
@@ -86,24 +87,18 @@ export function selectProduct(dashboard: DashboardHandle, row: AnyRecord) {
   });
 }
 
-// Reloads after a write that has succeeded are best effort: a failed one keeps
-// what is shown, and the action still reports the write.
-async function reloadProducts(dashboard: DashboardHandle, force = false): Promise<void> {
-  try {
-    const products = await loadBusinessProducts({ force });
-    dashboard.update({ products });
-  } catch {
-    // the list stays as it was
-  }
+function reloadProducts(dashboard: DashboardHandle, force = false): Promise<void> {
+  return bestEffort(
+    () => loadBusinessProducts({ force }),
+    (products) => dashboard.update({ products }),
+  );
 }
 
-async function reloadMedia(dashboard: DashboardHandle, productId: string): Promise<void> {
-  try {
-    const media = await loadMobileProductMedia(productId);
-    dashboard.update((state) => (state.form.productId === productId ? { media } : {}));
-  } catch {
-    // the media lists stay as they were
-  }
+function reloadMedia(dashboard: DashboardHandle, productId: string): Promise<void> {
+  return bestEffort(
+    () => loadMobileProductMedia(productId),
+    (media) => dashboard.update((state) => (state.form.productId === productId ? { media } : {})),
+  );
 }
 
 export function saveProduct(dashboard: DashboardHandle, isUpdate: boolean) {
@@ -126,16 +121,16 @@ export function saveProduct(dashboard: DashboardHandle, isUpdate: boolean) {
     }
     await reloadProducts(dashboard);
     if (productId) {
-      try {
-        const detail = await loadMobileProduct(productId);
-        dashboard.update((state) =>
-          state.form.productId === productId
-            ? { form: formAfterSave(state.form, productId, detail, body.quantity) }
-            : {},
-        );
-      } catch {
-        // the form keeps the quantity just saved
-      }
+      // Without the detail the form keeps the quantity just saved.
+      await bestEffort(
+        () => loadMobileProduct(productId),
+        (detail) =>
+          dashboard.update((state) =>
+            state.form.productId === productId
+              ? { form: formAfterSave(state.form, productId, detail, body.quantity) }
+              : {},
+          ),
+      );
       await reloadMedia(dashboard, productId);
     }
     const fallback = isUpdate ? 'Product updated.' : 'Product added. You can now upload its media.';

@@ -26,6 +26,13 @@ type SampleProduct = {
 
 type BusinessStore = { products: SampleProduct[]; nextId: number; nextMediaId: number };
 
+function slug(words: string): string {
+  return words
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-|-$/g, '');
+}
+
 function seedProduct(
   fields: Partial<SampleProduct> & Pick<SampleProduct, 'id' | 'name' | 'price' | 'quantity'>,
 ): SampleProduct {
@@ -35,7 +42,7 @@ function seedProduct(
     category: 'General',
     productSellType: 'sales',
     productCondition: 'New',
-    pageLink: `p-${fields.id}`,
+    pageLink: slug(`${fields.name} ${fields.id}`),
     barcode: '',
     colour: '',
     images: [],
@@ -215,6 +222,7 @@ const addProduct = permitted('PRODUCT_ADD', (store, body, account) => {
     quantity: 0,
   });
   applyFields(product, body);
+  product.pageLink = slug(`${product.name} ${id}`);
   product.quantity = number(body.quantity) ?? 0;
   store.products.push(product);
   return answered({ productId: id }, 'Product added. You can now upload its media.');
