@@ -5,6 +5,7 @@ import {
   type SettlementForm,
 } from '../core/services/business';
 import type { AnyRecord } from '../core/lib/fields';
+import type { BusinessProduct } from './businessProduct';
 
 // Everything the business dashboard holds for its tabs, with the values it
 // starts from. The dashboard keeps one record of this shape for as long as it
@@ -86,7 +87,7 @@ export type DashboardState = {
   /** The last outcome text; "" when empty. */
   message: string;
 
-  products: AnyRecord[];
+  products: BusinessProduct[];
   form: ProductForm;
   media: MediaLists;
   policy: ReturnPolicyForm;

@@ -1,3 +1,4 @@
+import { recordUsageDuration } from './businessProduct';
 import { emptyProductForm, type ProductForm } from './dashboardState';
 import {
   addedProductId,
@@ -259,4 +260,14 @@ describe('the return policy', () => {
     const body = policySaveBody({ ...policyFormFrom(null), returnWindowHours }, 'P-1');
     expect(body.returnWindowHours).toBe(expected);
   });
+});
+
+test.each([
+  [{ usageDuration: '2 years', productCondition: 'Used' }, '2 years'],
+  [{ usage_duration: '6 months' }, '6 months'],
+  [{ productCondition: 'Used' }, 'Used'],
+  [{ product_condition: 'New' }, 'New'],
+  [{}, ''],
+])('a copied record %p keeps the usage duration %p', (record, expected) => {
+  expect(recordUsageDuration(record)).toBe(expected);
 });

@@ -1,5 +1,6 @@
 import { asRecord, firstPresent, isSet, textOf, type AnyRecord } from '../core/lib/fields';
 import type { ProductRequest } from '../core/services/products';
+import type { BusinessProduct, BusinessProductDetail } from './businessProduct';
 import {
   type AdvertForm,
   type CommissionForm,
@@ -71,7 +72,10 @@ function setText(...candidates: unknown[]): string {
 }
 
 /** The product form for a list row and its detail record (null when the answer had none). */
-export function formFromSelection(row: AnyRecord, detail: AnyRecord | null): ProductForm {
+export function formFromSelection(
+  row: BusinessProduct,
+  detail: BusinessProductDetail | null,
+): ProductForm {
   const product = asRecord(detail);
   const stock = firstPresent(product, 'quantity') ?? firstPresent(row, 'quantity') ?? 0;
   const quantity = finiteOrNull(stock);
@@ -98,7 +102,7 @@ export function formFromSelection(row: AnyRecord, detail: AnyRecord | null): Pro
 export function formAfterSave(
   form: ProductForm,
   productId: string,
-  detail: AnyRecord | null | undefined,
+  detail: BusinessProductDetail | null | undefined,
   sentQuantity: number,
 ): ProductForm {
   if (detail === undefined) {
@@ -174,8 +178,8 @@ export function propertyServicesFrom(maintenance: unknown): PropertyServices {
 export function advertAfterSelection(
   advert: AdvertForm,
   chosen: readonly string[],
-  row: AnyRecord,
-  detail: AnyRecord | null,
+  row: BusinessProduct,
+  detail: BusinessProductDetail | null,
 ): { advert: AdvertForm; advertProducts: string[] } {
   const product = asRecord(detail);
   const id = textOf(row.id);
