@@ -151,6 +151,20 @@ describe('who sees what', () => {
     },
   );
 
+  test('"Create business" opens business set-up on the root stack', async () => {
+    signInAs('1001');
+    const navigate = jest.fn();
+    function Spied() {
+      const navigation = useNavigation();
+      jest.spyOn(navigation, 'navigate').mockImplementation(navigate);
+      return <BusinessDashboardScreen />;
+    }
+    await renderScreen(Spied as never);
+    await waitFor(() => expect(screen.getByText('No business selected')).toBeTruthy());
+    await press('Create business');
+    expect(navigate).toHaveBeenCalledWith('BusinessSetup');
+  });
+
   test('an access load refused by the server shows only in the message line', async () => {
     signInAs(OWNER);
     overrides.set('/api/mobile/business/access', () => ({
