@@ -9,8 +9,8 @@ export type RouteContext = {
   /** The account of the bearer token, when one was sent and is known. */
   account: SampleAccount | undefined;
   release: Record<string, unknown>;
-  /** The server's own address as the request reached it, e.g. "http://127.0.0.1:4000". */
-  origin: string;
+  /** The server's own address as the request reached it, e.g. "http://127.0.0.1:4000"; route tests may leave it out. */
+  origin?: string;
 };
 
 /** JSON, or (for media) raw bytes with their content type. */

@@ -352,7 +352,7 @@ export function findSampleStore(body: Record<string, unknown>): SampleStore | un
   );
 }
 
-function shop({ body, origin }: RouteContext) {
+function shop({ body, origin = '' }: RouteContext) {
   const store = findSampleStore(body);
   if (!store) return refused('We could not find this store. Check the link and try again.');
   const products = (SEED_PRODUCTS[store.companyId] ?? []).map((product) =>

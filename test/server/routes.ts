@@ -13,6 +13,7 @@ import {
 } from './answers';
 import { marketRoutes } from './market';
 import { fulfilmentRoutes } from './fulfilment';
+import { businessRoutes } from './business';
 import {
   accountForToken,
   type DeletionRequest,
@@ -263,6 +264,7 @@ const ROUTES: Record<string, Handler> = {
   ...marketRoutes,
   ...fulfilmentRoutes,
   ...callRoutes,
+  ...businessRoutes,
 };
 
 /** The handler for a method and path, or the methods the path takes when only the method is wrong. */

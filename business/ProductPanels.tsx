@@ -1,0 +1,197 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { textOf, type AnyRecord } from '../core/lib/fields';
+import { webMediaUrl } from '../core/lib/media';
+import { grantsPermission } from '../core/services/business';
+import type { DashboardPanelProps } from './dashboardHandle';
+import { money, productImage } from './dashboardRules';
+import { CONDITIONS, PRODUCT_CATEGORIES, type ProductForm, SELL_TYPES } from './dashboardState';
+import {
+  Action,
+  ButtonRow,
+  dashboardColours as colours,
+  Field,
+  FieldRow,
+  OptionRow,
+  Panel,
+} from './dashboardWidgets';
+import { resetProductForm, saveProduct, saveStock, selectProduct } from './productActions';
+
+// The product list, the product form and the stock panel of the Products tab.
+
+function ProductCard({ row, onPress }: { row: AnyRecord; onPress: () => void }) {
+  const image = webMediaUrl(productImage(row));
+  const name = textOf(row.name);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`Edit ${name || 'product'}, ${money(row.price)}`}
+      onPress={onPress}
+      style={styles.card}
+    >
+      {image ? (
+        <Image source={{ uri: image }} style={styles.cardImage} resizeMode="cover" />
+      ) : (
+        <View style={[styles.cardImage, styles.cardPlaceholder]}>
+          <Ionicons name="image-outline" size={28} color={colours.muted} />
+        </View>
+      )}
+      <Text style={styles.cardName} numberOfLines={2}>
+        {name}
+      </Text>
+      <Text style={styles.cardPrice}>{money(row.price)}</Text>
+    </Pressable>
+  );
+}
+
+export function ProductListPanel({ state, dashboard }: DashboardPanelProps) {
+  return (
+    <Panel title="Product List" subtitle="View products and tap one to edit">
+      <FlatList
+        horizontal
+        data={state.products}
+        keyExtractor={(row, index) => textOf(row.id) || `row-${index}`}
+        renderItem={({ item }) => (
+          <ProductCard row={item} onPress={() => void selectProduct(dashboard, item)} />
+        )}
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.strip}
+      />
+    </Panel>
+  );
+}
+
+export function ProductFormPanel({ state, dashboard }: DashboardPanelProps) {
+  const { access, form } = state;
+  const canAdd = grantsPermission(access, 'PRODUCT_ADD');
+  const canEdit = grantsPermission(access, 'PRODUCT_EDIT');
+  const canStock = grantsPermission(access, 'INVENTORY_MANAGE');
+  if (!canAdd && !canEdit) return null;
+  const loaded = form.productId !== '';
+  const quantityEditable = canStock || (!loaded && canAdd);
+  const set = (change: Partial<ProductForm>) =>
+    dashboard.update((current) => ({ form: { ...current.form, ...change } }));
+
+  return (
+    <Panel title={loaded ? 'Edit Product' : 'Add Product'} subtitle="Create or update inventory">
+      <Field
+        label="Name"
+        value={form.productName}
+        onChangeText={(productName) => set({ productName })}
+      />
+      {form.pageLink ? <Field label="Page Link" value={form.pageLink} editable={false} /> : null}
+      <Field
+        label="Description"
+        multiline
+        value={form.description}
+        onChangeText={(description) => set({ description })}
+      />
+      <FieldRow>
+        <Field
+          label="Price"
+          compact
+          keyboardType="numeric"
+          value={form.price}
+          onChangeText={(price) => set({ price })}
+        />
+        <Field
+          label="Quantity"
+          compact
+          keyboardType="numeric"
+          editable={quantityEditable}
+          value={form.quantity}
+          onChangeText={(quantity) => set({ quantity })}
+        />
+      </FieldRow>
+      <OptionRow
+        label="Category"
+        value={form.category}
+        options={PRODUCT_CATEGORIES}
+        onChange={(category) => set({ category })}
+      />
+      <OptionRow
+        label="Sell Type"
+        value={form.productSellType}
+        options={SELL_TYPES}
+        onChange={(productSellType) => set({ productSellType })}
+      />
+      <OptionRow
+        label="Condition"
+        value={form.productCondition}
+        options={CONDITIONS}
+        onChange={(productCondition) => set({ productCondition })}
+      />
+      <ButtonRow>
+        {canAdd ? (
+          <>
+            <Action label="New" icon="add-outline" onPress={() => resetProductForm(dashboard)} />
+            <Action
+              label="Add"
+              icon="cloud-upload-outline"
+              onPress={() => void saveProduct(dashboard, false)}
+            />
+          </>
+        ) : null}
+        {canEdit ? (
+          <Action
+            label="Update"
+            icon="save-outline"
+            disabled={!loaded}
+            onPress={() => void saveProduct(dashboard, true)}
+          />
+        ) : null}
+        {canStock && loaded ? (
+          <Action
+            label="Save stock"
+            icon="layers-outline"
+            onPress={() => void saveStock(dashboard)}
+          />
+        ) : null}
+      </ButtonRow>
+    </Panel>
+  );
+}
+
+/** For staff who manage stock but may not edit products: the quantity alone. */
+export function StockPanel({ state, dashboard }: DashboardPanelProps) {
+  const { access, form } = state;
+  const shown =
+    grantsPermission(access, 'INVENTORY_MANAGE') &&
+    !grantsPermission(access, 'PRODUCT_EDIT') &&
+    !grantsPermission(access, 'PRODUCT_ADD') &&
+    form.productId !== '';
+  if (!shown) return null;
+  return (
+    <Panel title="Stock quantity">
+      <Text style={styles.productName}>{form.productName}</Text>
+      <Field
+        label="Quantity"
+        keyboardType="numeric"
+        value={form.quantity}
+        onChangeText={(quantity) =>
+          dashboard.update((current) => ({ form: { ...current.form, quantity } }))
+        }
+      />
+      <Action label="Save stock" icon="layers-outline" onPress={() => void saveStock(dashboard)} />
+    </Panel>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { gap: 10, paddingVertical: 2 },
+  card: {
+    width: 132,
+    borderWidth: 1,
+    borderColor: colours.border,
+    borderRadius: 12,
+    padding: 8,
+    gap: 4,
+    backgroundColor: colours.card,
+  },
+  cardImage: { width: '100%', height: 96, borderRadius: 8, backgroundColor: colours.page },
+  cardPlaceholder: { alignItems: 'center', justifyContent: 'center' },
+  cardName: { color: colours.ink, fontSize: 13, fontWeight: '600', minHeight: 34 },
+  cardPrice: { color: colours.brand, fontSize: 14, fontWeight: '700' },
+  productName: { color: colours.ink, fontSize: 15, fontWeight: '600' },
+});
