@@ -70,7 +70,7 @@ const config: ExpoConfig = {
       },
     ],
   },
-  web: { bundler: 'metro' },
+  web: { bundler: 'metro', favicon: './assets/icon.png' },
   plugins: [
     'expo-font',
     'expo-asset',
