@@ -23,7 +23,7 @@ void test('the accessibility audit reports a fault but accepts the brand orange'
   await page.evaluate(() => {
     const labelled = document.createElement('div');
     labelled.setAttribute('aria-label', 'A label without a role');
-    
+
     const orange = document.createElement('p');
     orange.textContent = 'Orange words';
     orange.style.color = '#f97316';
