@@ -94,6 +94,22 @@ function acceptedContrast(node: AxeNode): boolean {
 
 /** Serious and critical accessibility findings on the page as shown, as readable lines. */
 export async function accessibilityFindings(page: Page): Promise<string[]> {
+  // Contrast is measured on the settled screen, not halfway through a fade
+  // (spinners turn forever and are not waited for).
+  await page
+    .waitForFunction(
+      () =>
+        document
+          .getAnimations()
+          .every(
+            (animation) =>
+              animation.playState !== 'running' ||
+              animation.effect?.getTiming().iterations === Infinity,
+          ),
+      undefined,
+      { timeout: 2000 },
+    )
+    .catch(() => undefined);
   const loaded = await page.evaluate(() => 'axe' in window);
   if (!loaded) await page.addScriptTag({ content: AXE_SOURCE });
   const violations = (await page.evaluate(async () => {
