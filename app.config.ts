@@ -6,6 +6,34 @@ import type { ExpoConfig } from 'expo/config';
 const productWebHost = process.env.QUORVALE_WEB_HOST ?? 'quorvale.com';
 const androidApplicationId = 'com.quorvale.app';
 
+// Product links on the web host open the app for the paths of the app's link
+// table (app/linking.ts); a test keeps the two in step.
+export const productLinkPaths = [
+  '/market',
+  '/chat',
+  '/status',
+  '/business',
+  '/finance',
+  '/manage',
+  '/checkout',
+  '/share',
+  '/product',
+];
+export const productLinkPathPrefixes = ['/shop/'];
+
+// Permissions that installed libraries declare for features not built yet.
+// Each comes off this list in the change that builds its feature.
+export const blockedAndroidPermissions = [
+  // phone contacts
+  'android.permission.READ_CONTACTS',
+  'android.permission.WRITE_CONTACTS',
+  // shared storage (media picking)
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  // drawing over other apps: nothing here does
+  'android.permission.SYSTEM_ALERT_WINDOW',
+];
+
 const config: ExpoConfig = {
   name: 'Quorvale',
   slug: 'quorvale',
@@ -20,17 +48,40 @@ const config: ExpoConfig = {
     adaptiveIcon: { foregroundImage: './assets/icon.png', backgroundColor: '#ffffff' },
     // Calls use a Bluetooth headset on Android 12+; the calling library declares the rest.
     permissions: ['android.permission.BLUETOOTH_CONNECT'],
+    blockedPermissions: blockedAndroidPermissions,
+    intentFilters: [
+      {
+        action: 'VIEW',
+        autoVerify: true,
+        category: ['BROWSABLE', 'DEFAULT'],
+        data: [
+          ...productLinkPaths.map((path) => ({ scheme: 'https', host: productWebHost, path })),
+          ...productLinkPathPrefixes.map((pathPrefix) => ({
+            scheme: 'https',
+            host: productWebHost,
+            pathPrefix,
+          })),
+        ],
+      },
+    ],
   },
-  web: { bundler: 'metro' },
+  web: { bundler: 'metro', favicon: './assets/icon.png' },
   plugins: [
     'expo-font',
     'expo-asset',
     'expo-secure-store',
-    'expo-audio',
+    // Playback and recording come with the screens that use them.
+    ['expo-audio', { recordAudioAndroid: false, enableBackgroundPlayback: false }],
     'expo-video',
     'expo-sharing',
     'expo-status-bar',
     'expo-localization',
+    'expo-notifications',
+    // Rider live location runs in the background under a foreground-service notice.
+    [
+      'expo-location',
+      { isAndroidBackgroundLocationEnabled: true, isAndroidForegroundServiceEnabled: true },
+    ],
     [
       'expo-share-intent',
       {
@@ -39,13 +90,18 @@ const config: ExpoConfig = {
         androidMultiIntentFilters: ['image/*', 'video/*'],
       },
     ],
+    // Room for the session, the chat outbox and the bounded offline cache.
+    ['./plugins/withAsyncStorageRoom', { sizeInMB: 64 }],
+    './plugins/withWhatsAppQueries',
   ],
   extra: {
     apiBaseUrl: process.env.QUORVALE_API_BASE_URL ?? '',
     defaultApiHost: 'https://api.quorvale.com',
     agoraAppId: process.env.QUORVALE_AGORA_APP_ID ?? '',
     productWebHost,
-    releaseFeedUrl: `https://${productWebHost}/api/mobile/release`,
+    // The browser demo points this at the sample server, so nothing leaves the computer.
+    releaseFeedUrl:
+      process.env.QUORVALE_RELEASE_FEED_URL ?? `https://${productWebHost}/api/mobile/release`,
     downloadUrl: `https://${productWebHost}/downloads/quorvale.apk`,
     androidApplicationId,
   },

@@ -184,7 +184,7 @@ export function RegisterScreen() {
                 label="First name"
                 placeholder="e.g. Amaka"
                 autoCapitalize="words"
-                autoComplete="name-given"
+                autoComplete="given-name"
                 value={form.firstName}
                 onChangeText={setField('firstName')}
               />
@@ -194,7 +194,7 @@ export function RegisterScreen() {
                 label="Surname"
                 placeholder="e.g. Okafor"
                 autoCapitalize="words"
-                autoComplete="name-family"
+                autoComplete="family-name"
                 value={form.surname}
                 onChangeText={setField('surname')}
               />
@@ -237,31 +237,32 @@ export function RegisterScreen() {
           />
 
           <View style={styles.terms}>
-            <Pressable
-              accessibilityRole="checkbox"
-              accessibilityLabel={`${AGREE_TEXT} ${TERMS_LINK}`}
-              accessibilityState={{ checked: form.termsAgreed }}
-              onPress={() =>
-                setForm((current) => ({ ...current, termsAgreed: !current.termsAgreed }))
-              }
-              style={styles.termsRow}
-            >
-              <Ionicons
-                name={form.termsAgreed ? 'checkbox' : 'square-outline'}
-                size={22}
-                color={colours.brand}
-              />
-              <Text style={styles.termsText}>
-                {AGREE_TEXT}{' '}
-                <Text
-                  accessibilityRole="link"
-                  style={styles.termsLink}
-                  onPress={() => setTermsVisible(true)}
-                >
-                  {TERMS_LINK}
-                </Text>
+            {/* The link sits beside the tick box, not inside it: one control may not hold another. */}
+            <View style={styles.termsRow}>
+              <Pressable
+                accessibilityRole="checkbox"
+                accessibilityLabel={`${AGREE_TEXT} ${TERMS_LINK}`}
+                aria-checked={form.termsAgreed}
+                onPress={() =>
+                  setForm((current) => ({ ...current, termsAgreed: !current.termsAgreed }))
+                }
+                style={styles.agreeBox}
+              >
+                <Ionicons
+                  name={form.termsAgreed ? 'checkbox' : 'square-outline'}
+                  size={22}
+                  color={colours.brand}
+                />
+                <Text style={styles.termsText}>{AGREE_TEXT}</Text>
+              </Pressable>
+              <Text
+                accessibilityRole="link"
+                style={[styles.termsText, styles.termsLink]}
+                onPress={() => setTermsVisible(true)}
+              >
+                {TERMS_LINK}
               </Text>
-            </Pressable>
+            </View>
             <Pressable
               accessibilityRole="button"
               onPress={() => setTermsVisible(true)}
@@ -349,8 +350,9 @@ const styles = StyleSheet.create({
   nameRow: { flexDirection: 'row', gap: 12 },
   half: { flex: 1 },
   terms: { marginBottom: 14 },
-  termsRow: { flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 44 },
-  termsText: { flex: 1, color: colours.ink, fontSize: 14, lineHeight: 20 },
+  termsRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 4 },
+  agreeBox: { flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 44 },
+  termsText: { color: colours.ink, fontSize: 14, lineHeight: 20 },
   termsLink: { color: colours.brand, fontWeight: '700', textDecorationLine: 'underline' },
   readTerms: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 40 },
   signInRow: {

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { setConnectivity, useSyncStatus } from '../core/api/syncStatus';
 import { isReachable, subscribeNetwork } from '../core/platform/network';
+import { isWeb } from '../core/platform/platform';
 
 const DOT_COLOURS: Record<string, string> = {
   synced: '#16a34a',
@@ -21,6 +22,8 @@ export function SyncIndicator() {
     <View
       pointerEvents="none"
       accessible
+      // A browser reads a label only on an element with a role.
+      role={isWeb ? 'img' : undefined}
       accessibilityLabel={`Data ${status}`}
       style={[styles.dot, { backgroundColor: DOT_COLOURS[known] }]}
     />

@@ -1,4 +1,4 @@
-import { accessSync, constants, existsSync, mkdirSync } from 'node:fs';
+import { accessSync, constants, existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { delimiter, dirname, join } from 'node:path';
 import { after, type TestContext } from 'node:test';
 
@@ -9,7 +9,10 @@ import { serveStaticSite, type StaticSite } from '../test/server/staticSite';
 
 // Each test gets a fresh sample server on the port the web build points at, a
 // static server for the build, and its own browser context. The browser is
-// shared by the tests of one file.
+// shared by the tests of one file. Every test also checks, without being
+// asked, that the app made no request beyond 127.0.0.1, that the static site
+// answered every file it was asked for, and that each screen it showed passes
+// the accessibility audit.
 
 export const WAIT_MS = 30000;
 
@@ -70,6 +73,95 @@ after(async () => {
   if (browser) await (await browser).close();
 });
 
+// Colour contrast findings on these colours are accepted: the app's design
+// fixes them (foreground or background), and they are kept as specified.
+export const FIXED_COLOURS: Record<string, string> = {
+  '#f97316': 'the brand orange: the app name, links, the filled and outlined buttons',
+};
+
+const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+
+type AxeNode = { target: unknown[]; any: { data?: { fgColor?: string; bgColor?: string } }[] };
+type AxeViolation = { id: string; impact: string | null; help: string; nodes: AxeNode[] };
+
+function acceptedContrast(node: AxeNode): boolean {
+  return node.any.some((check) =>
+    [check.data?.fgColor, check.data?.bgColor].some(
+      (colour) => colour !== undefined && colour.toLowerCase() in FIXED_COLOURS,
+    ),
+  );
+}
+
+/** Serious and critical accessibility findings on the page as shown, as readable lines. */
+export async function accessibilityFindings(page: Page): Promise<string[]> {
+  // Contrast is measured on the settled screen, not halfway through a fade
+  // (spinners turn forever and are not waited for).
+  await page
+    .waitForFunction(
+      () =>
+        document
+          .getAnimations()
+          .every(
+            (animation) =>
+              animation.playState !== 'running' ||
+              animation.effect?.getTiming().iterations === Infinity,
+          ),
+      undefined,
+      { timeout: 2000 },
+    )
+    .catch(() => undefined);
+  const loaded = await page.evaluate(() => 'axe' in window);
+  if (!loaded) await page.addScriptTag({ content: AXE_SOURCE });
+  const violations = (await page.evaluate(async () => {
+    const axe = (
+      window as unknown as {
+        axe: { run(context: Document, options: object): Promise<{ violations: unknown }> };
+      }
+    ).axe;
+    const result = await axe.run(document, { resultTypes: ['violations'] });
+    return result.violations;
+  })) as AxeViolation[];
+  const lines: string[] = [];
+  for (const violation of violations) {
+    if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
+    const nodes =
+      violation.id === 'color-contrast'
+        ? violation.nodes.filter((node) => !acceptedContrast(node))
+        : violation.nodes;
+    for (const node of nodes) {
+      lines.push(
+        `${violation.id} (${violation.impact}): ${violation.help} at ${node.target.join(' ')}`,
+      );
+    }
+  }
+  return lines;
+}
+
+/** Fails with the findings when the screen shown has serious or critical accessibility faults. */
+export async function checkAccessibility(page: Page, where = new URL(page.url()).pathname) {
+  const findings = await accessibilityFindings(page);
+  if (findings.length > 0) {
+    throw new Error(`accessibility faults on ${where}:\n${findings.join('\n')}`);
+  }
+}
+
+// Screens (by address) already audited in each page's test.
+const auditedScreens = new WeakMap<Page, Set<string>>();
+
+/** Audits the screen shown unless a screen at this address was audited in this test. */
+async function auditScreen(page: Page): Promise<void> {
+  const audited = auditedScreens.get(page);
+  if (!audited || page.isClosed()) return;
+  const where = new URL(page.url()).pathname;
+  if (audited.has(where)) return;
+  audited.add(where);
+  await checkAccessibility(page, where);
+}
+
+function isLocalAddress(url: URL): boolean {
+  return url.protocol === 'data:' || url.protocol === 'blob:' || url.hostname === '127.0.0.1';
+}
+
 export type AppSession = {
   page: Page;
   api: SampleServer;
@@ -108,6 +200,22 @@ export async function openApp(t: TestContext): Promise<AppSession> {
     void dialog.accept();
   });
   page.on('pageerror', (error) => pageErrors.push(error.message));
+  // The demo runs on this computer alone: anything else is refused and reported.
+  const offsite: string[] = [];
+  await context.route(
+    (url) => !isLocalAddress(url),
+    (route) => {
+      offsite.push(route.request().url());
+      void route.abort();
+    },
+  );
+  const missingFiles: string[] = [];
+  page.on('response', (response) => {
+    if (response.url().startsWith(site.url) && response.status() >= 400) {
+      missingFiles.push(`${response.status()} ${new URL(response.url()).pathname}`);
+    }
+  });
+  auditedScreens.set(page, new Set());
 
   let running = true;
   const session: AppSession = {
@@ -130,6 +238,11 @@ export async function openApp(t: TestContext): Promise<AppSession> {
   };
 
   t.after(async () => {
+    const faults: string[] = [];
+    // The last screen is audited too, however the test reached it.
+    await auditScreen(page).catch((error: unknown) =>
+      faults.push(error instanceof Error ? error.message : String(error)),
+    );
     const folder = join(findProjectRoot(__dirname), 'artifacts', 'e2e');
     mkdirSync(folder, { recursive: true });
     await page
@@ -140,19 +253,27 @@ export async function openApp(t: TestContext): Promise<AppSession> {
     await context.close();
     await session.stopApi();
     await site.close();
+    if (offsite.length > 0) faults.push(`requests beyond 127.0.0.1:\n${offsite.join('\n')}`);
+    if (missingFiles.length > 0)
+      faults.push(`the site could not serve:\n${missingFiles.join('\n')}`);
+    if (faults.length > 0) throw new Error(faults.join('\n'));
   });
 
   await page.goto(site.url);
   return session;
 }
 
-/** Waits until the locator shows, with a readable failure. */
+/**
+ * Waits until the locator shows, with a readable failure. The first time a
+ * test sees something on a screen, that screen is audited for accessibility.
+ */
 export async function see(locator: Locator, what: string): Promise<void> {
   try {
     await locator.filter({ visible: true }).first().waitFor({ timeout: WAIT_MS });
   } catch {
     throw new Error(`expected to see ${what}`);
   }
+  await auditScreen(locator.page());
 }
 
 /** The sync dot in the state given ("synced", "syncing" or "offline"). */

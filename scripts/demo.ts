@@ -8,8 +8,26 @@ import { buildWebApp, projectRoot } from './webBuild';
 
 // Builds the web app against the sample server, serves both on this computer
 // and prints where to open it. Ctrl-C stops everything.
+
+/** The port a setting asks for, or the default; a taken port falls back to a free one. */
+async function portFor(setting: string, fallback: number, what: string): Promise<number> {
+  const raw = process.env[setting]?.trim();
+  const wanted = raw ? Number(raw) : fallback;
+  if (!Number.isInteger(wanted) || wanted < 1 || wanted > 65535) {
+    throw new Error(`${setting} must be a port number from 1 to 65535, not "${raw}".`);
+  }
+  const port = await freePort(wanted);
+  if (port !== wanted) {
+    const hint = wanted === 8081 ? ' (npx expo start uses it too)' : '';
+    console.log(
+      `Port ${wanted} is taken${hint}; the ${what} uses ${port}. Set ${setting} to choose.`,
+    );
+  }
+  return port;
+}
+
 async function main(): Promise<void> {
-  const apiPort = await freePort(Number(process.env.QUORVALE_DEMO_API_PORT ?? 8787));
+  const apiPort = await portFor('QUORVALE_DEMO_API_PORT', 8787, 'sample server');
   const apiBaseUrl = `http://127.0.0.1:${apiPort}`;
   const webDir = join(projectRoot, 'dist', 'web-demo');
 
@@ -18,7 +36,7 @@ async function main(): Promise<void> {
 
   const api = await startSampleServer({ port: apiPort });
   api.state.onMessage = (message) => console.log(`[sample SMS to ${message.to}] ${message.text}`);
-  const site = await serveStaticSite(webDir, await freePort(Number(process.env.PORT ?? 8081)));
+  const site = await serveStaticSite(webDir, await portFor('PORT', 8081, 'web app'));
 
   console.log('');
   console.log(`Quorvale is running. Open ${site.url} in your browser.`);

@@ -16,7 +16,7 @@ function findProjectRoot(start: string): string {
 
 export const projectRoot = findProjectRoot(__dirname);
 
-/** Exports the web app into outDir, pointed at the given API base URL. */
+/** Exports the web app into outDir, pointed at the given API base URL for every request. */
 export function buildWebApp(apiBaseUrl: string, outDir: string): Promise<void> {
   rmSync(outDir, { recursive: true, force: true });
   return new Promise((done, fail) => {
@@ -29,6 +29,8 @@ export function buildWebApp(apiBaseUrl: string, outDir: string): Promise<void> {
         env: {
           ...process.env,
           QUORVALE_API_BASE_URL: apiBaseUrl,
+          // The sample server answers the release feed too: nothing leaves this computer.
+          QUORVALE_RELEASE_FEED_URL: `${apiBaseUrl}/api/mobile/release`,
           EXPO_OFFLINE: process.env.EXPO_OFFLINE ?? '1',
           EXPO_NO_TELEMETRY: '1',
         },

@@ -4,6 +4,7 @@ import { buildConfig } from '../platform/buildConfig';
 import { keyValueStore } from '../platform/keyValueStore';
 import { ACCOUNT_CHANGED_MESSAGE, ApiError } from './errors';
 import { professionalErrorMessage } from './messages';
+import { saveCachedAnswer } from './offlineCacheRoom';
 import { beginSync } from './syncStatus';
 
 export { ApiError } from './errors';
@@ -249,7 +250,8 @@ export async function postApi(
   const successful = successfulPayload(payload);
   if (cacheable && successful) {
     try {
-      await keyValueStore.setItem(
+      await saveCachedAnswer(
+        CACHE_PREFIX,
         cacheKey(path, body, scope),
         JSON.stringify({ savedAt: Date.now(), data: payload }),
       );

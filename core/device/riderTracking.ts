@@ -150,10 +150,11 @@ export async function stopRiderTracking(): Promise<RiderTrackingState> {
 
 /** Starts sharing the rider's position for one courier assignment. */
 export async function startRiderTracking(courierAssignId: number): Promise<RiderTrackingState> {
-  if (!(await requestForegroundLocation())) {
+  // A prompt that fails outright (a permission missing from the manifest) counts as refused.
+  if (!(await requestForegroundLocation().catch(() => false))) {
     throw new ApiError('Location permission is required to start delivery tracking.');
   }
-  if (!(await requestBackgroundLocation())) {
+  if (!(await requestBackgroundLocation().catch(() => false))) {
     throw new ApiError(
       'Allow background location so buyers and the shop can follow the rider while the app is minimized.',
     );

@@ -1,6 +1,6 @@
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
-import { createServer } from 'node:http';
+import { createServer, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, isAbsolute, join, relative, resolve } from 'node:path';
 
@@ -46,6 +46,19 @@ async function isFile(path: string): Promise<boolean> {
   }
 }
 
+function headersFor(file: string): Record<string, string> {
+  return {
+    'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
+    'Cache-Control': 'no-cache',
+  };
+}
+
+/** A failed read answers 500 and the server keeps serving. */
+function failed(res: ServerResponse): void {
+  if (res.headersSent) res.destroy();
+  else res.writeHead(500, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Read error');
+}
+
 /**
  * Serves an exported web build on 127.0.0.1. Paths without a file get
  * index.html, so the app's own links (e.g. /chat) open the app.
@@ -74,13 +87,18 @@ export function serveStaticSite(folder: string, port = 0): Promise<StaticSite> {
         res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
         return;
       }
-      res.writeHead(200, {
-        'Content-Type': TYPES[extname(target)] ?? 'application/octet-stream',
-        'Cache-Control': 'no-cache',
+      if (method === 'HEAD') {
+        res.writeHead(200, headersFor(target)).end();
+        return;
+      }
+      // The answer's head waits for the file to open, so a read error can still be a 500.
+      const stream = createReadStream(target);
+      stream.once('error', () => failed(res));
+      stream.once('open', () => {
+        res.writeHead(200, headersFor(target));
+        stream.pipe(res);
       });
-      if (method === 'HEAD') res.end();
-      else createReadStream(target).pipe(res);
-    })();
+    })().catch(() => failed(res));
   });
   return new Promise((done, fail) => {
     server.once('error', fail);

@@ -1,0 +1,103 @@
+import { asRecord } from '../lib/fields';
+import { keyValueStore } from '../platform/keyValueStore';
+
+// The offline cache shares one database with the session and the chat outbox.
+// Its answers are kept under a fixed budget, the least recently saved removed
+// first, so cached reads can never take the room those writes need.
+
+export const OFFLINE_CACHE_LIMIT_BYTES = 4 * 1024 * 1024;
+
+type Entry = { bytes: number; savedAt: number };
+
+/** The stored size of a text: the database keeps UTF-8. */
+export function utf8Length(text: string): number {
+  let bytes = 0;
+  for (let i = 0; i < text.length; i += 1) {
+    const unit = text.charCodeAt(i);
+    if (unit < 0x80) bytes += 1;
+    else if (unit < 0x800) bytes += 2;
+    else if (unit >= 0xd800 && unit < 0xdc00 && i + 1 < text.length) {
+      const next = text.charCodeAt(i + 1);
+      if (next >= 0xdc00 && next < 0xe000) {
+        bytes += 4;
+        i += 1;
+      } else bytes += 3;
+    } else bytes += 3;
+  }
+  return bytes;
+}
+
+/** The entry's saved time; null when it has none, and such entries go first. */
+function savedAtOf(value: string): number | null {
+  try {
+    const savedAt = asRecord(JSON.parse(value)).savedAt;
+    return typeof savedAt === 'number' && Number.isFinite(savedAt) ? savedAt : null;
+  } catch {
+    return null;
+  }
+}
+
+// Sizes learnt so far; checked against the stored keys on every save, so
+// entries removed elsewhere (a cache clear at sign-out) stop counting.
+const known = new Map<string, Entry>();
+let queue: Promise<unknown> = Promise.resolve();
+
+async function cachedEntries(prefix: string): Promise<Map<string, Entry>> {
+  const keys = new Set((await keyValueStore.getAllKeys()).filter((key) => key.startsWith(prefix)));
+  for (const key of [...known.keys()]) {
+    if (key.startsWith(prefix) && !keys.has(key)) known.delete(key);
+  }
+  for (const key of keys) {
+    if (known.has(key)) continue;
+    const value = await keyValueStore.getItem(key);
+    if (value === null) continue;
+    known.set(key, { bytes: utf8Length(key) + utf8Length(value), savedAt: savedAtOf(value) ?? 0 });
+  }
+  return new Map([...known].filter(([key]) => keys.has(key)));
+}
+
+async function save(prefix: string, key: string, value: string, limit: number): Promise<void> {
+  const bytes = utf8Length(key) + utf8Length(value);
+  const entries = await cachedEntries(prefix);
+  const victims: string[] = [];
+  if (bytes > limit) {
+    // Too big to keep at all; an older copy would now be out of date.
+    if (entries.has(key)) victims.push(key);
+  } else {
+    entries.delete(key);
+    let total = [...entries.values()].reduce((sum, entry) => sum + entry.bytes, 0);
+    const oldestFirst = [...entries].sort(
+      ([keyA, a], [keyB, b]) => a.savedAt - b.savedAt || (keyA < keyB ? -1 : 1),
+    );
+    for (const [victim, entry] of oldestFirst) {
+      if (total + bytes <= limit) break;
+      victims.push(victim);
+      total -= entry.bytes;
+    }
+  }
+  if (victims.length > 0) {
+    await keyValueStore.multiRemove(victims);
+    for (const victim of victims) known.delete(victim);
+  }
+  if (bytes > limit) return;
+  await keyValueStore.setItem(key, value);
+  known.set(key, { bytes, savedAt: savedAtOf(value) ?? Date.now() });
+}
+
+/**
+ * Stores one cached answer under the budget. Saves run one after another, so
+ * two answers arriving together cannot both count on the same free room.
+ */
+export function saveCachedAnswer(
+  prefix: string,
+  key: string,
+  value: string,
+  limit = OFFLINE_CACHE_LIMIT_BYTES,
+): Promise<void> {
+  const run = queue.then(
+    () => save(prefix, key, value, limit),
+    () => save(prefix, key, value, limit),
+  );
+  queue = run.catch(() => undefined);
+  return run;
+}

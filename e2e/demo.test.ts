@@ -1,0 +1,42 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { accessibilityFindings, openApp, see } from './harness';
+
+void test('the demo reads the release feed from the sample server and serves its icon', async (t) => {
+  const app = await openApp(t);
+  const { page } = app;
+  await see(page.getByRole('heading', { name: 'Sign in' }), 'the sign-in screen');
+  const feedRead = () =>
+    app.api.state.requests.some((r) => r.method === 'GET' && r.path === '/api/mobile/release');
+  for (let tries = 0; tries < 50 && !feedRead(); tries += 1) await page.waitForTimeout(100);
+  assert.equal(feedRead(), true, 'the release feed was asked of the sample server');
+
+  const icon = await page.request.get(`${app.site.url}/favicon.ico`);
+  assert.equal(icon.status(), 200);
+  assert.equal(icon.headers()['content-type'], 'image/x-icon');
+});
+
+void test('the accessibility audit reports a fault but accepts the brand orange', async (t) => {
+  const { page } = await openApp(t);
+  await see(page.getByRole('heading', { name: 'Sign in' }), 'the sign-in screen');
+  await page.evaluate(() => {
+    const labelled = document.createElement('div');
+    labelled.setAttribute('aria-label', 'A label without a role');
+
+    const orange = document.createElement('p');
+    orange.textContent = 'Orange words';
+    orange.style.color = '#f97316';
+    document.body.append(labelled, orange);
+  });
+  const findings = await accessibilityFindings(page);
+  assert.ok(
+    findings.some((line) => line.startsWith('aria-prohibited-attr')),
+    findings.join('\n'),
+  );
+  assert.ok(!findings.some((line) => line.startsWith('color-contrast')), findings.join('\n'));
+  await page.evaluate(() => {
+    for (const node of document.querySelectorAll('[aria-label="A label without a role"]'))
+      node.remove();
+  });
+});
