@@ -2,7 +2,7 @@ import { firstRow, postApi, uploadApi, type UploadFile } from '../api/client';
 import { asRecord, firstSet, isSet, textOf, type AnyRecord } from '../lib/fields';
 import { epochKey } from '../lib/ids';
 import { cachedLoad, clearMobileDataCache, ensureSuccess, unwrap } from './core';
-import { listField, listResult } from './results';
+import { listField, listResult, recordOrNull } from './results';
 
 type Id = string | number;
 
@@ -47,8 +47,9 @@ export async function loadMobileAdminStatus({ force = false }: { force?: boolean
   return cachedLoad(
     ADMIN_STATUS_KEY,
     300000,
-    async () => ensureSuccess(await postApi('/api/mobile-admin/account/status', {})) as AnyRecord,
+    async () => asRecord(ensureSuccess(await postApi('/api/mobile-admin/account/status', {}))),
     force,
+    recordOrNull,
   );
 }
 
