@@ -183,10 +183,10 @@ type AnswerTexts = {
   failed: (status: number) => string;
 };
 
-type BodyRead = { text: string } | { failed: 'lost' | 'slow' };
+export type BodyRead = { text: string } | { failed: 'lost' | 'slow' };
 
 /** The answer's text; a body that fails or takes too long gives the reason instead. */
-function readBody(response: Response): Promise<BodyRead> {
+export function readBody(response: Response): Promise<BodyRead> {
   return new Promise((resolve) => {
     const timer = setTimeout(() => resolve({ failed: 'slow' }), BODY_TIMEOUT_MS);
     Promise.resolve()
