@@ -1,6 +1,7 @@
 import { firstRow, postApi, uploadApi, type UploadFile } from '../api/client';
 import { asRecord, firstSet, isSet, textOf, type AnyRecord } from '../lib/fields';
 import { epochKey } from '../lib/ids';
+import { webMediaUrl } from '../lib/media';
 import { cachedLoad, clearMobileDataCache, ensureSuccess, unwrap } from './core';
 import { listField, listResult, recordOrNull } from './results';
 
@@ -75,7 +76,7 @@ export async function loadMobileCompanyLogo(): Promise<string> {
   const payload = await postApi('/api/business-dashboard/LoadMyCompanyLogo', {});
   const row = firstRow(payload);
   if (row === undefined || row === null || asRecord(row).Response === 'Failed') return '';
-  return textOf(firstSet(unwrap(row), 'logo', 'Logo'));
+  return webMediaUrl(firstSet(unwrap(row), 'logo', 'Logo'));
 }
 
 export async function uploadMobileCompanyLogo(companyId: Id, file: UploadFile): Promise<AnyRecord> {
