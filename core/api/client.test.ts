@@ -461,4 +461,15 @@ describe('clearApiCache', () => {
     await clearApiCache();
     expect(await AsyncStorage.getAllKeys()).toEqual(['quorvale.mobile.v2:finance']);
   });
+  it('ends within 3000 ms when the store never lists its keys', async () => {
+    jest.useFakeTimers();
+    jest.spyOn(AsyncStorage, 'getAllKeys').mockImplementation(() => new Promise(() => undefined));
+    const done = jest.fn();
+    void clearApiCache().then(done);
+    await jest.advanceTimersByTimeAsync(2999);
+    expect(done).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(done).toHaveBeenCalled();
+    jest.restoreAllMocks();
+  });
 });

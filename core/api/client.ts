@@ -4,7 +4,7 @@ import { buildConfig } from '../platform/buildConfig';
 import { keyValueStore } from '../platform/keyValueStore';
 import { ACCOUNT_CHANGED_MESSAGE, ApiError, type ApiErrorFlags } from './errors';
 import { professionalErrorMessage } from './messages';
-import { readStoredText } from './storedText';
+import { readStoredKeys, readStoredText } from './storedText';
 import { beginSync } from './syncStatus';
 
 export { ApiError } from './errors';
@@ -114,7 +114,7 @@ export function privateMediaHeaders(url: string): Record<string, string> {
 
 export async function clearApiCache(): Promise<void> {
   try {
-    const keys = await keyValueStore.getAllKeys();
+    const keys = await readStoredKeys();
     await keyValueStore.multiRemove(keys.filter((key) => key.startsWith(CACHE_PREFIX)));
   } catch {
     // A cache that cannot be cleared is still never read under another scope.

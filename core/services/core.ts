@@ -2,7 +2,7 @@ import { currentCacheScope, currentSessionGeneration, firstRow } from '../api/cl
 import { ACCOUNT_CHANGED_MESSAGE, ApiError } from '../api/errors';
 import { professionalErrorMessage } from '../api/messages';
 import { showError } from '../api/feedback';
-import { readStoredText } from '../api/storedText';
+import { readStoredKeys, readStoredText } from '../api/storedText';
 import { asRecord, firstSet, isSet, textOf } from '../lib/fields';
 import { parseJsonText } from '../lib/json';
 import { keyValueStore } from '../platform/keyValueStore';
@@ -166,7 +166,7 @@ export async function cachedLoad<T>(
 
 function removeStoredKeys(match: (storageKey: string) => boolean): Promise<void> {
   return Promise.resolve()
-    .then(() => keyValueStore.getAllKeys())
+    .then(readStoredKeys)
     .then((keys) => keyValueStore.multiRemove(keys.filter(match)))
     .catch(() => undefined);
 }

@@ -239,7 +239,8 @@ const answerPlan: fc.Arbitrary<AnswerPlan> = fc.oneof(
 type StoragePlan = {
   read: 'ok' | 'fails' | 'hangs' | 'garbage';
   write: 'ok' | 'fails';
-  remove: 'ok' | 'fails';
+  /** "hangs": the key listing never answers. */
+  remove: 'ok' | 'fails' | 'hangs';
   garbage: unknown;
   savedAt: unknown;
 };
@@ -247,7 +248,7 @@ type StoragePlan = {
 const storagePlan: fc.Arbitrary<StoragePlan> = fc.record({
   read: fc.constantFrom('ok', 'ok', 'ok', 'fails', 'hangs', 'garbage'),
   write: fc.constantFrom('ok', 'ok', 'fails'),
-  remove: fc.constantFrom('ok', 'ok', 'fails'),
+  remove: fc.constantFrom('ok', 'ok', 'fails', 'hangs'),
   garbage: hostileValue,
   savedAt: fc.oneof(
     fc.constant(Date.now()),
@@ -384,7 +385,11 @@ function installStorage() {
       plan.storage.remove === 'fails' ? Promise.reject(new Error('disk busy')) : work(...args);
   jest.spyOn(keyValueStore, 'removeItem').mockImplementation(removal(real.removeItem));
   jest.spyOn(keyValueStore, 'multiRemove').mockImplementation(removal(real.multiRemove));
-  jest.spyOn(keyValueStore, 'getAllKeys').mockImplementation(removal(real.getAllKeys));
+  jest
+    .spyOn(keyValueStore, 'getAllKeys')
+    .mockImplementation(() =>
+      plan.storage.remove === 'hangs' ? new Promise(() => undefined) : removal(real.getAllKeys)(),
+    );
 }
 
 type Outcome = { resolved: true; value: unknown } | { resolved: false; error: unknown };
