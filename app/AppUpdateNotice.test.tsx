@@ -48,6 +48,23 @@ describe('AppUpdateNotice', () => {
   let fetchStub: ReturnType<typeof stubFetch>;
   let feed: StubAnswer;
 
+  // The first render loads and compiles the dialog's modules, which on a cold,
+  // loaded machine can take longer than a test may. It happens here, once, with
+  // the feed never answering, so every test below runs on fake time alone.
+  beforeAll(async () => {
+    jest.useFakeTimers();
+    installAppState('active');
+    const silent = stubFetch(() => new Promise<StubAnswer>(() => undefined));
+    const warm = render(<AppUpdateNotice />);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    warm.unmount();
+    silent.restore();
+    jest.restoreAllMocks();
+    jest.useRealTimers();
+  }, 60_000);
+
   beforeEach(() => {
     jest.useFakeTimers();
     installAppState('active');

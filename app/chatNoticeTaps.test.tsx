@@ -1,4 +1,4 @@
-import { act, render, waitFor } from '@testing-library/react-native';
+import { act, render, renderHook, waitFor } from '@testing-library/react-native';
 import { DeviceEventEmitter, NativeModules } from 'react-native';
 
 import { stubFetch } from '../test/fetchStub';
@@ -9,6 +9,7 @@ import { makeUser, seedSession } from '../test/session';
 import { setAccessToken } from '../core/api/client';
 import * as chatNotifications from '../core/device/chatNotifications';
 import { AppNavigator } from './AppNavigator';
+import { useChatNoticeTaps } from './chatNoticeTaps';
 import { navigationRef } from './navigationRef';
 
 const DEFAULT_ACTION = notifications.DEFAULT_ACTION_IDENTIFIER;
@@ -132,4 +133,24 @@ it('does nothing while signed out', async () => {
   act(() => notifications.emitNotificationEvent('response', tap(thread)));
   await act(async () => undefined);
   expect(current()?.name).toBe('Login');
+});
+
+it('drops a tap whose account check ends after the listener was disarmed', async () => {
+  let finishCheck: (matches: boolean) => void = () => undefined;
+  jest
+    .mocked(chatNotifications.notificationMatchesAccount)
+    .mockImplementation(() => new Promise((resolve) => (finishCheck = resolve)));
+  jest.spyOn(navigationRef, 'isReady').mockReturnValue(true);
+  const navigate = jest.spyOn(navigationRef, 'navigate').mockImplementation(() => undefined);
+  const view = renderHook(() => useChatNoticeTaps('token-1', true, '501'));
+  await act(async () => undefined);
+
+  act(() => notifications.emitNotificationEvent('response', tap(thread)));
+  await act(async () => undefined);
+  expect(chatNotifications.notificationMatchesAccount).toHaveBeenCalled();
+  view.unmount();
+  await act(async () => finishCheck(true));
+
+  expect(navigate).not.toHaveBeenCalled();
+  expect(acknowledge).not.toHaveBeenCalled();
 });

@@ -8,7 +8,40 @@ import { AppNavigator } from './AppNavigator';
 import { navigationRef } from './navigationRef';
 import { mediaFromShareIntent } from './shareIntake';
 
+jest.mock('../core/platform/files', () => ({
+  ...jest.requireActual('../core/platform/files'),
+  documentDirectory: () => 'file:///data/user/0/app.quorvale/files/',
+  cacheDirectory: () => 'file:///data/user/0/app.quorvale/cache/',
+}));
+
 describe('mediaFromShareIntent', () => {
+  it.each([
+    ['the document folder by path', { path: 'file:///data/user/0/app.quorvale/files/chat/x.jpg' }],
+    ['the cache folder by file path', { filePath: '/data/user/0/app.quorvale/cache/a.mp4' }],
+    ['the storage database', { filePath: '/data/data/app.quorvale/files/../databases/RKStorage' }],
+    ['a climb back in', { path: 'file:///sdcard/../data/user/0/app.quorvale/files/a' }],
+    ['escaped steps', { path: 'file:///data/user/0/app.quorvale/%2E%2E/app.quorvale/cache/b' }],
+    ['doubled slashes', { filePath: '//data//user/0/app.quorvale/files//x' }],
+  ])("refuses a file inside the app's own folders: %s", (_case, file) => {
+    const other = { contentUri: 'content://media/9', mimeType: 'image/png', fileName: 'b.png' };
+    expect(mediaFromShareIntent({ files: [file, other] })).toEqual([
+      { uri: 'content://media/9', mimeType: 'image/png', fileName: 'b.png' },
+    ]);
+  });
+
+  it('keeps files of other apps whose names only look alike', () => {
+    const media = mediaFromShareIntent({
+      files: [
+        { filePath: '/data/user/0/app.quorvale.beta/files/x.jpg' },
+        { path: 'file:///storage/emulated/0/DCIM/app.quorvale/files/y.jpg' },
+      ],
+    });
+    expect(media.map((item) => item.uri)).toEqual([
+      '/data/user/0/app.quorvale.beta/files/x.jpg',
+      'file:///storage/emulated/0/DCIM/app.quorvale/files/y.jpg',
+    ]);
+  });
+
   it.each([
     ['text only', { text: 'hello', files: null }, []],
     [

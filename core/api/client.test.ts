@@ -218,24 +218,100 @@ describe('postApi', () => {
   it.each([
     ['postApi', () => postApi('/api/mobile/product/detail'), 25_000],
     ['uploadApi', () => uploadApi('/api/mobile/product/media/upload'), 600_000],
-  ])('%s gives a slow answer body all the time it needs', async (_name, send, limit) => {
+  ])(
+    '%s waits for an answer head up to its limit and for the body a minute more',
+    async (_n, send, limit) => {
+      jest.useFakeTimers();
+      fetchStub.restore();
+      global.fetch = jest.fn(async () => {
+        await new Promise((r) => setTimeout(r, limit - 1));
+        const body = new Promise<string>((r) => setTimeout(() => r('{"success":true}'), 59_999));
+        return { status: 200, text: () => body } as unknown as Response;
+      });
+      const settled = send().then(
+        (answer) => ({ answer }),
+        (error: unknown) => ({ error }),
+      );
+      await jest.advanceTimersByTimeAsync(limit + 60_000);
+      await expect(settled).resolves.toEqual({ answer: { success: true } });
+    },
+  );
+
+  it.each([
+    [
+      'postApi',
+      () => postApi('/api/mobile/market'),
+      { message: 'Request timed out.', silent: true, offline: true },
+    ],
+    [
+      'uploadApi',
+      () => uploadApi('/api/mobile/product/media/upload'),
+      { message: 'Media upload timed out. Check the file size and connection, then try again.' },
+    ],
+  ])('%s fails as a time-out when the body never follows its head', async (_n, send, error) => {
     jest.useFakeTimers();
     fetchStub.restore();
-    global.fetch = jest.fn(async (_url: unknown, init?: RequestInit) => {
-      const aborted = new Promise<never>((_resolve, reject) =>
-        init?.signal?.addEventListener('abort', () => reject(new Error('Aborted'))),
-      );
-      aborted.catch(() => undefined);
-      await Promise.race([new Promise((r) => setTimeout(r, limit - 1)), aborted]);
-      const body = new Promise<string>((r) => setTimeout(() => r('{"success":true}'), limit * 2));
-      return { status: 200, text: () => Promise.race([body, aborted]) } as unknown as Response;
-    });
-    const settled = send().then(
-      (answer) => ({ answer }),
-      (error: unknown) => ({ error }),
+    global.fetch = jest.fn(
+      async () =>
+        ({ status: 200, text: () => new Promise(() => undefined) }) as unknown as Response,
     );
-    await jest.advanceTimersByTimeAsync(limit * 3);
-    await expect(settled).resolves.toEqual({ answer: { success: true } });
+    const pending = caught(send());
+    await jest.advanceTimersByTimeAsync(59_999);
+    expect(getSyncState().pending).toBe(1);
+    await jest.advanceTimersByTimeAsync(1);
+    const failure = await pending;
+    expect(failure).toBeInstanceOf(ApiError);
+    expect(failure).toMatchObject(error);
+    expect(getSyncState()).toMatchObject({ pending: 0, status: 'offline' });
+  });
+
+  it.each([
+    ['postApi', () => postApi('/api/mobile/market'), { message: OFFLINE_TEXT, silent: true }],
+    [
+      'uploadApi',
+      () => uploadApi('/api/upload'),
+      {
+        message:
+          'Cannot reach Quorvale API at https://api.quorvale.test. Check Wi-Fi, backend server, and HTTPS certificate.',
+      },
+    ],
+  ])('%s turns a body that fails to read into its network failure', async (_n, send, error) => {
+    fetchStub.restore();
+    global.fetch = jest.fn(
+      async () =>
+        ({
+          status: 200,
+          text: () => Promise.reject(new TypeError('Network request failed')),
+        }) as unknown as Response,
+    );
+    const failure = await caught(send());
+    expect(failure).toBeInstanceOf(ApiError);
+    expect(failure).toMatchObject(error);
+    expect(getSyncState()).toMatchObject({ pending: 0, status: 'offline' });
+  });
+
+  it.each([
+    ['no text', ''],
+    ['JSON null', 'null'],
+  ])('keeps the offline copy when a 2xx answer brings %s', async (_case, text) => {
+    fetchStub.setHandler(() => ({ json: { success: true, data: ['good'] } }));
+    await postApi('/api/mobile/market');
+    fetchStub.setHandler(() => ({ status: 200, text }));
+    await expect(postApi('/api/mobile/market')).resolves.toBeNull();
+    fetchStub.setHandler(() => ({ networkError: true }));
+    await expect(postApi('/api/mobile/market')).resolves.toEqual({ success: true, data: ['good'] });
+  });
+
+  it('treats an offline copy whose read never answers as missing', async () => {
+    jest.useFakeTimers();
+    await postApi('/api/mobile/market');
+    fetchStub.setHandler(() => ({ networkError: true }));
+    jest.spyOn(AsyncStorage, 'getItem').mockImplementation(() => new Promise(() => undefined));
+    const pending = caught(postApi('/api/mobile/market'));
+    await jest.advanceTimersByTimeAsync(3000);
+    expect(await pending).toMatchObject({ message: OFFLINE_TEXT, offline: true });
+    expect(getSyncState().pending).toBe(0);
+    jest.restoreAllMocks();
   });
 
   it('leaves the sync count closed when the body cannot be written', async () => {
@@ -333,7 +409,6 @@ describe('professionalErrorMessage', () => {
       { Message: 'Unsupported media file' },
       'This file format is not supported. Choose a JPG, PNG, MP4, MOV, WEBM, M4A, WAV, or OGG file.',
     ],
-    [`The file is too large and must be under 20 MB. ${'x'.repeat(300)}`, null],
     [
       { message: 'Exception in stored procedure' },
       'Quorvale could not complete this request. Please try again shortly.',
@@ -349,6 +424,9 @@ describe('professionalErrorMessage', () => {
       'This file format is not supported. Choose a JPG, PNG, MP4, MOV, WEBM, M4A, WAV, or OGG file.',
     ],
     ['Exception: file too large, maximum size 20 MB', null],
+    // Kept as sent only while it fits the limit every shown text has.
+    [`The file is too large and must be under 20 MB. ${'x'.repeat(193)}`, null],
+    [`The file is too large and must be under 20 MB. ${'x'.repeat(194)}`, fallback],
     ['y'.repeat(241), fallback],
     ['y'.repeat(240), null],
     [{ data: 1 }, fallback],
@@ -382,5 +460,16 @@ describe('clearApiCache', () => {
     await AsyncStorage.setItem('quorvale.mobile.v2:finance', '{}');
     await clearApiCache();
     expect(await AsyncStorage.getAllKeys()).toEqual(['quorvale.mobile.v2:finance']);
+  });
+  it('ends within 3000 ms when the store never lists its keys', async () => {
+    jest.useFakeTimers();
+    jest.spyOn(AsyncStorage, 'getAllKeys').mockImplementation(() => new Promise(() => undefined));
+    const done = jest.fn();
+    void clearApiCache().then(done);
+    await jest.advanceTimersByTimeAsync(2999);
+    expect(done).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(done).toHaveBeenCalled();
+    jest.restoreAllMocks();
   });
 });

@@ -2,9 +2,10 @@ import { asRecord, textOf } from '../lib/fields';
 import { parseJsonText } from '../lib/json';
 import { buildConfig } from '../platform/buildConfig';
 import { keyValueStore } from '../platform/keyValueStore';
-import { ACCOUNT_CHANGED_MESSAGE, ApiError } from './errors';
+import { ACCOUNT_CHANGED_MESSAGE, ApiError, type ApiErrorFlags } from './errors';
 import { professionalErrorMessage } from './messages';
 import { saveCachedAnswer } from './offlineCacheRoom';
+import { readStoredKeys, readStoredText } from './storedText';
 import { beginSync } from './syncStatus';
 
 export { ApiError } from './errors';
@@ -13,6 +14,8 @@ export { professionalErrorMessage } from './messages';
 const CACHE_PREFIX = 'quorvale.api.v1:';
 const JSON_TIMEOUT_MS = 25000;
 const UPLOAD_TIMEOUT_MS = 600000;
+// Once an answer's head is in, its body must follow within this time.
+const BODY_TIMEOUT_MS = 60000;
 
 const READ_RULE =
   /\/(market|status|load|list|mine|my-|dashboard|checkout|tracking|orders|events|wallet|finance|options|details|search|operations)(\/|$)/i;
@@ -58,6 +61,11 @@ export function setAccessToken(next?: string | null): void {
   if (value !== token) sessionGeneration += 1;
   token = value;
   cacheScope = tokenScope(token);
+}
+
+/** The offline-cache scope of the current token ("public" while signed out). */
+export function currentCacheScope(): string {
+  return cacheScope;
 }
 
 /** The session generation; it goes up whenever the token changes. */
@@ -107,7 +115,7 @@ export function privateMediaHeaders(url: string): Record<string, string> {
 
 export async function clearApiCache(): Promise<void> {
   try {
-    const keys = await keyValueStore.getAllKeys();
+    const keys = await readStoredKeys();
     await keyValueStore.multiRemove(keys.filter((key) => key.startsWith(CACHE_PREFIX)));
   } catch {
     // A cache that cannot be cleared is still never read under another scope.
@@ -144,7 +152,7 @@ export async function fetchWithTimeout(
 
 async function readCachedAnswer(key: string): Promise<unknown> {
   try {
-    const stored = await keyValueStore.getItem(key);
+    const stored = await readStoredText(key);
     if (stored === null) return null;
     const entry = asRecord(JSON.parse(stored));
     return entry.data ?? null;
@@ -167,10 +175,35 @@ function isOk(status: number): boolean {
 }
 
 type AnswerTexts = {
+  /** The body failed to arrive: the channel's no-connection failure. */
+  lost: () => ApiError;
+  /** The body did not arrive in time. */
+  slow: () => ApiError;
   unreadable: string;
   unavailable: (status: number) => string;
   failed: (status: number) => string;
 };
+
+export type BodyRead = { text: string } | { failed: 'lost' | 'slow' };
+
+/** The answer's text; a body that fails or takes too long gives the reason instead. */
+export function readBody(response: Response): Promise<BodyRead> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => resolve({ failed: 'slow' }), BODY_TIMEOUT_MS);
+    Promise.resolve()
+      .then(() => response.text())
+      .then(
+        (text) => resolve(typeof text === 'string' ? { text } : { failed: 'lost' }),
+        () => resolve({ failed: 'lost' }),
+      )
+      .finally(() => clearTimeout(timer));
+  });
+}
+
+/** An empty answer (no text, or JSON null) is never kept over a good copy. */
+function worthKeeping(payload: unknown): boolean {
+  return payload !== null && payload !== undefined;
+}
 
 /**
  * Reads and parses an answer, failing when the account changed meanwhile, the
@@ -184,9 +217,10 @@ async function readAnswer(
   texts: AnswerTexts,
 ): Promise<unknown> {
   try {
-    const text = await response.text();
+    const body = await readBody(response);
     assertSession(generation);
-    const parsed = parseAnswer(text);
+    if ('failed' in body) throw body.failed === 'slow' ? texts.slow() : texts.lost();
+    const parsed = parseAnswer(body.text);
     if (!parsed.ok) {
       throw new ApiError(
         isOk(response.status) ? texts.unreadable : texts.unavailable(response.status),
@@ -203,6 +237,10 @@ async function readAnswer(
 }
 
 export type PostOptions = { cache?: boolean };
+
+const TIMED_OUT_TEXT = 'Request timed out.';
+const OFFLINE_TEXT = 'This action will be available when the connection returns.';
+const NO_ANSWER_FLAGS: ApiErrorFlags = { silent: true, offline: true };
 
 export async function postApi(
   path: string,
@@ -232,15 +270,12 @@ export async function postApi(
     endSync(false);
     assertSession(generation);
     if (cached !== null) return cached;
-    throw new ApiError(
-      result.timedOut
-        ? 'Request timed out.'
-        : 'This action will be available when the connection returns.',
-      { silent: true, offline: true },
-    );
+    throw new ApiError(result.timedOut ? TIMED_OUT_TEXT : OFFLINE_TEXT, NO_ANSWER_FLAGS);
   }
 
   const payload = await readAnswer(result.response, generation, endSync, {
+    lost: () => new ApiError(OFFLINE_TEXT, NO_ANSWER_FLAGS),
+    slow: () => new ApiError(TIMED_OUT_TEXT, NO_ANSWER_FLAGS),
     unreadable: 'Quorvale server returned an unreadable response. Please try again shortly.',
     unavailable: (status) =>
       `Quorvale server is temporarily unavailable (HTTP ${status}). Please try again shortly.`,
@@ -248,7 +283,7 @@ export async function postApi(
   });
 
   const successful = successfulPayload(payload);
-  if (cacheable && successful) {
+  if (cacheable && successful && worthKeeping(payload)) {
     try {
       await saveCachedAnswer(
         CACHE_PREFIX,
@@ -265,6 +300,13 @@ export async function postApi(
   }
   endSync(successful);
   return payload;
+}
+
+const UPLOAD_TIMED_OUT_TEXT =
+  'Media upload timed out. Check the file size and connection, then try again.';
+
+function uploadUnreachableText(): string {
+  return `Cannot reach Quorvale API at ${API_BASE_URL}. Check Wi-Fi, backend server, and HTTPS certificate.`;
 }
 
 export type UploadFile = { uri: string; name?: string; type?: string };
@@ -301,14 +343,12 @@ export async function uploadApi(
   );
   if (!('response' in result)) {
     endSync(false);
-    throw new ApiError(
-      result.timedOut
-        ? 'Media upload timed out. Check the file size and connection, then try again.'
-        : `Cannot reach Quorvale API at ${API_BASE_URL}. Check Wi-Fi, backend server, and HTTPS certificate.`,
-    );
+    throw new ApiError(result.timedOut ? UPLOAD_TIMED_OUT_TEXT : uploadUnreachableText());
   }
 
   const payload = await readAnswer(result.response, generation, endSync, {
+    lost: () => new ApiError(uploadUnreachableText()),
+    slow: () => new ApiError(UPLOAD_TIMED_OUT_TEXT),
     unreadable: 'Quorvale media server returned an unreadable response.',
     unavailable: (status) =>
       `Quorvale media service is temporarily unavailable (HTTP ${status}). Please try again shortly.`,

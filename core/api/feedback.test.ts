@@ -66,4 +66,17 @@ describe('feedback bus', () => {
       'Visible',
     ]);
   });
+
+  it('never shows a text longer than 240 characters: errors take their fallback', () => {
+    const huge = `The file is too large. ${'x'.repeat(1_048_570)}`;
+    showError(new ApiError(huge));
+    showError(huge, 'Upload refused.');
+    publishFeedback({ type: 'info', message: 'y'.repeat(241) });
+    publishFeedback({ type: 'success', message: 'y'.repeat(240) });
+    expect(notices.map((n) => n.message)).toEqual([
+      'The action could not be completed. Please try again.',
+      'Upload refused.',
+      'y'.repeat(240),
+    ]);
+  });
 });

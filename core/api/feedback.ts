@@ -1,5 +1,5 @@
 import { textOf } from '../lib/fields';
-import { DEFAULT_ERROR_FALLBACK } from './messages';
+import { DEFAULT_ERROR_FALLBACK, MESSAGE_LIMIT } from './messages';
 
 export type FeedbackType = 'success' | 'error' | 'warning' | 'info';
 
@@ -16,6 +16,8 @@ export type FeedbackInput = {
   title?: string;
   message?: unknown;
   duration?: number;
+  /** Shown in place of a message too long for a banner. */
+  fallback?: string;
 };
 
 type Listener = (notice: FeedbackNotice) => void;
@@ -39,15 +41,19 @@ export function defaultTitle(type: string): string {
   }
 }
 
-function messageText(value: unknown): string {
-  return textOf(value).trim();
+/** The message as shown: trimmed, and never longer than a banner may be. */
+function messageText(record: FeedbackInput, type: string): string {
+  const message = textOf(record.message).trim();
+  if (message.length <= MESSAGE_LIMIT) return message;
+  const fallback = record.fallback ?? (type === 'error' ? DEFAULT_ERROR_FALLBACK : '');
+  return fallback.length <= MESSAGE_LIMIT ? fallback.trim() : '';
 }
 
 export function publishFeedback(input?: string | FeedbackInput): void {
   const record: FeedbackInput = typeof input === 'string' ? { message: input } : (input ?? {});
-  const message = messageText(record.message);
-  if (!message) return;
   const type = record.type || 'info';
+  const message = messageText(record, type);
+  if (!message) return;
   const title = record.title || defaultTitle(type);
 
   const key = `${type}|${title}|${message}`;
@@ -81,7 +87,7 @@ export function showError(
   title = defaultTitle('error'),
 ): void {
   if (typeof error === 'string') {
-    publishFeedback({ type: 'error', title, message: error });
+    publishFeedback({ type: 'error', title, message: error, fallback });
     return;
   }
   if (error === undefined || error === null) {
@@ -92,7 +98,7 @@ export function showError(
   if (flagged.silent === true) return;
   const message =
     typeof flagged.message === 'string' && flagged.message ? flagged.message : fallback;
-  publishFeedback({ type: 'error', title, message });
+  publishFeedback({ type: 'error', title, message, fallback });
 }
 
 export function subscribeFeedback(listener: Listener): () => void {

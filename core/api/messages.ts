@@ -1,3 +1,6 @@
+/** The longest text a banner or an error may carry. */
+export const MESSAGE_LIMIT = 240;
+
 export const DEFAULT_ERROR_FALLBACK = 'The action could not be completed. Please try again.';
 
 function usable(value: unknown): boolean {
@@ -35,7 +38,10 @@ export function professionalErrorMessage(
   if (/unsupported.*(media|file)|media type/i.test(text)) {
     return 'This file format is not supported. Choose a JPG, PNG, MP4, MOV, WEBM, M4A, WAV, or OGG file.';
   }
-  if (/too large|must be .*mb|maximum.*size/i.test(text)) return text;
+  // Kept as sent, within the length any banner or error text may have.
+  if (/too large|must be .*mb|maximum.*size/i.test(text)) {
+    return text.length > MESSAGE_LIMIT ? fallback : text;
+  }
   if (
     /sql|stored procedure|expects parameter|stack trace|exception|object reference|iis|html|<!doctype|http\s*500|internal server/i.test(
       text,
@@ -43,6 +49,12 @@ export function professionalErrorMessage(
   ) {
     return 'Quorvale could not complete this request. Please try again shortly.';
   }
-  if (text.length > 240) return fallback;
+  if (text.length > MESSAGE_LIMIT) return fallback;
   return text;
+}
+
+/** The text when it is set and short enough to show, else the fallback. */
+export function shownText(text: unknown, fallback: string): string {
+  const value = typeof text === 'string' ? text.trim() : '';
+  return value && value.length <= MESSAGE_LIMIT ? value : fallback;
 }

@@ -55,6 +55,19 @@ afterEach(() => {
   removeChatPolling();
 });
 
+describe('binding ids', () => {
+  it('gives two first lookups of a scope one binding id, stored once', async () => {
+    setNotificationAccount(ACCOUNT, 'scope-first-lookups');
+    const writes = jest.spyOn(keyValueStore, 'setItem');
+    const data = { type: 'chat', accountId: ACCOUNT, bindingId: 'not-yet-known' };
+    await Promise.all([notificationMatchesAccount(data), notificationMatchesAccount(data)]);
+    const bindingWrites = writes.mock.calls.filter(([key]) => key.includes(':binding:'));
+    expect(bindingWrites).toHaveLength(1);
+    expect(await bindingOf('scope-first-lookups')).toBe(bindingWrites[0]?.[1]);
+    writes.mockRestore();
+  });
+});
+
 describe('notificationData', () => {
   it.each([
     ['a record with type', { type: 'chat', eventId: 'e1' }, { type: 'chat', eventId: 'e1' }],
@@ -125,7 +138,7 @@ describe('foreground rule', () => {
     expect((await notice(data, false)).sound).toBe(false);
   });
 
-  it('forgets the oldest of more than 1000 remembered events', async () => {
+  it('remembers the newest 1000 events and forgets the oldest beyond them', async () => {
     const event = (n: number) => ({
       type: 'chat',
       accountId: '501',
@@ -133,7 +146,8 @@ describe('foreground rule', () => {
       eventId: `bound-${n}`,
     });
     for (let n = 0; n <= 1000; n += 1) await notice(event(n));
-    expect((await notice(event(1000))).banner).toBe(false);
+    // Events 1 to 1000 are the newest thousand: each is still known.
+    for (const n of [1, 2, 500, 999, 1000]) expect((await notice(event(n))).banner).toBe(false);
     expect((await notice(event(0))).banner).toBe(true);
   });
 

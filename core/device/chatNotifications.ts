@@ -163,15 +163,32 @@ export function deviceId(): Promise<string> {
   return pendingDeviceId;
 }
 
-/** The binding id of the current scope; "" when the scope changed while it was read. */
-async function currentBindingId(): Promise<string> {
-  const scope = currentScope;
+let pendingBinding: { scope: string; lookup: Promise<string> } | null = null;
+
+async function storedOrNewBinding(scope: string): Promise<string> {
   const key = `${BINDING_PREFIX}${scope}`;
   let binding = (await keyValueStore.getItem(key)) ?? '';
   if (!binding && scope === currentScope) {
     binding = randomUuid().replace(/-/g, '');
     await keyValueStore.setItem(key, binding);
   }
+  return binding;
+}
+
+/** The binding id of the current scope; "" when the scope changed while it was read. */
+async function currentBindingId(): Promise<string> {
+  const scope = currentScope;
+  // Single flight per scope, as for the device id: two first lookups share one new id.
+  if (pendingBinding?.scope !== scope) {
+    const flight = {
+      scope,
+      lookup: storedOrNewBinding(scope).finally(() => {
+        if (pendingBinding === flight) pendingBinding = null;
+      }),
+    };
+    pendingBinding = flight;
+  }
+  const binding = await pendingBinding.lookup;
   return scope === currentScope ? binding : '';
 }
 

@@ -254,6 +254,15 @@ describe('location task', () => {
     expect(server.requests).toHaveLength(0);
   });
 
+  it('reads an expiry without a zone as UTC', async () => {
+    // Half an hour ahead in UTC; read as the phone's time (UTC+1) it would have passed.
+    const zoneless = new Date(Date.now() + 1_800_000).toISOString().replace('Z', '');
+    seedTracking(grant(12, 'cred-zoneless', zoneless));
+    await deliver({ locations: [sample(1)] });
+    expect(paths(server.requests)).toEqual(['/api/mobile/rider/tracking/location']);
+    expect(tracked()).toBe(true);
+  });
+
   it('posts nothing while updates run without a grant', async () => {
     seedTracking();
     secureStoreContents.delete(GRANT_KEY);

@@ -1,5 +1,6 @@
 import { API_BASE_URL, ApiError, fetchWithTimeout, postApi } from '../api/client';
 import { asRecord, firstText, textOf } from '../lib/fields';
+import { utcTime } from '../lib/time';
 import { parseJsonText } from '../lib/json';
 import {
   currentPosition,
@@ -57,7 +58,7 @@ function numberOf(value: unknown): number {
 }
 
 function expiryTime(grant: RiderTrackingGrant): number {
-  return Date.parse(textOf(grant.expiresUtc));
+  return utcTime(grant.expiresUtc);
 }
 
 /** Expired when the expiry parses to a time at or before now; unreadable expiries never expire. */

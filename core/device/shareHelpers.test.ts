@@ -150,10 +150,12 @@ describe('text sharing', () => {
 describe('localMediaUri', () => {
   const download = jest.mocked(downloadFile);
 
-  it('gives local links back without downloading, and refuses embedded data', async () => {
+  it('never hands on a non-web link of a record, and refuses embedded data', async () => {
     expect(await localMediaUri('')).toBe('');
-    expect(await localMediaUri(' FILE:///a.jpg ')).toBe('FILE:///a.jpg');
-    expect(await localMediaUri('content://media/1')).toBe('content://media/1');
+    expect(await localMediaUri(' FILE:///a.jpg ')).toBe('');
+    expect(await localMediaUri('content://media/1')).toBe('');
+    expect(await localMediaUri('javascript:alert(1)')).toBe('');
+    expect(await localMediaUri('/file:///data/data/app/databases/RKStorage')).toBe('');
     await expect(localMediaUri('data:image/png;base64,AAA')).rejects.toThrow(
       'Embedded media must be saved before it can be shared.',
     );
@@ -242,7 +244,7 @@ describe('media sharing', () => {
 
   it('hands the file and text to the native module when it can share with apps', async () => {
     jest.mocked(hasShareWithApps).mockReturnValueOnce(true);
-    await shareMediaWithApps({ text: ' look ', uri: 'file:///a.mp4' });
+    await shareMediaWithApps({ text: ' look ', localUri: 'file:///a.mp4' });
     expect(nativeShareWithApps).toHaveBeenCalledWith('file:///a.mp4', 'look');
     expect(shareFile).not.toHaveBeenCalled();
   });
@@ -264,9 +266,27 @@ describe('media sharing', () => {
       'This product has no downloadable image or video to share.',
     );
     jest.mocked(canShareFiles).mockResolvedValueOnce(false);
-    await expect(shareMediaWithApps({ uri: 'file:///a.jpg' })).rejects.toThrow(
+    await expect(shareMediaWithApps({ localUri: 'file:///a.jpg' })).rejects.toThrow(
       'Media sharing is not available on this device.',
     );
+  });
+
+  it("shares the app's own files only by their own road, never a record's local link", async () => {
+    jest.mocked(hasShareWithApps).mockReturnValue(true);
+    jest.mocked(hasShareToWhatsApp).mockReturnValue(true);
+    const appStorage = 'file:///data/user/0/app/databases/RKStorage';
+    await expect(shareMediaWithApps({ uri: appStorage })).rejects.toThrow(
+      'The media could not be prepared for sharing.',
+    );
+    await expect(
+      shareProductMediaWithApps({ name: 'Cap', image: 'content://media/external/7' }),
+    ).rejects.toThrow('This product has no downloadable image or video to share.');
+    await shareMediaToWhatsApp({ text: 'hi', uri: appStorage });
+    expect(nativeShareToWhatsApp).toHaveBeenLastCalledWith(null, 'hi', null);
+    await shareMediaToWhatsApp({ text: 'hi', localUri: 'content://picked/3', uri: appStorage });
+    expect(nativeShareToWhatsApp).toHaveBeenLastCalledWith('content://picked/3', 'hi', null);
+    expect(nativeShareWithApps).not.toHaveBeenCalled();
+    expect(downloadFile).not.toHaveBeenCalled();
   });
 
   it('shares a product to WhatsApp natively, falling through to the dialog only without a phone', async () => {
@@ -294,7 +314,7 @@ describe('media sharing', () => {
   });
 
   it('falls back from WhatsApp media to the dialog, then to text links', async () => {
-    await shareMediaToWhatsApp({ text: ' hi ', uri: 'file:///a.jpg' });
+    await shareMediaToWhatsApp({ text: ' hi ', localUri: 'file:///a.jpg' });
     expect(shareFile).toHaveBeenCalledWith('file:///a.jpg', { dialogTitle: 'Share via WhatsApp' });
     await shareMediaToWhatsApp({ text: 'hi', phone: '08031234567' });
     expect(openUrl).toHaveBeenLastCalledWith('whatsapp://send?phone=2348031234567&text=hi');

@@ -1,5 +1,6 @@
 import { privateMediaHeaders } from '../api/client';
 import { asRecord, firstSet, firstText, isSet, textOf } from '../lib/fields';
+import { isWebAddress, webMediaUrl } from '../lib/media';
 import { showAlert } from '../platform/alerts';
 import { productWebOrigin } from '../platform/buildConfig';
 import { cacheDirectory, downloadFile } from '../platform/files';
@@ -14,6 +15,11 @@ import {
 
 // Puts the app's content into other apps. Every function works on its
 // arguments alone; failures are errors worded for users.
+//
+// Links from server records are only ever fetched from the web: a file or
+// content link in a record would hand this phone's own files (the app's
+// storage included) to another app. Files of the app's own picks and outbox
+// copies come in by their own road, `localUri`.
 
 /** The product fields a share reads (a market product as the market prepares it). */
 export type ShareableProduct = {
@@ -197,9 +203,15 @@ export function encodeLink(link: string): string {
     .join('');
 }
 
+/** A file or content link of the app's own picks and outbox copies; "" for anything else. */
+export function ownMediaFile(uri: unknown): string {
+  const text = textOf(uri).trim();
+  return /^(file|content):/i.test(text) ? text : '';
+}
+
 /**
- * A local file link for a picture or video: local links as they are, remote
- * ones downloaded into the cache folder. "" when there is no link.
+ * A local file for the picture or video a server record links to, downloaded
+ * into the cache folder. "" when there is no web link.
  */
 export async function localMediaUri(
   link: unknown,
@@ -208,13 +220,13 @@ export async function localMediaUri(
 ): Promise<string> {
   const trimmed = textOf(link).trim();
   if (!trimmed) return '';
-  if (/^(file|content):/i.test(trimmed)) return trimmed;
   if (/^data:/i.test(trimmed)) {
     throw new Error('Embedded media must be saved before it can be shared.');
   }
-  const remote = /^https?:/i.test(trimmed)
-    ? trimmed
-    : `${productWebOrigin()}/${trimmed.replace(/^\/+/, '')}`;
+  // A bare path lives on the product web host, whatever slashes lead it.
+  const address = webMediaUrl(trimmed.replace(/^\/+/, ''));
+  if (!address) return '';
+  const remote = isWebAddress(address) ? address : `${productWebOrigin()}/${address}`;
   try {
     const videoFallback = /video/i.test(mimeType) || isVideoLink(remote);
     const extension = extensionFromMime(mimeType, videoFallback ? 'mp4' : 'jpg');
@@ -230,15 +242,24 @@ export async function localMediaUri(
   }
 }
 
-export type MediaShare = { text?: unknown; uri?: unknown; mediaType?: unknown; title?: unknown };
+export type MediaShare = {
+  text?: unknown;
+  /** The link of a server record. */
+  uri?: unknown;
+  /** A file of the app's own picks or outbox copies; taken in place of `uri`. */
+  localUri?: unknown;
+  mediaType?: unknown;
+  title?: unknown;
+};
 
 export async function shareMediaWithApps(share: MediaShare): Promise<void> {
-  const uri = textOf(share.uri).trim();
+  const own = ownMediaFile(share.localUri);
+  const uri = own || textOf(share.uri).trim();
   if (!uri) throw new Error('There is no image or video to share.');
   const title = textOf(share.title ?? 'Quorvale media');
   const video = /^video$/i.test(textOf(share.mediaType ?? 'image')) || isVideoLink(uri);
   const mimeType = video ? 'video/mp4' : 'image/jpeg';
-  const local = await localMediaUri(uri, mimeType, title);
+  const local = own || (await localMediaUri(uri, mimeType, title));
   if (!local) throw new Error('The media could not be prepared for sharing.');
   if (hasShareWithApps()) {
     await nativeShareWithApps(local, textOf(share.text ?? '').trim());
@@ -272,7 +293,7 @@ export async function shareProductMediaWithApps(product: ShareableProduct): Prom
   if (!local) throw new Error(NO_PRODUCT_MEDIA);
   await shareMediaWithApps({
     text,
-    uri: local,
+    localUri: local,
     mediaType: productMedia(product).video ? 'video' : 'image',
     title: 'Quorvale product',
   });
@@ -325,11 +346,18 @@ export async function shareProductMedia(
   }
 }
 
-export type WhatsAppMediaShare = { text?: unknown; uri?: unknown; phone?: unknown };
+export type WhatsAppMediaShare = {
+  text?: unknown;
+  /** The link of a server record. */
+  uri?: unknown;
+  /** A file of the app's own picks or outbox copies; taken in place of `uri`. */
+  localUri?: unknown;
+  phone?: unknown;
+};
 
 export async function shareMediaToWhatsApp(share: WhatsAppMediaShare): Promise<void> {
   const text = textOf(share.text).trim();
-  const uri = textOf(share.uri).trim();
+  const uri = ownMediaFile(share.localUri) || webMediaUrl(share.uri);
   const phone = textOf(share.phone ?? '').trim();
   if (hasShareToWhatsApp()) {
     try {

@@ -1,5 +1,5 @@
 import { ShareIntentProvider, useShareIntentContext } from 'expo-share-intent';
-import { createElement, type ReactNode } from 'react';
+import { createElement, type ReactNode, useCallback, useEffect, useRef } from 'react';
 
 /** One file shared into the app, in the forms the receiver reports it. */
 export type SharedFile = {
@@ -32,5 +32,12 @@ export function ShareIntentReceiver({ children }: { children: ReactNode }) {
 
 export function useShareIntent(): ShareIntentState {
   const { hasShareIntent, shareIntent, resetShareIntent } = useShareIntentContext();
-  return { hasShareIntent, shareIntent, resetShareIntent: () => resetShareIntent() };
+  // The receiver makes a new reset on every render; callers get one for their
+  // whole life, so effects that name it do not re-run on every render.
+  const latestReset = useRef(resetShareIntent);
+  useEffect(() => {
+    latestReset.current = resetShareIntent;
+  });
+  const reset = useCallback(() => latestReset.current(), []);
+  return { hasShareIntent, shareIntent, resetShareIntent: reset };
 }

@@ -184,12 +184,30 @@ describe('loadBrandingTemplateCatalog', () => {
   });
 
   it.each([
-    ['a 404', { status: 404, json: {} }, 'Branding templates could not be loaded.'],
-    ['a body that is not JSON', { text: '<html>' }, SyntaxError],
-    ['no connection', { networkError: true }, 'Network request failed'],
-  ])('fails on %s', async (_name, answer, error) => {
+    ['a 404', { status: 404, json: {} }],
+    ['a body that is not JSON', { text: '<html>' }],
+    ['no connection', { networkError: true }],
+  ])('fails on %s with its own text, as an ApiError', async (_name, answer) => {
     fetchStub().setHandler(() => answer);
-    await expect(loadBrandingTemplateCatalog()).rejects.toThrow(error);
+    const failure = await loadBrandingTemplateCatalog().catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(ApiError);
+    expect(failure).toMatchObject({ message: 'Branding templates could not be loaded.' });
+  });
+
+  it('fails as an ApiError when the body cannot be read', async () => {
+    const original = global.fetch;
+    global.fetch = jest.fn(
+      async () =>
+        ({
+          status: 200,
+          text: () => Promise.reject(new TypeError('aborted')),
+        }) as unknown as Response,
+    );
+    try {
+      await expect(loadBrandingTemplateCatalog()).rejects.toBeInstanceOf(ApiError);
+    } finally {
+      global.fetch = original;
+    }
   });
 
   it('gives an empty list when the document has no templates', async () => {
@@ -213,7 +231,7 @@ describe('loadBrandingTemplateCatalog', () => {
       await jest.advanceTimersByTimeAsync(24999);
       expect(settled).not.toHaveBeenCalled();
       await jest.advanceTimersByTimeAsync(1);
-      await expect(pending).rejects.toThrow('Aborted');
+      await expect(pending).rejects.toThrow('Branding templates could not be loaded.');
     } finally {
       global.fetch = original;
       jest.useRealTimers();

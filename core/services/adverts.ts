@@ -1,4 +1,12 @@
-import { API_BASE_URL, fetchWithTimeout, postApi, uploadApi, type UploadFile } from '../api/client';
+import {
+  API_BASE_URL,
+  ApiError,
+  fetchWithTimeout,
+  postApi,
+  readBody,
+  uploadApi,
+  type UploadFile,
+} from '../api/client';
 import { asRecord, firstNumber, firstSet, isSet, type AnyRecord } from '../lib/fields';
 import { parseJsonText } from '../lib/json';
 import { clearMobileDataCache, ensureSuccess, unwrap } from './core';
@@ -150,6 +158,7 @@ export async function loadWalletPayments(): Promise<AnyRecord[]> {
 const CATALOG_PATH = '/assets/branding/templates/branding-template-catalog.json';
 // Same limit as the JSON requests, so a stalled connection cannot hold the dashboard's refresh.
 const CATALOG_TIMEOUT_MS = 25000;
+const CATALOG_FAILED = 'Branding templates could not be loaded.';
 
 /** A static document, read without the session and outside the sync status. */
 export async function loadBrandingTemplateCatalog(): Promise<AnyRecord[]> {
@@ -158,10 +167,15 @@ export async function loadBrandingTemplateCatalog(): Promise<AnyRecord[]> {
     { method: 'GET', headers: { Accept: 'application/json' } },
     CATALOG_TIMEOUT_MS,
   );
-  if (!('response' in result)) throw result.error;
+  // Every failure, of the connection or of the document, is told the same way.
+  if (!('response' in result)) throw new ApiError(CATALOG_FAILED, { offline: true });
   const { response } = result;
-  if (response.status < 200 || response.status >= 300) {
-    throw new Error('Branding templates could not be loaded.');
+  if (response.status < 200 || response.status >= 300) throw new ApiError(CATALOG_FAILED);
+  const body = await readBody(response);
+  if ('failed' in body) throw new ApiError(CATALOG_FAILED, { offline: true });
+  try {
+    return listField(parseJsonText(body.text), 'templates');
+  } catch {
+    throw new ApiError(CATALOG_FAILED);
   }
-  return listField(parseJsonText(await response.text()), 'templates');
 }

@@ -194,6 +194,9 @@ describe('loadMobileCompanyLogo', () => {
       [{ Response: 'Successful', Logo: 'https://cdn/L.png' }],
       'https://cdn/L.png',
     ],
+    ['a file link', { success: true, data: { logo: 'file:///data/app/db' } }, ''],
+    ['a script link', { success: true, data: { logo: 'javascript:alert(1)' } }, ''],
+    ['a path on the server', { success: true, data: { logo: '/logos/7.png' } }, '/logos/7.png'],
   ])('gives the URL or empty text: %s', async (_name, json, url) => {
     const banners = collectBanners();
     fetchStub().setHandler(() => ({ json }));

@@ -1,8 +1,9 @@
 import { firstRow, postApi, uploadApi, type UploadFile } from '../api/client';
 import { asRecord, firstSet, isSet, textOf, type AnyRecord } from '../lib/fields';
 import { epochKey } from '../lib/ids';
+import { webMediaUrl } from '../lib/media';
 import { cachedLoad, clearMobileDataCache, ensureSuccess, unwrap } from './core';
-import { listField, listResult } from './results';
+import { listField, listResult, recordOrNull } from './results';
 
 type Id = string | number;
 
@@ -47,8 +48,9 @@ export async function loadMobileAdminStatus({ force = false }: { force?: boolean
   return cachedLoad(
     ADMIN_STATUS_KEY,
     300000,
-    async () => ensureSuccess(await postApi('/api/mobile-admin/account/status', {})) as AnyRecord,
+    async () => asRecord(ensureSuccess(await postApi('/api/mobile-admin/account/status', {}))),
     force,
+    recordOrNull,
   );
 }
 
@@ -74,7 +76,7 @@ export async function loadMobileCompanyLogo(): Promise<string> {
   const payload = await postApi('/api/business-dashboard/LoadMyCompanyLogo', {});
   const row = firstRow(payload);
   if (row === undefined || row === null || asRecord(row).Response === 'Failed') return '';
-  return textOf(firstSet(unwrap(row), 'logo', 'Logo'));
+  return webMediaUrl(firstSet(unwrap(row), 'logo', 'Logo'));
 }
 
 export async function uploadMobileCompanyLogo(companyId: Id, file: UploadFile): Promise<AnyRecord> {

@@ -123,6 +123,12 @@ describe('lookupRegisteredPhones', () => {
     ]);
   });
 
+  it('collects an answer of 300,000 contacts', async () => {
+    const many = Array.from({ length: 300_000 }, () => ({}));
+    fetchStub().setHandler(() => ok({ contacts: many }));
+    await expect(lookupRegisteredPhones(['08031234567'])).resolves.toHaveLength(300_000);
+  });
+
   it('sends nothing for no usable number', async () => {
     await expect(lookupRegisteredPhones([])).resolves.toEqual([]);
     await expect(lookupRegisteredPhones(['123', ''])).resolves.toEqual([]);

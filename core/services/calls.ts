@@ -76,7 +76,10 @@ export async function lookupRegisteredPhones(
       { phones: batch },
       { cache: false },
     );
-    contacts.push(...listField(ensureSuccess(payload, { silent: true }), 'contacts'));
+    // One by one: an answer of any size must not overflow the argument list of a spread.
+    for (const contact of listField(ensureSuccess(payload, { silent: true }), 'contacts')) {
+      contacts.push(contact);
+    }
   }
   return contacts;
 }

@@ -1,9 +1,9 @@
 import { postApi } from '../api/client';
-import { firstSet, isSet, textOf, type AnyRecord } from '../lib/fields';
+import { asRecord, firstSet, isSet, textOf, type AnyRecord } from '../lib/fields';
 import { epochKey } from '../lib/ids';
 import { cachedLoad, clearMobileDataCache, ensureSuccess } from './core';
 import type { MarketProduct } from './market';
-import { listField } from './results';
+import { listField, recordOrNull } from './results';
 
 type Id = string | number;
 
@@ -212,9 +212,10 @@ export async function loadFinanceDashboard({
     120000,
     async () => {
       const payload = await postApi('/api/mobile/finance/dashboard', {}, { cache: false });
-      return ensureSuccess(payload, { silent: true }) as AnyRecord;
+      return asRecord(ensureSuccess(payload, { silent: true }));
     },
     force,
+    recordOrNull,
   );
 }
 

@@ -2,6 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { collectBanners } from '../../test/serviceHarness';
 import type { FeedbackNotice } from '../api/feedback';
+import { setAccessToken, tokenScope } from '../api/client';
+import { ApiError } from '../api/errors';
 import { cachedLoad, clearMobileDataCache, ensureSuccess, persistentEntry, unwrap } from './core';
 
 let counter = 0;
@@ -100,7 +102,7 @@ describe('cachedLoad', () => {
     const key = freshKey('restored');
     await AsyncStorage.setItem(
       `quorvale.mobile.v2:${key}`,
-      JSON.stringify({ savedAt: Date.now(), value: { rows: 3 } }),
+      JSON.stringify({ savedAt: Date.now(), value: { rows: 3 }, scope: 'public' }),
     );
     const loader = jest.fn(async () => ({ rows: 0 }));
     await expect(cachedLoad(key, 60_000, loader)).resolves.toEqual({ rows: 3 });
@@ -120,74 +122,137 @@ describe('clearMobileDataCache', () => {
     await expect(cachedLoad(pages[2]!, 60_000, async () => 'reloaded')).resolves.toBe(pages[2]);
   });
 
-  it('never lets a load read a stored copy while a full clear is still removing them', async () => {
-    const key = freshKey('previous-account');
-    await cachedLoad(key, 60_000, async () => 'previous account');
-
-    // Hold the key listing so the removal is still under way when the next load starts.
-    const listing = deferred<readonly string[]>();
-    const realGetAllKeys = AsyncStorage.getAllKeys;
-    jest.spyOn(AsyncStorage, 'getAllKeys').mockImplementationOnce(async () => {
-      const keys = await realGetAllKeys();
-      await listing.promise;
-      return keys;
-    });
-    expect(clearMobileDataCache()).toBeUndefined();
-
-    const load = cachedLoad(key, 60_000, async () => 'new account');
-    listing.resolve([]);
-    await expect(load).resolves.toBe('new account');
-    jest.restoreAllMocks();
-  });
-
-  it('waits for a second full clear that begins while the first is still running', async () => {
-    const key = freshKey('sign-out-then-in');
-    await cachedLoad(key, 60_000, async () => 'previous account');
-
-    const first = deferred<void>();
-    const second = deferred<void>();
-    const realGetAllKeys = AsyncStorage.getAllKeys;
-    jest
-      .spyOn(AsyncStorage, 'getAllKeys')
-      // The copy was stored again (a late load) after the first clear listed the keys.
-      .mockImplementationOnce(async () => {
-        await first.promise;
-        return [];
-      })
-      .mockImplementationOnce(async () => {
-        await second.promise;
-        return realGetAllKeys();
-      });
-    void clearMobileDataCache();
-    const load = cachedLoad(key, 60_000, async () => 'new account');
-    void clearMobileDataCache();
-    first.resolve();
+  it('drops a single key from memory, and never reads its stored copy again when the removal failed', async () => {
+    const key = freshKey('finance');
+    await cachedLoad(key, 60_000, async () => 'before the write');
+    jest.spyOn(AsyncStorage, 'removeItem').mockRejectedValue(new Error('disk full'));
+    expect(clearMobileDataCache(key)).toBeUndefined();
     await new Promise((r) => setImmediate(r));
-    second.resolve();
-    await expect(load).resolves.toBe('new account');
-    jest.restoreAllMocks();
-  });
-
-  it('drops a stored copy whose read was still under way when a full clear began', async () => {
-    const key = freshKey('read-during-clear');
-    await AsyncStorage.setItem(
-      `quorvale.mobile.v2:${key}`,
-      JSON.stringify({ savedAt: Date.now(), value: 'previous account' }),
+    expect(await AsyncStorage.getItem(`quorvale.mobile.v2:${key}`)).toContain('before the write');
+    await expect(cachedLoad(key, 60_000, async () => 'after the write')).resolves.toBe(
+      'after the write',
     );
-    const read = deferred<void>();
-    const realGetItem = AsyncStorage.getItem;
-    jest.spyOn(AsyncStorage, 'getItem').mockImplementationOnce(async (storageKey) => {
-      const text = await realGetItem(storageKey);
-      await read.promise;
-      return text;
-    });
-    const load = cachedLoad(key, 60_000, async () => 'new account');
-    await new Promise((r) => setImmediate(r));
-    void clearMobileDataCache();
-    read.resolve();
-    await expect(load).resolves.toBe('new account');
-    await expect(cachedLoad(key, 60_000, async () => 'unused')).resolves.toBe('new account');
     jest.restoreAllMocks();
+  });
+});
+
+describe('account isolation', () => {
+  afterEach(() => {
+    setAccessToken('');
+    jest.restoreAllMocks();
+  });
+
+  it('never lets the next account join or receive a load begun under the previous one', async () => {
+    setAccessToken('account-a');
+    const key = freshKey('switch');
+    const loadA = deferred<string>();
+    const pendingA = cachedLoad(key, 60_000, () => loadA.promise);
+    await new Promise((r) => setImmediate(r));
+
+    setAccessToken('account-b');
+    void clearMobileDataCache();
+    const loaderB = jest.fn(async () => 'record of B');
+    const pendingB = cachedLoad(key, 60_000, loaderB);
+    loadA.resolve('record of A');
+
+    await expect(pendingB).resolves.toBe('record of B');
+    expect(loaderB).toHaveBeenCalledTimes(1);
+    await expect(pendingA).rejects.toMatchObject({ silent: true });
+    await expect(pendingA).rejects.toBeInstanceOf(ApiError);
+    await expect(cachedLoad(key, 60_000, async () => 'unused')).resolves.toBe('record of B');
+  });
+
+  it('never serves the previous account its stored copy when the removal failed', async () => {
+    setAccessToken('account-a');
+    const key = freshKey('finance');
+    await cachedLoad(key, 60_000, async () => 'record of A');
+    jest.spyOn(AsyncStorage, 'multiRemove').mockRejectedValue(new Error('disk full'));
+    setAccessToken('account-b');
+    void clearMobileDataCache();
+    await new Promise((r) => setImmediate(r));
+    expect(await AsyncStorage.getItem(`quorvale.mobile.v2:${key}`)).toContain('record of A');
+    await expect(cachedLoad(key, 60_000, async () => 'record of B')).resolves.toBe('record of B');
+  });
+
+  it('counts a stored entry saved under another account scope as absent', async () => {
+    // As the next start finds it: stored by account A, read while B is signed in.
+    const { cachedLoad: load, AsyncStorage: store } = freshRun();
+    const key = freshKey('restored');
+    await store.setItem(
+      `quorvale.mobile.v2:${key}`,
+      JSON.stringify({ savedAt: Date.now(), value: 'record of A', scope: tokenScope('account-a') }),
+    );
+    await expect(load(key, 60_000, async () => 'record of B')).resolves.toBe('record of B');
+  });
+});
+
+function defaultExport<T>(module: T | { default: T }): T {
+  return (module as { default?: T }).default ?? (module as T);
+}
+
+/** The data cache as a fresh start of the app sees it, with its own phone storage. */
+function freshRun() {
+  let run!: { cachedLoad: typeof cachedLoad; AsyncStorage: typeof AsyncStorage };
+  jest.isolateModules(() => {
+    run = {
+      cachedLoad: jest.requireActual<{ cachedLoad: typeof cachedLoad }>('./core').cachedLoad,
+      AsyncStorage: defaultExport(
+        jest.requireActual<typeof AsyncStorage>('@react-native-async-storage/async-storage'),
+      ),
+    };
+  });
+  return run;
+}
+
+describe('stored entries that cannot be trusted', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  async function storeRaw(key: string, entry: unknown) {
+    const run = freshRun();
+    await run.AsyncStorage.setItem(`quorvale.mobile.v2:${key}`, JSON.stringify(entry));
+    return run;
+  }
+
+  it.each([
+    ['a text', 'garbage'],
+    ['null', null],
+    ['a record', { products: 'no list' }],
+  ])('counts %s where the reader wants a list as absent', async (_case, value) => {
+    const key = freshKey('shape');
+    const run = await storeRaw(key, { savedAt: Date.now(), value, scope: 'public' });
+    const loader = jest.fn(async () => [{ id: 1 }]);
+    const readList = (stored: unknown) => (Array.isArray(stored) ? stored : null);
+    await expect(run.cachedLoad(key, 60_000, loader, false, readList)).resolves.toEqual([
+      { id: 1 },
+    ]);
+    expect(loader).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['in the future', Date.now() + 86_400_000],
+    ['not a number', 'yesterday'],
+    ['absent', undefined],
+  ])('refreshes an entry whose saving time is %s', async (_case, savedAt) => {
+    const key = freshKey('clock');
+    const run = await storeRaw(key, { savedAt, value: 'old', scope: 'public' });
+    const loader = jest.fn(async () => 'new');
+    await expect(run.cachedLoad(key, 60_000, loader)).resolves.toBe('old');
+    await new Promise((r) => setImmediate(r));
+    expect(loader).toHaveBeenCalledTimes(1);
+    await expect(run.cachedLoad(key, 60_000, loader)).resolves.toBe('new');
+  });
+
+  it('loads afresh when the stored copy has not been read within 3000 ms', async () => {
+    jest.useFakeTimers();
+    const key = freshKey('stuck');
+    const run = freshRun();
+    jest.spyOn(run.AsyncStorage, 'getItem').mockImplementation(() => new Promise(() => undefined));
+    const pending = run.cachedLoad(key, 60_000, async () => 'loaded');
+    await jest.advanceTimersByTimeAsync(2999);
+    const early = await Promise.race([pending, Promise.resolve('still waiting')]);
+    expect(early).toBe('still waiting');
+    await jest.advanceTimersByTimeAsync(1);
+    await expect(pending).resolves.toBe('loaded');
   });
 });
 

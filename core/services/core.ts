@@ -1,33 +1,70 @@
-import { firstRow } from '../api/client';
-import { ApiError } from '../api/errors';
+import { currentCacheScope, currentSessionGeneration, firstRow } from '../api/client';
+import { ACCOUNT_CHANGED_MESSAGE, ApiError } from '../api/errors';
 import { professionalErrorMessage } from '../api/messages';
 import { showError } from '../api/feedback';
+import { readStoredKeys, readStoredText } from '../api/storedText';
 import { asRecord, firstSet, isSet, textOf } from '../lib/fields';
+import { parseJsonText } from '../lib/json';
 import { keyValueStore } from '../platform/keyValueStore';
 
-export type CacheEntry = { savedAt: number; value: unknown };
+/** A data-cache entry; `scope` is the account scope it was saved under. */
+export type CacheEntry = { savedAt: number; value: unknown; scope?: string };
+
+/** Gives a stored value in the shape a fresh load gives, or null when it has another shape. */
+export type CacheReader<T> = (value: unknown) => T | null;
 
 const STORE_PREFIX = 'quorvale.mobile.v2:';
 
-const memory = new Map<string, CacheEntry>();
-const inFlight = new Map<string, Promise<unknown>>();
-// While a full clear is removing the stored copies, nothing may read one: it
-// could be the previous account's.
-let fullClear: Promise<void> | null = null;
-let fullClears = 0;
+type Flight = { generation: number; promise: Promise<unknown> };
 
-export async function persistentEntry(key: string): Promise<CacheEntry | null> {
-  // Another full clear may have begun while we waited for the last one.
-  while (fullClear) await fullClear;
-  const clearsBefore = fullClears;
+const memory = new Map<string, CacheEntry>();
+// Loads in flight belong to the session generation that started them.
+const inFlight = new Map<string, Flight>();
+
+// Stored copies whose removal was asked for in this run. A removal can fail,
+// so such a copy is never read again until the app starts anew; whatever was
+// loaded since lives in memory.
+const clearedKeys = new Set<string>();
+let marketCleared = false;
+let everythingCleared = false;
+
+function isMarketKey(key: string): boolean {
+  return key === 'market' || key.startsWith('market:');
+}
+
+function storedCopyTrusted(key: string): boolean {
+  if (everythingCleared || clearedKeys.has(key)) return false;
+  return !(marketCleared && isMarketKey(key));
+}
+
+function accountChanged(): ApiError {
+  return new ApiError(ACCOUNT_CHANGED_MESSAGE, { silent: true });
+}
+
+/** A saving time that is not a finite number counts as unknown, so the entry is stale. */
+function savedAtOf(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : Number.NaN;
+}
+
+function isStale(entry: CacheEntry, maxAgeMs: number, now = Date.now()): boolean {
+  // A clock that ran ahead when the entry was saved must not keep it fresh for ever.
+  if (!Number.isFinite(entry.savedAt) || entry.savedAt > now) return true;
+  return now - entry.savedAt >= maxAgeMs;
+}
+
+/** The stored entry of `key` saved under `scope` (the current one by default), or null. */
+export async function persistentEntry(
+  key: string,
+  scope = currentCacheScope(),
+): Promise<CacheEntry | null> {
+  if (!storedCopyTrusted(key)) return null;
+  const text = await readStoredText(STORE_PREFIX + key);
+  // A clear that began during the read may be removing this very copy.
+  if (text === null || !storedCopyTrusted(key)) return null;
   try {
-    const text = await keyValueStore.getItem(STORE_PREFIX + key);
-    // A full clear that began during the read may be removing this very copy.
-    if (text === null || fullClears !== clearsBefore) return null;
-    const entry = asRecord(JSON.parse(text));
-    return typeof entry.savedAt === 'number'
-      ? { savedAt: entry.savedAt, value: entry.value }
-      : null;
+    const entry = asRecord(parseJsonText(text));
+    if (entry.scope !== scope || !('value' in entry)) return null;
+    return { savedAt: savedAtOf(entry.savedAt), value: entry.value, scope };
   } catch {
     return null;
   }
@@ -35,34 +72,56 @@ export async function persistentEntry(key: string): Promise<CacheEntry | null> {
 
 export async function savePersistentEntry(key: string, entry: CacheEntry): Promise<void> {
   try {
-    await keyValueStore.setItem(STORE_PREFIX + key, JSON.stringify(entry));
+    const stamped = { ...entry, scope: entry.scope ?? currentCacheScope() };
+    await keyValueStore.setItem(STORE_PREFIX + key, JSON.stringify(stamped));
   } catch {
     // A lost copy only costs a request after the next start.
   }
 }
 
+/** The entry in the shape its loader gives; null for another scope or another shape. */
+function shapedEntry<T>(
+  entry: CacheEntry | null | undefined,
+  scope: string,
+  read: CacheReader<T> | undefined,
+): CacheEntry | null {
+  if (!entry || (entry.scope !== undefined && entry.scope !== scope)) return null;
+  if (!read) return entry;
+  const value = read(entry.value);
+  return value === null || value === undefined ? null : { ...entry, value };
+}
+
 function startLoad<T>(
   key: string,
   loader: () => Promise<T>,
-  previous: CacheEntry | undefined,
+  previous: CacheEntry | null,
   background: boolean,
+  generation: number,
+  scope: string,
 ): Promise<T> {
   const load = (async () => {
     try {
       const value = await loader();
-      const entry = { savedAt: Date.now(), value };
+      if (generation !== currentSessionGeneration()) throw accountChanged();
+      const entry = { savedAt: Date.now(), value, scope };
       memory.set(key, entry);
       await savePersistentEntry(key, entry);
       return value;
     } catch (error) {
+      // Nothing of the previous account may reach a caller of the new one.
+      if (generation !== currentSessionGeneration()) {
+        throw error instanceof ApiError ? error : accountChanged();
+      }
       if (previous) return previous.value as T;
       throw error;
     }
   })();
+  const flight: Flight = { generation, promise: load };
   const registered = load.finally(() => {
-    inFlight.delete(key);
+    if (inFlight.get(key)?.generation === generation) inFlight.delete(key);
   });
-  inFlight.set(key, registered);
+  flight.promise = registered;
+  inFlight.set(key, flight);
   if (background) registered.catch(() => undefined);
   return registered;
 }
@@ -70,38 +129,44 @@ function startLoad<T>(
 /**
  * Serves `key` from the data cache: a fresh entry at once, a stale one at once
  * with one background refresh, and otherwise (or when forced) a new load.
+ * `read` shapes a stored value as the loader would; one it refuses counts as absent.
  */
 export async function cachedLoad<T>(
   key: string,
   maxAgeMs: number,
   loader: () => Promise<T>,
   force = false,
+  read?: CacheReader<T>,
 ): Promise<T> {
-  let entry = memory.get(key);
+  const generation = currentSessionGeneration();
+  const scope = currentCacheScope();
+  let entry = shapedEntry(memory.get(key), scope, undefined);
   if (!entry) {
-    const stored = await persistentEntry(key);
+    const stored = shapedEntry(await persistentEntry(key, scope), scope, read);
+    if (generation !== currentSessionGeneration()) throw accountChanged();
     if (stored) {
       memory.set(key, stored);
       entry = stored;
     }
   }
 
+  const running = inFlight.get(key);
+  const joinable = running?.generation === generation ? running : undefined;
   if (force || !entry) {
-    const running = inFlight.get(key);
-    if (!force && running) return running as Promise<T>;
-    return startLoad(key, loader, entry, false);
+    if (!force && joinable) return joinable.promise as Promise<T>;
+    return startLoad(key, loader, entry, false, generation, scope);
   }
 
-  if (Date.now() - entry.savedAt >= maxAgeMs && !inFlight.has(key)) {
+  if (isStale(entry, maxAgeMs) && !joinable) {
     // The caller gets the stale value now; a failed refresh keeps the entry as it was.
-    void startLoad(key, loader, entry, true);
+    void startLoad(key, loader, entry, true, generation, scope);
   }
   return entry.value as T;
 }
 
 function removeStoredKeys(match: (storageKey: string) => boolean): Promise<void> {
-  return keyValueStore
-    .getAllKeys()
+  return Promise.resolve()
+    .then(readStoredKeys)
     .then((keys) => keyValueStore.multiRemove(keys.filter(match)))
     .catch(() => undefined);
 }
@@ -109,25 +174,26 @@ function removeStoredKeys(match: (storageKey: string) => boolean): Promise<void>
 export function clearMobileDataCache(key = ''): Promise<void> | undefined {
   if (key === 'market') {
     for (const memoryKey of [...memory.keys()]) {
-      if (memoryKey === 'market' || memoryKey.startsWith('market:')) memory.delete(memoryKey);
+      if (isMarketKey(memoryKey)) memory.delete(memoryKey);
     }
+    marketCleared = true;
     return removeStoredKeys(
-      (k) => k === `${STORE_PREFIX}market` || k.startsWith(`${STORE_PREFIX}market:`),
+      (k) => k.startsWith(STORE_PREFIX) && isMarketKey(k.slice(STORE_PREFIX.length)),
     );
   }
   if (key) {
     memory.delete(key);
-    keyValueStore.removeItem(STORE_PREFIX + key).catch(() => undefined);
+    clearedKeys.add(key);
+    Promise.resolve()
+      .then(() => keyValueStore.removeItem(STORE_PREFIX + key))
+      .catch(() => undefined);
     return undefined;
   }
+  // A full clear is an account change: loads in flight are forgotten as well.
   memory.clear();
-  fullClears += 1;
-  const clearing: Promise<void> = removeStoredKeys((k) => k.startsWith(STORE_PREFIX)).finally(
-    () => {
-      if (fullClear === clearing) fullClear = null;
-    },
-  );
-  fullClear = clearing;
+  inFlight.clear();
+  everythingCleared = true;
+  void removeStoredKeys((k) => k.startsWith(STORE_PREFIX));
   return undefined;
 }
 

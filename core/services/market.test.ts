@@ -214,7 +214,8 @@ describe('loadMarketData', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
 
     expect(pagePaths()).toHaveLength(2);
-    expect(await persistentEntry('market:ranked-v1:["stale",0]')).toEqual({
+    const stored = await AsyncStorage.getItem('quorvale.mobile.v2:market:ranked-v1:["stale",0]');
+    expect(JSON.parse(stored ?? 'null')).toMatchObject({
       savedAt: 1000,
       value: { products: [{ id: 'old' }], hasMore: false, nextOffset: 0 },
     });

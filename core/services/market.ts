@@ -2,7 +2,7 @@ import { postApi, successfulPayload } from '../api/client';
 import { asRecord, firstNumber, firstSet, textOf, type AnyRecord } from '../lib/fields';
 import { epochKey, randomBase36 } from '../lib/ids';
 import { cachedLoad, clearMobileDataCache, ensureSuccess, unwrap } from './core';
-import { listField } from './results';
+import { listField, recordOrNull } from './results';
 
 type Id = string | number;
 
@@ -134,6 +134,12 @@ class FailedMarketAnswer extends Error {
   }
 }
 
+/** A stored market page, read as a fresh one is; anything without a product list is refused. */
+function readMarketPage(value: unknown): MarketPage | null {
+  const record = recordOrNull(value);
+  return record && Array.isArray(record.products) ? toMarketPage(record) : null;
+}
+
 export async function loadMarketData({
   force = false,
   search = '',
@@ -153,6 +159,7 @@ export async function loadMarketData({
         return page;
       },
       force,
+      readMarketPage,
     );
   } catch (error) {
     if (error instanceof FailedMarketAnswer) return error.page;
@@ -168,9 +175,13 @@ export async function loadMarketProduct(product: MarketProduct): Promise<AnyReco
     `market-product:${textOf(productId) || textOf(pageLink)}`,
     MARKET_PAGE_AGE_MS,
     async () =>
-      ensureSuccess(
-        await postApi('/api/mobile/market/product', { productId, pageLink, companyId }),
-      ) as AnyRecord,
+      asRecord(
+        ensureSuccess(
+          await postApi('/api/mobile/market/product', { productId, pageLink, companyId }),
+        ),
+      ),
+    false,
+    recordOrNull,
   );
 }
 
@@ -185,9 +196,13 @@ export async function loadMarketShop(shop: MarketProduct): Promise<AnyRecord & M
     `market-shop:${keyPart}`,
     MARKET_PAGE_AGE_MS,
     async () =>
-      ensureSuccess(
-        await postApi('/api/mobile/market/shop', { productId, pageLink, companyId, storeSlug }),
-      ) as AnyRecord & MarketShop,
+      asRecord(
+        ensureSuccess(
+          await postApi('/api/mobile/market/shop', { productId, pageLink, companyId, storeSlug }),
+        ),
+      ),
+    false,
+    recordOrNull,
   );
 }
 

@@ -1,7 +1,7 @@
 import { postApi, uploadApi, type UploadFile } from '../api/client';
 import type { AnyRecord } from '../lib/fields';
 import { cachedLoad, clearMobileDataCache, ensureSuccess } from './core';
-import { listField, recordField } from './results';
+import { listField, listOrNull, recordField } from './results';
 
 type Id = string | number;
 
@@ -66,6 +66,7 @@ export async function loadBusinessProducts({ force = false }: { force?: boolean 
     300000,
     async () => listField(ensureSuccess(await postApi('/api/mobile/products', {})), 'products'),
     force,
+    listOrNull,
   );
 }
 

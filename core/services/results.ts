@@ -16,6 +16,18 @@ export function listField(data: unknown, ...names: string[]): AnyRecord[] {
   return [];
 }
 
+/** The value when it is a record (not a list), else null: the shape check of cached records. */
+export function recordOrNull(value: unknown): AnyRecord | null {
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+    ? (value as AnyRecord)
+    : null;
+}
+
+/** The value when it is a list, else null: the shape check of cached lists. */
+export function listOrNull(value: unknown): AnyRecord[] | null {
+  return Array.isArray(value) ? (value as AnyRecord[]) : null;
+}
+
 /** The named record of the data when set, else null. */
 export function recordField(data: unknown, name: string): AnyRecord | null {
   const value = firstSet(data, name);

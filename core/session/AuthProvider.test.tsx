@@ -6,11 +6,12 @@ import { stubFetch } from '../../test/fetchStub';
 import { secureStoreContents, setItemAsync } from '../../test/mocks/expo-secure-store';
 import { collectBanners } from '../../test/serviceHarness';
 import { makeUser, seedSession } from '../../test/session';
-import { postApi, setAccessToken } from '../api/client';
+import { currentCacheScope, postApi, setAccessToken, tokenScope } from '../api/client';
 import type { FeedbackNotice } from '../api/feedback';
 import * as chatNotifications from '../device/chatNotifications';
 import * as riderTracking from '../device/riderTracking';
 import { keyValueStore } from '../platform/keyValueStore';
+import { loadFinanceDashboard } from '../services';
 import type { AuthContext } from './AuthContext';
 import { AuthProvider } from './AuthProvider';
 import { useAuth } from './useAuth';
@@ -135,6 +136,32 @@ describe('login', () => {
     await waitFor(async () => expect(await keyValueStore.getAllKeys()).toEqual([]));
   });
 
+  it('changes nothing of the session when the token cannot be stored', async () => {
+    fetchStub.setHandler(() => ({
+      json: [{ Response: 'Successful', AccessToken: 'tok-2', User: { UserID: 6 } }],
+    }));
+    await renderSession();
+    setItemAsync.mockImplementation(async (key: string, value: string) => {
+      if (key === USER) throw new Error('keystore locked');
+      secureStoreContents.set(key, value);
+    });
+    try {
+      await act(async () => {
+        await expect(session.login('bo', 'secret')).rejects.toThrow('keystore locked');
+      });
+    } finally {
+      setItemAsync.mockReset();
+      setItemAsync.mockImplementation(async (key: string, value: string) => {
+        secureStoreContents.set(key, value);
+      });
+    }
+    expect(session.token).toBe('');
+    expect(session.user).toBeNull();
+    expect(currentCacheScope()).toBe('public');
+    expect(secureStoreContents.size).toBe(0);
+    expect(stopTracking).not.toHaveBeenCalled();
+  });
+
   it('uses the staff route for staff sign-in', async () => {
     fetchStub.setHandler(() => ({ json: [{ Response: 'Successful', token: 't' }] }));
     await renderSession();
@@ -208,6 +235,14 @@ describe('selectCompany', () => {
     expect(secureStoreContents.get(TOKEN)).toBe('second');
     expect(secureStoreContents.get(EXPIRY)).toBe('4102444800000');
     expect(stopTracking).toHaveBeenCalled();
+    expect(currentCacheScope()).toBe(tokenScope('second'));
+  });
+
+  it('empties both caches at a business switch', async () => {
+    await expectCachesEmptiedBy(async () => {
+      fetchStub.setHandler(() => ({ json: { success: true, data: { accessToken: 'second' } } }));
+      await act(() => session.selectCompany(8));
+    });
   });
 
   it('keeps the new token with no user when the switch answer carries none', async () => {
@@ -233,7 +268,29 @@ describe('selectCompany', () => {
   });
 });
 
+/**
+ * Fills both caches under the signed-in account, runs `change`, and checks that
+ * nothing of them is left, in storage or served to the next load.
+ */
+async function expectCachesEmptiedBy(change: () => Promise<void>) {
+  seedSession({ token: 'first' });
+  await renderSession();
+  fetchStub.setHandler(() => ({ json: { success: true, data: { owner: 'first' } } }));
+  await loadFinanceDashboard();
+  await postApi('/api/mobile/market', {});
+  expect((await keyValueStore.getAllKeys()).length).toBe(2);
+
+  await change();
+  await waitFor(async () => expect(await keyValueStore.getAllKeys()).toEqual([]));
+  fetchStub.setHandler(() => ({ json: { success: true, data: { owner: 'next' } } }));
+  await expect(loadFinanceDashboard()).resolves.toEqual({ owner: 'next' });
+}
+
 describe('logout', () => {
+  it('empties both caches', async () => {
+    await expectCachesEmptiedBy(() => act(() => session.logout()));
+  });
+
   it('removes the chat device while still authorised, then deletes the session', async () => {
     seedSession({ token: 'first' });
     const authAtRemoval: string[] = [];

@@ -2,6 +2,7 @@ import { type ReactNode, useCallback, useEffect, useMemo, useState } from 'react
 
 import { ApiError, clearApiCache, firstRow, postApi, setAccessToken } from '../api/client';
 import { showError, showSuccess } from '../api/feedback';
+import { shownText } from '../api/messages';
 import { removeChatDevice } from '../device/chatNotifications';
 import { stopRiderTracking } from '../device/riderTracking';
 import { asRecord, firstPresent, firstText, textOf } from '../lib/fields';
@@ -94,7 +95,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     }
     const record = asRecord(row);
     if (record.Response !== 'Successful') {
-      const error = new ApiError(firstText(record, 'Message', 'message') || INVALID_LOGIN);
+      const error = new ApiError(shownText(firstText(record, 'Message', 'message'), INVALID_LOGIN));
       showError(error, INVALID_LOGIN, LOGIN_FAILED_TITLE);
       throw error;
     }
@@ -107,6 +108,16 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         }
       : null;
 
+    // Stored first: a sign-in that cannot be kept must leave the app as it was.
+    try {
+      await secureStore.setItem(TOKEN_KEY, nextToken);
+      await secureStore.setItem(USER_KEY, JSON.stringify(nextUser));
+      await secureStore.setItem(EXPIRY_KEY, String(Date.now() + SESSION_LIFETIME_MS));
+    } catch (error) {
+      await ignoreFailure(deleteStoredSession);
+      throw error;
+    }
+
     await ignoreFailure(stopRiderTracking);
     setAccessToken(nextToken);
     await clearApiCache();
@@ -114,11 +125,10 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     setToken(nextToken);
     setUser(nextUser);
 
-    await secureStore.setItem(TOKEN_KEY, nextToken);
-    await secureStore.setItem(USER_KEY, JSON.stringify(nextUser));
-    await secureStore.setItem(EXPIRY_KEY, String(Date.now() + SESSION_LIFETIME_MS));
-
-    showSuccess(firstText(record, 'Message', 'message') || 'You are signed in.', 'Signed in');
+    showSuccess(
+      shownText(firstText(record, 'Message', 'message'), 'You are signed in.'),
+      'Signed in',
+    );
     return row;
   }, []);
 
@@ -129,7 +139,9 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     const data = asRecord(payload.data);
     const nextToken = textOf(data.accessToken);
     if (payload.success !== true || !nextToken) {
-      throw new ApiError(firstText(payload, 'message') || 'This business could not be selected.');
+      throw new ApiError(
+        shownText(firstText(payload, 'message'), 'This business could not be selected.'),
+      );
     }
     // The switch answer's user replaces the old one as sent; without one the
     // session carries no user rather than the previous business's.
