@@ -34,7 +34,8 @@ function baseRoutes(): Record<string, Route> {
     '/api/returns/seller': () => data({ cases: [] }),
     '/api/mobile-admin/account/status': () =>
       data({ company: { companyId: '501', name: 'Emeka Stores' } }),
-    '/api/business-dashboard/LoadMyCompanyLogo': () => data({ logo: 'data:image/png;base64,AA' }),
+    '/api/business-dashboard/LoadMyCompanyLogo': () =>
+      data({ logo: 'https://media.example/logos/501.png' }),
     '/api/mobile-admin/courier/status': () => data({ courier: null }),
     '/api/mobile-admin/courier/payout/status': () =>
       data({ payoutProfile: null, wallet: { available: 100 }, payouts: [] }),
@@ -138,7 +139,7 @@ describe('refresh', () => {
     expect(get().returns.buyer).toEqual([{ caseId: 'RC-1' }]);
     expect(get().admin.companies).toEqual([{ companyId: '501', name: 'Emeka Stores' }]);
     expect(get().companyForm).toMatchObject({ companyId: '501', name: 'Emeka Stores', url: '' });
-    expect(get().logo).toBe('data:image/png;base64,AA');
+    expect(get().logo).toBe('https://media.example/logos/501.png');
   });
 
   it('sends staff with ORDER_VIEW back to shop orders at every refresh', async () => {

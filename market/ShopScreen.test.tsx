@@ -4,12 +4,16 @@ import { Pressable, Text } from 'react-native';
 
 import * as alerts from '../core/platform/alerts';
 import { clearMobileDataCache } from '../core/services';
-import { persistentEntry } from '../core/services/core';
+import { keyValueStore } from '../core/platform/keyValueStore';
 import { renderScreen } from '../test/renderScreen';
 import { failed, ok, setUpServiceStubs } from '../test/serviceHarness';
 import { ShopScreen } from './ShopScreen';
 
 const stubs = setUpServiceStubs();
+
+// The cache refuses to read stored copies back after a clear in the same run,
+// so the saved answer is looked up in the store itself.
+const storedShop = (key: string) => keyValueStore.getItem(`quorvale.mobile.v2:market-shop:${key}`);
 
 const profile = {
   storeName: 'Ada Styles',
@@ -48,7 +52,7 @@ describe('ShopScreen', () => {
     expect(shopPosts().map((r) => r.body)).toEqual([
       { productId: '', pageLink: '', companyId: '', storeSlug: 'ada-styles' },
     ]);
-    expect(await persistentEntry('market-shop:ada-styles')).not.toBeNull();
+    expect(await storedShop('ada-styles')).not.toBeNull();
   });
 
   it('contacts the seller in chat', async () => {
@@ -81,7 +85,7 @@ describe('ShopScreen', () => {
       companyId: 'C2',
       storeSlug: 'kemi',
     });
-    expect(await persistentEntry('market-shop:C2')).not.toBeNull();
+    expect(await storedShop('C2')).not.toBeNull();
 
     fireEvent.press(screen.getByRole('button', { name: 'Contact seller' }));
     expect(alertSpy).toHaveBeenCalledWith(
@@ -153,7 +157,7 @@ describe('ShopScreen', () => {
     answers[1]?.({ profile: { storeName: 'Second store' }, products: [] });
     expect(await screen.findByText('Second store')).toBeTruthy();
     answers[0]?.({ profile: { storeName: 'First store' }, products: [bag] });
-    await waitFor(() => expect(persistentEntry('market-shop:first')).resolves.not.toBeNull());
+    await waitFor(() => expect(storedShop('first')).resolves.not.toBeNull());
     expect(screen.queryByText('First store')).toBeNull();
     expect(screen.queryByText('NGN 25,000')).toBeNull();
   });

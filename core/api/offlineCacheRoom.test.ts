@@ -90,3 +90,20 @@ test('market answers cached by the API client stay within 4 MB and leave other k
   expect(pages.sort()).toEqual([3, 4, 5, 6]);
   expect(await AsyncStorage.getItem('quorvale.chatOutbox')).toBe('[{"id":"m1"}]');
 });
+
+test('a key listing that never answers does not hold this save or the ones after it', async () => {
+  jest.useFakeTimers();
+  try {
+    const listing = jest
+      .spyOn(AsyncStorage, 'getAllKeys')
+      .mockImplementationOnce(() => new Promise(() => undefined));
+    const first = saveCachedAnswer(PREFIX, `${PREFIX}stuck`, entry(1, 'a'));
+    const second = saveCachedAnswer(PREFIX, `${PREFIX}next`, entry(2, 'b'));
+    await jest.advanceTimersByTimeAsync(5000);
+    await expect(Promise.all([first, second])).resolves.toEqual([undefined, undefined]);
+    expect(await AsyncStorage.getItem(`${PREFIX}next`)).not.toBeNull();
+    listing.mockRestore();
+  } finally {
+    jest.useRealTimers();
+  }
+});

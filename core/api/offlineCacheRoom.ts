@@ -1,5 +1,6 @@
 import { asRecord } from '../lib/fields';
 import { keyValueStore } from '../platform/keyValueStore';
+import { readStoredKeys, readStoredText } from './storedText';
 
 // The offline cache shares one database with the session and the chat outbox.
 // Its answers are kept under a fixed budget, the least recently saved removed
@@ -42,14 +43,16 @@ function savedAtOf(value: string): number | null {
 const known = new Map<string, Entry>();
 let queue: Promise<unknown> = Promise.resolve();
 
+// Reads are time-bounded like every other read of the store: a stuck listing
+// must not hold this queue, and with it every later answer, open for ever.
 async function cachedEntries(prefix: string): Promise<Map<string, Entry>> {
-  const keys = new Set((await keyValueStore.getAllKeys()).filter((key) => key.startsWith(prefix)));
+  const keys = new Set((await readStoredKeys()).filter((key) => key.startsWith(prefix)));
   for (const key of [...known.keys()]) {
     if (key.startsWith(prefix) && !keys.has(key)) known.delete(key);
   }
   for (const key of keys) {
     if (known.has(key)) continue;
-    const value = await keyValueStore.getItem(key);
+    const value = await readStoredText(key);
     if (value === null) continue;
     known.set(key, { bytes: utf8Length(key) + utf8Length(value), savedAt: savedAtOf(value) ?? 0 });
   }
