@@ -1,5 +1,6 @@
 // The Finance tab's building blocks: value tiles, fields, check rows, buttons
-// and the sections that only show what they are given.
+// and the sections that only show what they are given. States are given as
+// aria-* props: the phone and the browser build both announce those.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import {
@@ -120,7 +121,7 @@ export function CheckRow({
     <Pressable
       accessibilityRole="checkbox"
       accessibilityLabel={label}
-      accessibilityState={{ checked }}
+      aria-checked={checked}
       onPress={onToggle}
       style={styles.checkRow}
     >
@@ -157,7 +158,8 @@ export function ActionButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={shown}
-      accessibilityState={{ disabled, busy }}
+      aria-disabled={disabled}
+      aria-busy={busy}
       disabled={disabled}
       onPress={onPress}
       style={({ pressed }) => [
@@ -266,7 +268,7 @@ export function BanksSection({
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={`${bank.name}, ${bankRateText(bank)}`}
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               onPress={() => onChoose(bank)}
               style={[styles.bankCard, selected && styles.bankCardSelected]}
             >
@@ -676,6 +678,7 @@ export const styles = StyleSheet.create({
   },
   // A card split into list cells: top, rows, bottom.
   cardTop: {
+    paddingBottom: 4,
     marginBottom: 0,
     borderBottomWidth: 0,
     borderBottomLeftRadius: 0,
@@ -688,7 +691,7 @@ export const styles = StyleSheet.create({
     borderColor: colours.border,
     paddingHorizontal: 14,
   },
-  cardBottom: { borderTopWidth: 0, borderTopLeftRadius: 0, borderTopRightRadius: 0 },
+  cardBottom: { paddingTop: 4, borderTopWidth: 0, borderTopLeftRadius: 0, borderTopRightRadius: 0 },
   cardEnd: { padding: 0, height: 14 },
   sectionTitle: { fontSize: 17, fontWeight: '700', color: colours.ink, marginBottom: 8 },
   note: { fontSize: 13, color: colours.muted, marginBottom: 8 },

@@ -10,6 +10,7 @@ import {
   signedIn,
   text,
 } from './answers';
+import { financeRoutes } from './finance';
 import {
   accountForToken,
   type DeletionRequest,
@@ -251,7 +252,6 @@ const accountRoutes: Record<string, Handler> = {
     orders: [],
     marketer: { eligible: false, referrals: [], wallet: {} },
   }),
-  'POST /api/mobile/finance/dashboard': quiet({ applicant: {}, partnerBanks: [] }),
   'POST /api/chat/settings/device': quiet({ pushConfigured: false }),
   'POST /api/chat/settings/device/poll': quiet({ events: [] }),
   'POST /api/chat/settings/device/remove': quiet({}),
@@ -262,6 +262,7 @@ const accountRoutes: Record<string, Handler> = {
 // One routes module per subsystem, each a table of "METHOD /path" to handler.
 const ROUTES: Record<string, Handler> = {
   ...accountRoutes,
+  ...financeRoutes,
 };
 
 /** The handler for a method and path, or the methods the path takes when only the method is wrong. */
