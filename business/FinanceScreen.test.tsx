@@ -56,6 +56,9 @@ const DASHBOARD_PATH = '/api/mobile/finance/dashboard';
 const APPLY_PATH = '/api/bnpl/apply';
 
 beforeEach(async () => {
+  // Fake timers keep the lists' batched redraws inside the test's waits
+  // instead of letting them land after it.
+  jest.useFakeTimers();
   await clearMobileDataCache();
   seedSession();
   routes = { [DASHBOARD_PATH]: () => ok(DASHBOARD) };
@@ -63,6 +66,7 @@ beforeEach(async () => {
   banners = collectBanners();
 });
 afterEach(() => {
+  jest.useRealTimers();
   banners.stop();
   server.restore();
   jest.restoreAllMocks();
@@ -414,60 +418,38 @@ describe('FinanceScreen: the application', () => {
 
 describe('FinanceScreen: budgets and credit history', () => {
   it('saves the budget for the UTC month, empties the amount and lists the server budgets', async () => {
-    // Only the clock is fake: 00:30 on 1 January in Lagos is still December in UTC.
-    jest.useFakeTimers({
-      now: new Date(2027, 0, 1, 0, 30),
-      doNotFake: [
-        'setTimeout',
-        'clearTimeout',
-        'setInterval',
-        'clearInterval',
-        'setImmediate',
-        'clearImmediate',
-        'nextTick',
-        'queueMicrotask',
-        'requestAnimationFrame',
-        'cancelAnimationFrame',
-        'requestIdleCallback',
-        'cancelIdleCallback',
-        'hrtime',
-        'performance',
-      ],
+    // 00:30 on 1 January in Lagos is still December in UTC.
+    jest.setSystemTime(new Date(2027, 0, 1, 0, 30));
+    routes['/api/mobile/finance/budget/save'] = () => {
+      routes[DASHBOARD_PATH] = () =>
+        ok({
+          ...DASHBOARD,
+          budgets: [
+            ...DASHBOARD.budgets,
+            { category: 'Food', budget_month: '2026-12', amount: 15000 },
+          ],
+        });
+      return ok({});
+    };
+    await renderFinance();
+    await settled();
+    fireEvent.changeText(field('Category'), 'Food');
+    fireEvent.changeText(field('Amount'), '15000');
+    fireEvent.press(button('Save budget'));
+    expect(await screen.findByText('NGN 15,000')).toBeTruthy();
+    expect(posts('/api/mobile/finance/budget/save')[0]?.body).toEqual({
+      amount: 15000,
+      category: 'Food',
+      month: '2026-12',
     });
-    try {
-      routes['/api/mobile/finance/budget/save'] = () => {
-        routes[DASHBOARD_PATH] = () =>
-          ok({
-            ...DASHBOARD,
-            budgets: [
-              ...DASHBOARD.budgets,
-              { category: 'Food', budget_month: '2026-12', amount: 15000 },
-            ],
-          });
-        return ok({});
-      };
-      await renderFinance();
-      await settled();
-      fireEvent.changeText(field('Category'), 'Food');
-      fireEvent.changeText(field('Amount'), '15000');
-      fireEvent.press(button('Save budget'));
-      expect(await screen.findByText('NGN 15,000')).toBeTruthy();
-      expect(posts('/api/mobile/finance/budget/save')[0]?.body).toEqual({
-        amount: 15000,
-        category: 'Food',
-        month: '2026-12',
-      });
-      expect(bannerTexts()).toContain('Finance: Budget saved.');
-      expect(value('Amount')).toBe('');
-      expect(value('Category')).toBe('Food');
+    expect(bannerTexts()).toContain('Finance: Budget saved.');
+    expect(value('Amount')).toBe('');
+    expect(value('Category')).toBe('Food');
 
-      fireEvent.changeText(field('Amount'), '1,000');
-      fireEvent.press(button('Save budget'));
-      expect(bannerTexts()).toContain('Finance: Enter a valid budget amount.');
-      expect(posts('/api/mobile/finance/budget/save')).toHaveLength(1);
-    } finally {
-      jest.useRealTimers();
-    }
+    fireEvent.changeText(field('Amount'), '1,000');
+    fireEvent.press(button('Save budget'));
+    expect(bannerTexts()).toContain('Finance: Enter a valid budget amount.');
+    expect(posts('/api/mobile/finance/budget/save')).toHaveLength(1);
   });
 
   it('checks the credit history only with consent and notes each kind of answer', async () => {

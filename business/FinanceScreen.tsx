@@ -14,23 +14,24 @@ import {
 } from '../core/services';
 import { appendDocuments, MAX_DOCUMENTS, pickSupportingDocuments } from './FinanceDocuments';
 import {
-  AdvertWalletSection,
-  ApplicationSection,
-  BanksSection,
   BudgetRow,
   BudgetTop,
-  CalculatorSection,
   CardBottom,
   CashFlowTop,
-  EarningsSection,
-  financeColours,
-  FinanceHeader,
   LoanHistoryBottom,
   LoanHistoryTop,
   LoanRow,
-  styles,
   TransactionRow,
+} from './FinanceLists';
+import {
+  AdvertWalletSection,
+  ApplicationSection,
+  BanksSection,
+  CalculatorSection,
+  EarningsSection,
+  FinanceHeader,
 } from './FinancePanels';
+import { financeColours, styles } from './FinanceStyles';
 import {
   type ApplicationForm,
   bankTerms,
