@@ -38,6 +38,18 @@ void test('a customer estimates a loan and sends a product-finance request', asy
     '250000',
     'the loan follows the total',
   );
+  // The browser's file chooser stands in for the phone's document picker.
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Attach PDF, image or Word document' }).click();
+  await (
+    await chooser
+  ).setFiles({
+    name: 'quote.pdf',
+    mimeType: 'application/pdf',
+    buffer: Buffer.from('%PDF-1.4 quote'),
+  });
+  await see(page.getByRole('button', { name: 'Remove quote.pdf' }), 'the attached document');
+
   await page.getByRole('checkbox', { name: CONSENT }).click();
   await see(page.getByRole('checkbox', { name: CONSENT, checked: true }), 'the consent ticked');
   await page.getByRole('button', { name: 'Submit for Quorvale review' }).click();
@@ -57,8 +69,22 @@ void test('a customer estimates a loan and sends a product-finance request', asy
       amount: sent.body.requestedAmount,
       months: sent.body.tenorMonths,
       product: sent.body.manualProductName,
+      documents: sent.body.documents,
     },
-    { bank: 'HTB', amount: 250000, months: 3, product: 'Solar generator' },
+    {
+      bank: 'HTB',
+      amount: 250000,
+      months: 3,
+      product: 'Solar generator',
+      documents: [
+        {
+          documentType: 'Supporting',
+          fileName: 'quote.pdf',
+          contentType: 'application/pdf',
+          base64Content: Buffer.from('%PDF-1.4 quote').toString('base64'),
+        },
+      ],
+    },
   );
   await page.getByRole('button', { name: 'Submit for Quorvale review' }).scrollIntoViewIfNeeded();
 });
