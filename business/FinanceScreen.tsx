@@ -149,8 +149,13 @@ export function FinanceScreen({ navigation, route }: Props) {
 
   useFocusEffect(
     useCallback(() => {
+      // Set here as well as after renders: the focus and blur events come
+      // before the redraw that useIsFocused causes.
       focusedRef.current = true;
       void load();
+      return () => {
+        focusedRef.current = false;
+      };
     }, [load]),
   );
 
