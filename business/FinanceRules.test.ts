@@ -13,6 +13,7 @@ import {
   loanHistoryTitle,
   money,
   readHandOff,
+  readDashboard,
   readPartnerBank,
   submissionSentence,
   type ApplicationForm,
@@ -32,6 +33,23 @@ describe('money', () => {
     [-5000, 'NGN -5,000'],
   ])('writes %p as %p', (value, text) => {
     expect(money(value)).toBe(text);
+  });
+});
+
+describe('readDashboard', () => {
+  it('reads a missing list or record as empty and the wallet button only from canManage true', () => {
+    const empty = readDashboard(null);
+    expect(empty.advertWallet).toBeNull();
+    expect(empty.partnerBanks).toEqual([]);
+    expect(empty.summary).toMatchObject({ asOfUtc: '', recentTransactions: [] });
+    expect(readDashboard({ advertWallet: { balance: 5 } }).advertWallet).toEqual({
+      balance: 5,
+      canManage: false,
+    });
+    expect(
+      readDashboard({ advertWallet: { balance: 5, canManage: 'yes' } }).advertWallet?.canManage,
+    ).toBe(false);
+    expect(readDashboard({ applicant: { phone: 8031110001 } }).applicant.phone).toBe('8031110001');
   });
 });
 

@@ -338,6 +338,26 @@ describe('FinanceScreen: the application', () => {
     expect(screen.getByRole('checkbox', { name: /I authorize Quorvale/ })).not.toBeChecked();
   });
 
+  it('asks for the typed total even after a bank with a higher minimum moved the loan amount', async () => {
+    routes[APPLY_PATH] = () => ok({ LoanId: 8 });
+    await renderFinance();
+    await settled();
+    fireEvent.changeText(field('Finance product name'), 'Freezer');
+    fireEvent.changeText(field('Finance product total sum'), '30000');
+    expect(value('Loan amount')).toBe('30000');
+    fireEvent.press(button(/Savanna Microfinance/));
+    fireEvent.press(button(/Harbour Trust Bank/));
+    expect(value('Loan amount')).toBe('50000');
+    consent();
+    submit();
+    await waitFor(() => expect(posts(APPLY_PATH)).toHaveLength(1));
+    expect(posts(APPLY_PATH)[0]?.body).toMatchObject({
+      selectedBankCode: 'HTB',
+      requestedAmount: 30000,
+      manualTotal: 30000,
+    });
+  });
+
   it('keeps the form after a failure, with a banner only when the server refused', async () => {
     routes[APPLY_PATH] = () => ({ networkError: true });
     await fillManual();
