@@ -14,6 +14,7 @@ import {
 import { marketRoutes } from './market';
 import { fulfilmentRoutes } from './fulfilment';
 import { businessRoutes } from './business';
+import { financeRoutes } from './finance';
 import {
   accountForToken,
   type DeletionRequest,
@@ -250,7 +251,6 @@ const accountRoutes: Record<string, Handler> = {
     orders: [],
     marketer: { eligible: false, referrals: [], wallet: {} },
   }),
-  'POST /api/mobile/finance/dashboard': quiet({ applicant: {}, partnerBanks: [] }),
   'POST /api/chat/settings/device': quiet({ pushConfigured: false }),
   'POST /api/chat/settings/device/poll': quiet({ events: [] }),
   'POST /api/chat/settings/device/remove': quiet({}),
@@ -265,6 +265,7 @@ const ROUTES: Record<string, Handler> = {
   ...fulfilmentRoutes,
   ...callRoutes,
   ...businessRoutes,
+  ...financeRoutes,
 };
 
 /** The handler for a method and path, or the methods the path takes when only the method is wrong. */
