@@ -10,6 +10,7 @@ import {
   signedIn,
   text,
 } from './answers';
+import { chatRoutes } from './chat';
 import {
   accountForToken,
   type DeletionRequest,
@@ -262,6 +263,7 @@ const accountRoutes: Record<string, Handler> = {
 // One routes module per subsystem, each a table of "METHOD /path" to handler.
 const ROUTES: Record<string, Handler> = {
   ...accountRoutes,
+  ...chatRoutes,
 };
 
 /** The handler for a method and path, or the methods the path takes when only the method is wrong. */
