@@ -66,33 +66,12 @@ function add(
   return stored;
 }
 
-// The shop has written to the customer twice; the customer has read neither.
-function seedConversation(state: SampleState, chat: ChatState): void {
-  const customer = byRole(state, 'customer');
-  const owner = byRole(state, 'owner');
-  if (!customer || !owner) return;
-  const base = Date.now() - 3600000;
-  const lines = [
-    'Hello Ada, your order of two bags of rice is packed.',
-    'Would you like it delivered this afternoon?',
-  ];
-  lines.forEach((line, index) =>
-    add(chat, {
-      from: owner.UserID,
-      to: customer.UserID,
-      companyId: owner.CompanyID,
-      text: line,
-      type: 'Text',
-      replyTo: '',
-      clientMessageId: '',
-      created: new Date(base + index * 60000).toISOString(),
-    }),
-  );
-}
-
-/** Writes a message from the shop's owner to the customer, as a reply from the shop would arrive. */
-export function writeToCustomer(state: SampleState, line: string): SampleChatMessage | undefined {
-  const chat = chatStateOf(state);
+function shopWrites(
+  state: SampleState,
+  chat: ChatState,
+  line: string,
+  created?: string,
+): SampleChatMessage | undefined {
   const customer = byRole(state, 'customer');
   const owner = byRole(state, 'owner');
   if (!customer || !owner) return undefined;
@@ -104,7 +83,25 @@ export function writeToCustomer(state: SampleState, line: string): SampleChatMes
     type: 'Text',
     replyTo: '',
     clientMessageId: '',
+    ...(created ? { created } : {}),
   });
+}
+
+// The shop has written to the customer twice; the customer has read neither.
+function seedConversation(state: SampleState, chat: ChatState): void {
+  const base = Date.now() - 3600000;
+  const lines = [
+    'Hello Ada, your order of two bags of rice is packed.',
+    'Would you like it delivered this afternoon?',
+  ];
+  lines.forEach((line, index) =>
+    shopWrites(state, chat, line, new Date(base + index * 60000).toISOString()),
+  );
+}
+
+/** Writes a message from the shop's owner to the customer, as a reply from the shop would arrive. */
+export function writeToCustomer(state: SampleState, line: string): SampleChatMessage | undefined {
+  return shopWrites(state, chatStateOf(state), line);
 }
 
 const between = (m: SampleChatMessage, a: string, b: string, companyId: string) =>
