@@ -1,12 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, waitFor } from '@testing-library/react-native';
 import * as ExpoNotifications from 'expo-notifications';
+import { DeviceEventEmitter } from 'react-native';
 
 import * as notices from '../core/device/chatNotifications';
 import { AuthContext } from '../core/session';
 import { installAppState, moveAppState } from '../test/appState';
 import { installChatPolling, removeChatPolling } from '../test/fakeChatPolling';
 import { stubFetch } from '../test/fetchStub';
+import { emitNotificationEvent } from '../test/mocks/expo-notifications';
 import { makeStaffUser, makeUser, type TestUser } from '../test/session';
 import { type ChatContext, ChatProvider, ChatSettingsStorageError, useChat } from './ChatProvider';
 
@@ -178,6 +180,35 @@ it('fails a refresh with the server message of a failed answer, keeping the inbo
     await chat().refresh();
   });
   expect(chat().unread).toBe(2);
+});
+
+it('refreshes on chat events of this account and on received notices', async () => {
+  const acknowledge = jest.spyOn(notices, 'acknowledgeChatNotification').mockResolvedValue();
+  renderFor(CUSTOMER);
+  await waitFor(() => expect(chat().notificationStatus.checking).toBe(false));
+  await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+  const before = posted('/api/chat/customers');
+  await act(async () => {
+    DeviceEventEmitter.emit('QuorvaleChatMessage', '{not json');
+    DeviceEventEmitter.emit(
+      'QuorvaleChatMessage',
+      JSON.stringify({ type: 'chat', accountId: 999 }),
+    );
+  });
+  expect(posted('/api/chat/customers')).toBe(before);
+  await act(async () => {
+    DeviceEventEmitter.emit(
+      'QuorvaleChatMessage',
+      JSON.stringify({ type: 'chat', accountId: '501' }),
+    );
+  });
+  await waitFor(() => expect(posted('/api/chat/customers')).toBe(before + 1));
+  const data = { type: 'chat', accountId: '501', eventId: 'e1' };
+  await act(async () => {
+    emitNotificationEvent('received', { request: { content: { data } } });
+  });
+  await waitFor(() => expect(posted('/api/chat/customers')).toBe(before + 2));
+  expect(acknowledge).toHaveBeenCalledWith(data);
 });
 
 describe('local notices', () => {

@@ -229,12 +229,13 @@ export class ChatSession {
   private async load(): Promise<void> {
     const { keys } = this;
     // Each key is read and parsed on its own: one unreadable copy costs only itself.
-    const [settingsText, inboxText, followupsText] = await Promise.all(
-      [keys.settings, keys.inbox, keys.followups].map((key) =>
+    // The outbox is read beside them; until it is, its operations are refused.
+    const [settingsText, inboxText, followupsText] = await Promise.all([
+      ...[keys.settings, keys.inbox, keys.followups].map((key) =>
         chatStore.read(key).catch(() => null),
       ),
-    );
-    await this.outbox.open().catch(() => undefined);
+      this.outbox.open().catch(() => undefined),
+    ]);
     if (!this.active) return;
     for (const key of readList(followupsText ?? null) ?? []) {
       if (typeof key === 'string') this.alertKeys.add(key);
