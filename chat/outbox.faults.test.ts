@@ -213,43 +213,48 @@ function checkOutcome(model: Model, setup: Setup) {
   }
 }
 
-it('keeps every message, once and in order, through kills, outages and server faults', async () => {
-  const numRuns = Number(process.env.QUORVALE_OUTBOX_RUNS) || 1000;
-  const seed = Number(process.env.QUORVALE_OUTBOX_SEED) || Date.now() ^ (Math.random() * 1e9);
-  const path = process.env.QUORVALE_OUTBOX_PATH;
-  events = 0;
-  schedules = 0;
-  const property = fc.asyncProperty(
-    fc.scheduler(),
-    fc.commands(commands, { maxCommands: 40, size: 'large' }),
-    async (scheduler, cmds) => {
-      schedules += 1;
-      const setup = createOutboxWorld((label, work) =>
-        scheduler.schedule(Promise.resolve(label)).then(work),
-      );
-      await scheduler.waitFor(setup.world.engine.open());
-      const model: Model = { accepted: [], discarded: new Set() };
-      // Each command runs while the scheduler releases awaits, its own and
-      // those of passes still under way from earlier commands.
-      const real: Real = { setup, scheduler };
-      for (const cmd of cmds) {
-        if (cmd.check(model)) await scheduler.waitFor(cmd.run(model, real));
-      }
-      await recover(setup, scheduler);
+const numRuns = Number(process.env.QUORVALE_OUTBOX_RUNS) || 1000;
 
-      checkOutcome(model, setup);
-    },
-  );
-  try {
-    await fc.assert(property, { numRuns, seed, ...(path ? { path } : {}) });
-  } catch (error) {
-    throw new Error(
-      `outbox fault run failed; replay with QUORVALE_OUTBOX_SEED=${seed}\n${(error as Error).message}`,
-      { cause: error },
+it(
+  'keeps every message, once and in order, through kills, outages and server faults',
+  async () => {
+    const seed = Number(process.env.QUORVALE_OUTBOX_SEED) || Date.now() ^ (Math.random() * 1e9);
+    const path = process.env.QUORVALE_OUTBOX_PATH;
+    events = 0;
+    schedules = 0;
+    const property = fc.asyncProperty(
+      fc.scheduler(),
+      fc.commands(commands, { maxCommands: 40, size: 'large' }),
+      async (scheduler, cmds) => {
+        schedules += 1;
+        const setup = createOutboxWorld((label, work) =>
+          scheduler.schedule(Promise.resolve(label)).then(work),
+        );
+        await scheduler.waitFor(setup.world.engine.open());
+        const model: Model = { accepted: [], discarded: new Set() };
+        // Each command runs while the scheduler releases awaits, its own and
+        // those of passes still under way from earlier commands.
+        const real: Real = { setup, scheduler };
+        for (const cmd of cmds) {
+          if (cmd.check(model)) await scheduler.waitFor(cmd.run(model, real));
+        }
+        await recover(setup, scheduler);
+
+        checkOutcome(model, setup);
+      },
     );
-  } finally {
-    process.stdout.write(
-      `outbox faults: seed ${seed}, ${schedules} schedules, ${events} events over ${numRuns} runs\n`,
-    );
-  }
-}, 120000);
+    try {
+      await fc.assert(property, { numRuns, seed, ...(path ? { path } : {}) });
+    } catch (error) {
+      throw new Error(
+        `outbox fault run failed; replay with QUORVALE_OUTBOX_SEED=${seed}\n${(error as Error).message}`,
+        { cause: error },
+      );
+    } finally {
+      process.stdout.write(
+        `outbox faults: seed ${seed}, ${schedules} schedules, ${events} events over ${numRuns} runs\n`,
+      );
+    }
+  },
+  Math.max(120000, numRuns * 30),
+);
