@@ -211,6 +211,30 @@ it('refreshes on chat events of this account and on received notices', async () 
   expect(acknowledge).toHaveBeenCalledWith(data);
 });
 
+it('sends a queued message through the API client and counts it in the revision', async () => {
+  renderFor(CUSTOMER);
+  await waitFor(() => expect(chat().notificationStatus.checking).toBe(false));
+  fetchStub.setHandler((request) =>
+    request.path === '/api/messages/send'
+      ? { json: [{ Response: 'Successful', Message: 'Sent', messageKey: 'K7' }] }
+      : { json: [] },
+  );
+  await act(async () => {
+    await chat().enqueue({ receiverId: 9, companyId: 12, text: 'Is it in stock?' });
+  });
+  await waitFor(() => expect(chat().revision).toBe(1));
+  expect(chat().outbox).toEqual([]);
+  expect(chat().confirmed).toEqual([
+    expect.objectContaining({ text: 'Is it in stock?', status: 'sent', messageKey: 'K7' }),
+  ]);
+  const send = fetchStub.requests.find((r) => r.path === '/api/messages/send')!;
+  expect(send.body).toMatchObject({ receiverId: '9', companyId: '12' });
+  await act(async () => {
+    await chat().reconcileMessages('9', 12, [{ message_key: 'K7', sender_id: 501 }]);
+  });
+  expect(chat().confirmed).toEqual([]);
+});
+
 describe('local notices', () => {
   const due = {
     ThreadKey: 'f',
