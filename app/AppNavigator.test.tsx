@@ -140,7 +140,9 @@ it.each([
   [100, '99+'],
   [99, '99'],
 ])('shows an unread total of %s on the Chat tab as %s', async (unread, text) => {
-  jest.spyOn(chatProvider, 'useChat').mockReturnValue({ unread });
+  jest
+    .spyOn(chatProvider, 'useChat')
+    .mockReturnValue({ unread } as unknown as chatProvider.ChatContext);
   seedSession();
   await renderApp();
   expect(screen.getByText(text)).toBeTruthy();

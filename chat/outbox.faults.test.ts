@@ -1,0 +1,260 @@
+// Fault injection for the chat outbox: fast-check runs random sequences of
+// user actions, kills, network flips, time jumps and server faults against a
+// server that keeps each clientMessageId once, while its scheduler picks the
+// order in which every await resolves. Each run then lets the phone recover
+// and checks that nothing was lost, doubled or reordered.
+//
+// QUORVALE_OUTBOX_RUNS=5000 runs more; QUORVALE_OUTBOX_SEED=<seed> (with the
+// printed path in QUORVALE_OUTBOX_PATH) replays a failure, printing its
+// shrunk commands and the order in which its awaits resolved.
+import fc from 'fast-check';
+
+import { createOutboxWorld, DOCUMENTS, type Fault } from '../test/outboxWorld';
+import { OUTBOX_FOLDER } from './outbox';
+import type { OutboxItem, OutboxStatus } from './outboxItem';
+
+type Setup = ReturnType<typeof createOutboxWorld>;
+
+type Model = {
+  /** Accepted messages in the order enqueue gave them back. */
+  accepted: { id: string; conversation: string }[];
+  discarded: Set<string>;
+};
+
+type Real = { setup: Setup; scheduler: fc.Scheduler };
+
+const CONVERSATIONS = [
+  { receiverId: '1', companyId: '' },
+  { receiverId: '2', companyId: '' },
+  { receiverId: '1', companyId: '9' },
+];
+const ALLOWED: OutboxStatus[] = ['queued', 'sending', 'sent', 'failed'];
+
+let events = 0;
+let schedules = 0;
+
+function conversationOf(item: Pick<OutboxItem, 'receiverId' | 'companyId'>): string {
+  return `${item.companyId}/${item.receiverId}`;
+}
+
+/** What a user may see at any moment: known states, bounded attempts. */
+function checkStates(setup: Setup): void {
+  for (const item of setup.world.engine.list) {
+    expect(ALLOWED).toContain(item.status);
+    expect(item.attempts).toBeLessThanOrEqual(8);
+    if (item.status === 'failed') expect(item.error).not.toBe('');
+  }
+}
+
+class Enqueue implements fc.AsyncCommand<Model, Real> {
+  constructor(
+    readonly conversation: number,
+    readonly withFile: boolean,
+  ) {}
+  check = () => true;
+  async run(model: Model, { setup }: Real) {
+    events += 1;
+    const target = CONVERSATIONS[this.conversation]!;
+    const picked = this.withFile
+      ? setup.pick(`file:///picked/${events}.jpg`, 1000 + (events % 3) * 20000)
+      : undefined;
+    try {
+      const item = await setup.world.engine.enqueue({
+        ...target,
+        text: `t${events}`,
+        type: picked ? 'Image' : 'Text',
+        ...(picked ? { file: { uri: picked, name: 'photo.jpg', type: 'image/jpeg' } } : {}),
+      });
+      model.accepted.push({ id: item.id, conversation: conversationOf(item) });
+    } catch (error) {
+      // Refused (still loading after a kill, or full): nothing may remain of it.
+      expect((error as Error).message).toMatch(/still loading|100 waiting/);
+    }
+    checkStates(setup);
+  }
+  toString = () => `enqueue(${this.conversation}${this.withFile ? ', file' : ''})`;
+}
+
+class Kill implements fc.AsyncCommand<Model, Real> {
+  constructor(readonly freshProcess: boolean) {}
+  check = () => true;
+  async run(_model: Model, { setup }: Real) {
+    events += 1;
+    await setup.restart(this.freshProcess);
+    checkStates(setup);
+  }
+  toString = () => (this.freshProcess ? 'kill' : 'reopen');
+}
+
+class Flush implements fc.AsyncCommand<Model, Real> {
+  check = () => true;
+  async run(_model: Model, { setup }: Real) {
+    events += 1;
+    // Not awaited: the pass runs on while later commands happen.
+    void setup.world.engine.flushOutbox();
+  }
+  toString = () => 'flush';
+}
+
+class SetWorld implements fc.AsyncCommand<Model, Real> {
+  constructor(readonly change: 'offline' | 'online' | 'background' | 'foreground' | number) {}
+  check = () => true;
+  async run(_model: Model, { setup }: Real) {
+    events += 1;
+    const { world } = setup;
+    if (typeof this.change === 'number') world.now += this.change;
+    else if (this.change === 'offline') world.online = false;
+    else if (this.change === 'online') world.online = true;
+    else world.active = this.change === 'foreground';
+  }
+  toString = () => `world(${this.change})`;
+}
+
+class InjectFault implements fc.AsyncCommand<Model, Real> {
+  constructor(readonly fault: Fault) {}
+  check = () => true;
+  async run(_model: Model, { setup }: Real) {
+    events += 1;
+    setup.world.faults.push(this.fault);
+  }
+  toString = () => `fault(${this.fault})`;
+}
+
+class Act implements fc.AsyncCommand<Model, Real> {
+  constructor(
+    readonly action: 'retry' | 'discard',
+    readonly pick: number,
+  ) {}
+  check = (model: Readonly<Model>) => model.accepted.length > 0;
+  async run(model: Model, { setup }: Real) {
+    events += 1;
+    const chosen = model.accepted[this.pick % model.accepted.length]!;
+    const engine = setup.world.engine;
+    const before = engine.list.find((item) => item.id === chosen.id);
+    try {
+      if (this.action === 'retry') await engine.retry(chosen.id);
+      else await engine.discard(chosen.id);
+    } catch (error) {
+      expect((error as Error).message).toMatch(/still loading/);
+      return;
+    }
+    if (this.action === 'discard' && before && before.status !== 'sending') {
+      model.discarded.add(chosen.id);
+    }
+    checkStates(setup);
+  }
+  toString = () => `${this.action}(${this.pick})`;
+}
+
+const commands = [
+  fc.tuple(fc.nat(2), fc.boolean()).map(([c, f]) => new Enqueue(c, f)),
+  fc.boolean().map((fresh) => new Kill(fresh)),
+  fc.constant(new Flush()),
+  fc
+    .constantFrom<SetWorld['change']>('offline', 'online', 'background', 'foreground', 5000, 130000)
+    .map((change) => new SetWorld(change)),
+  fc
+    .constantFrom<Fault>('offline', 'timeout', 'lost', 'error5xx', 'refuse')
+    .map((fault) => new InjectFault(fault)),
+  fc
+    .tuple(fc.constantFrom<'retry' | 'discard'>('retry', 'discard'), fc.nat(20))
+    .map(([action, pick]) => new Act(action, pick)),
+];
+
+/** Good conditions until the outbox is empty of unsent items (or clearly stuck). */
+async function recover(setup: Setup, scheduler: fc.Scheduler) {
+  const { world } = setup;
+  world.faults = [];
+  world.online = true;
+  world.active = true;
+  if (!world.engine.loaded) await scheduler.waitFor(setup.restart(true));
+  for (let round = 0; round < 40; round += 1) {
+    const unsent = world.engine.list.filter((item) => item.status !== 'sent');
+    if (unsent.length === 0) break;
+    world.now += 130000;
+    for (const item of unsent) {
+      if (item.status === 'failed') void world.engine.retry(item.id).catch(() => undefined);
+    }
+    void world.engine.flushOutbox();
+    await scheduler.waitIdle();
+  }
+  await scheduler.waitIdle();
+}
+
+function checkOutcome(model: Model, setup: Setup) {
+  const { world } = setup;
+  const onServer = world.server.messages.map((m) => m.clientMessageId);
+  // None stored twice, and every accepted message that was not discarded arrived.
+  expect(new Set(onServer).size).toBe(onServer.length);
+  for (const { id } of model.accepted) {
+    if (!model.discarded.has(id)) expect(onServer).toContain(id);
+  }
+  // Order kept within each conversation.
+  const rank = new Map(model.accepted.map(({ id }, index) => [id, index]));
+  const lastRank = new Map<string, number>();
+  for (const message of world.server.messages) {
+    const position = rank.get(message.clientMessageId);
+    expect(position).toBeDefined();
+    const conversation = conversationOf(message);
+    expect(position!).toBeGreaterThan(lastRank.get(conversation) ?? -1);
+    lastRank.set(conversation, position!);
+  }
+  // Nothing unsent is left, stored or in memory, and every state is a known one.
+  const stored = setup.stored();
+  expect(stored.filter((item) => item.status !== 'sent')).toEqual([]);
+  for (const item of stored) expect(ALLOWED).toContain(item.status);
+  // No copy left for a sent or discarded item.
+  const finished = new Set([...stored.map((item) => item.id), ...model.discarded]);
+  const folder = `${DOCUMENTS}${OUTBOX_FOLDER}`;
+  for (const uri of world.files.keys()) {
+    if (!uri.startsWith(folder)) continue;
+    const id = uri.slice(folder.length).split('.')[0]!;
+    expect(finished.has(id)).toBe(false);
+  }
+}
+
+const numRuns = Number(process.env.QUORVALE_OUTBOX_RUNS) || 1000;
+
+it(
+  'keeps every message, once and in order, through kills, outages and server faults',
+  async () => {
+    const seed = Number(process.env.QUORVALE_OUTBOX_SEED) || Date.now() ^ (Math.random() * 1e9);
+    const path = process.env.QUORVALE_OUTBOX_PATH;
+    events = 0;
+    schedules = 0;
+    const property = fc.asyncProperty(
+      fc.scheduler(),
+      fc.commands(commands, { maxCommands: 40, size: 'large' }),
+      async (scheduler, cmds) => {
+        schedules += 1;
+        const setup = createOutboxWorld((label, work) =>
+          scheduler.schedule(Promise.resolve(label)).then(work),
+        );
+        await scheduler.waitFor(setup.world.engine.open());
+        const model: Model = { accepted: [], discarded: new Set() };
+        // Each command runs while the scheduler releases awaits, its own and
+        // those of passes still under way from earlier commands.
+        const real: Real = { setup, scheduler };
+        for (const cmd of cmds) {
+          if (cmd.check(model)) await scheduler.waitFor(cmd.run(model, real));
+        }
+        await recover(setup, scheduler);
+
+        checkOutcome(model, setup);
+      },
+    );
+    try {
+      await fc.assert(property, { numRuns, seed, ...(path ? { path } : {}) });
+    } catch (error) {
+      throw new Error(
+        `outbox fault run failed; replay with QUORVALE_OUTBOX_SEED=${seed}\n${(error as Error).message}`,
+        { cause: error },
+      );
+    } finally {
+      process.stdout.write(
+        `outbox faults: seed ${seed}, ${schedules} schedules, ${events} events over ${numRuns} runs\n`,
+      );
+    }
+  },
+  Math.max(120000, numRuns * 30),
+);

@@ -1,0 +1,294 @@
+// Chat routes of the sample server: the inbox, sending (kept once per
+// clientMessageId), thread loads, resumable attachment uploads, and the chat
+// profile and thread settings. Messages live in memory beside the sample
+// state; a seeded conversation lets the customer open the app to an unread chat.
+import type { SampleAccount } from './accounts';
+import { type Handler, ok, refused, signedIn, text } from './answers';
+import type { SampleState } from './state';
+
+export type SampleChatMessage = {
+  id: number;
+  from: string;
+  to: string;
+  /** The company of a company conversation; "" for a personal chat. */
+  companyId: string;
+  text: string;
+  type: string;
+  replyTo: string;
+  clientMessageId: string;
+  created: string;
+  read: boolean;
+};
+
+type SampleUpload = { size: number; fileName: string; chunks: number; url: string };
+
+type ChatState = {
+  messages: SampleChatMessage[];
+  uploads: Map<string, SampleUpload>;
+  nextId: number;
+};
+
+export const UPLOAD_CHUNK_SIZE = 65536;
+const MAX_UPLOAD_BYTES = 25 * 1024 * 1024;
+const SENDABLE = new Set(['Text', 'Image', 'Video', 'Voice']);
+
+const chats = new WeakMap<SampleState, ChatState>();
+
+/** The chat part of the sample state, seeded on first use. */
+export function chatStateOf(state: SampleState): ChatState {
+  let chat = chats.get(state);
+  if (!chat) {
+    chat = { messages: [], uploads: new Map(), nextId: 1 };
+    chats.set(state, chat);
+    seedConversation(state, chat);
+  }
+  return chat;
+}
+
+function byRole(state: SampleState, role: 'customer' | 'owner'): SampleAccount | undefined {
+  return role === 'owner'
+    ? state.accounts.find((a) => a.isOwner)
+    : state.accounts.find((a) => !a.CompanyID && !a.MerchantStaffId);
+}
+
+function add(
+  chat: ChatState,
+  message: Omit<SampleChatMessage, 'id' | 'created' | 'read'> & { created?: string },
+): SampleChatMessage {
+  const stored: SampleChatMessage = {
+    ...message,
+    id: chat.nextId,
+    created: message.created ?? new Date().toISOString(),
+    read: false,
+  };
+  chat.nextId += 1;
+  chat.messages.push(stored);
+  return stored;
+}
+
+function shopWrites(
+  state: SampleState,
+  chat: ChatState,
+  line: string,
+  created?: string,
+): SampleChatMessage | undefined {
+  const customer = byRole(state, 'customer');
+  const owner = byRole(state, 'owner');
+  if (!customer || !owner) return undefined;
+  return add(chat, {
+    from: owner.UserID,
+    to: customer.UserID,
+    companyId: owner.CompanyID,
+    text: line,
+    type: 'Text',
+    replyTo: '',
+    clientMessageId: '',
+    ...(created ? { created } : {}),
+  });
+}
+
+// The shop has written to the customer twice; the customer has read neither.
+function seedConversation(state: SampleState, chat: ChatState): void {
+  const base = Date.now() - 3600000;
+  const lines = [
+    'Hello Ada, your order of two bags of rice is packed.',
+    'Would you like it delivered this afternoon?',
+  ];
+  lines.forEach((line, index) =>
+    shopWrites(state, chat, line, new Date(base + index * 60000).toISOString()),
+  );
+}
+
+/** Writes a message from the shop's owner to the customer, as a reply from the shop would arrive. */
+export function writeToCustomer(state: SampleState, line: string): SampleChatMessage | undefined {
+  return shopWrites(state, chatStateOf(state), line);
+}
+
+const between = (m: SampleChatMessage, a: string, b: string, companyId: string) =>
+  m.companyId === companyId && ((m.from === a && m.to === b) || (m.from === b && m.to === a));
+
+function ageOf(created: string): string {
+  const minutes = Math.max(0, Math.round((Date.now() - Date.parse(created)) / 60000));
+  if (minutes < 1) return 'now';
+  if (minutes < 60) return `${minutes}m`;
+  const hours = Math.round(minutes / 60);
+  return hours < 24 ? `${hours}h` : `${Math.round(hours / 24)}d`;
+}
+
+function row(state: SampleState, viewer: SampleAccount, message: SampleChatMessage) {
+  return {
+    id: message.id,
+    message_key: `K${message.id}`,
+    sender_id: message.from,
+    receiver_id: message.to,
+    chats: message.text,
+    message_type: message.type,
+    replyTo: message.replyTo,
+    created: message.created,
+    clientMessageId: message.clientMessageId,
+    mine: message.from === viewer.UserID,
+    sender_name: state.accounts.find((a) => a.UserID === message.from)?.UserFullName ?? '',
+  };
+}
+
+const inbox = signedIn(({ state }, account) => {
+  const chat = chatStateOf(state);
+  const threads = new Map<string, SampleChatMessage[]>();
+  for (const message of chat.messages) {
+    if (message.from !== account.UserID && message.to !== account.UserID) continue;
+    const peer = message.from === account.UserID ? message.to : message.from;
+    const key = JSON.stringify([message.companyId, peer]);
+    threads.set(key, [...(threads.get(key) ?? []), message]);
+  }
+  const rows = [...threads.entries()].map(([key, messages]) => {
+    const last = messages[messages.length - 1]!;
+    const peerId = last.from === account.UserID ? last.to : last.from;
+    const peer = state.accounts.find((a) => a.UserID === peerId);
+    return {
+      ThreadKey: key,
+      ...(last.companyId ? { CompanyId: last.companyId } : {}),
+      PeerUserId: peerId,
+      verify_string: peerId,
+      userId: peerId,
+      CustomerName: peer?.UserFullName ?? 'Quorvale user',
+      Phone: peer?.phone ?? '',
+      CountNotAccept: messages.filter((m) => m.to === account.UserID && !m.read).length,
+      ConversationCount: messages.length,
+      MediaCount: messages.filter((m) => m.type !== 'Text').length,
+      LastMessageAge: ageOf(last.created),
+      lastMessage: last.text,
+    };
+  });
+  // The inbox route answers a bare list.
+  return { json: rows.reverse() };
+});
+
+function chatFromBody(body: Record<string, unknown>): Record<string, unknown> | null {
+  try {
+    const list: unknown = JSON.parse(text(body.Chats));
+    const first: unknown = Array.isArray(list) ? list[0] : null;
+    return first && typeof first === 'object' ? (first as Record<string, unknown>) : null;
+  } catch {
+    return null;
+  }
+}
+
+const sendMessage = signedIn(({ state, body }, account) => {
+  const chat = chatStateOf(state);
+  const receiverId = text(body.receiverId);
+  const companyId = text(body.companyId);
+  const clientMessageId = text(body.clientMessageId);
+  const record = chatFromBody(body);
+  if (!record || text(record.id) !== 'NewMSG') return refused('The message could not be read.');
+  const type = text(record.MsgType) || 'Text';
+  if (!SENDABLE.has(type)) return refused('This kind of message cannot be sent here.');
+  if (!state.accounts.some((a) => a.UserID === receiverId) || receiverId === account.UserID) {
+    return refused('This person cannot be reached.');
+  }
+  // A repeated send of one clientMessageId is the same message.
+  const earlier = clientMessageId
+    ? chat.messages.find((m) => m.clientMessageId === clientMessageId && m.from === account.UserID)
+    : undefined;
+  const message =
+    earlier ??
+    add(chat, {
+      from: account.UserID,
+      to: receiverId,
+      companyId,
+      text: text(record.Msg),
+      type,
+      replyTo: text(record.ReplyTo),
+      clientMessageId,
+    });
+  return ok({ messageKey: `K${message.id}`, message: row(state, account, message) }, 'Sent.');
+});
+
+function peerOf(body: Record<string, unknown>) {
+  return { receiverId: text(body.receiverId), companyId: text(body.companyId) };
+}
+
+const loadThread = signedIn(({ state, body }, account) => {
+  const chat = chatStateOf(state);
+  const { receiverId, companyId } = peerOf(body);
+  const messages = chat.messages.filter((m) => between(m, account.UserID, receiverId, companyId));
+  for (const message of messages) if (message.to === account.UserID) message.read = true;
+  return { json: messages.map((m) => row(state, account, m)) };
+});
+
+const searchThread = signedIn(({ state, body }, account) => {
+  const chat = chatStateOf(state);
+  const { receiverId, companyId } = peerOf(body);
+  const query = text(body.query).trim().toLowerCase();
+  const messages = chat.messages.filter(
+    (m) =>
+      between(m, account.UserID, receiverId, companyId) && m.text.toLowerCase().includes(query),
+  );
+  return ok({ messages: messages.map((m) => row(state, account, m)) });
+});
+
+function uploadOf(chat: ChatState, account: SampleAccount, body: Record<string, unknown>) {
+  const id = `${account.UserID}:${text(body.uploadId)}`;
+  const size = Number(body.size);
+  return { id, size, upload: chat.uploads.get(id) };
+}
+
+const uploadStatus = signedIn(({ state, body }, account) => {
+  const chat = chatStateOf(state);
+  const { id, size, upload } = uploadOf(chat, account, body);
+  if (!text(body.uploadId)) return refused('The upload has no id.');
+  if (!Number.isInteger(size) || size <= 0 || size > MAX_UPLOAD_BYTES) {
+    return refused('This attachment is too large to send.');
+  }
+  if (upload?.url) return ok({ url: upload.url });
+  const current = upload ?? { size, fileName: text(body.fileName), chunks: 0, url: '' };
+  chat.uploads.set(id, current);
+  return ok({ chunkSize: UPLOAD_CHUNK_SIZE, nextChunk: current.chunks });
+});
+
+const uploadChunk = signedIn(({ state, body }, account) => {
+  const { upload } = uploadOf(chatStateOf(state), account, body);
+  if (!upload) return refused('This upload was not started.');
+  const index = Number(body.index);
+  if (index === upload.chunks && text(body.data)) upload.chunks += 1;
+  return ok({ nextChunk: Math.min(upload.chunks, index + 1) });
+});
+
+const uploadComplete = signedIn(({ state, body }, account) => {
+  const { upload } = uploadOf(chatStateOf(state), account, body);
+  if (!upload) return refused('This upload was not started.');
+  if (upload.chunks < Math.ceil(upload.size / UPLOAD_CHUNK_SIZE)) {
+    return refused('Some of this attachment is missing.');
+  }
+  const name = encodeURIComponent(upload.fileName || 'attachment');
+  upload.url ||= `/api/chat/attachments/${encodeURIComponent(text(body.uploadId))}/${name}`;
+  return ok({ url: upload.url });
+});
+
+const profile = signedIn(({ state }, account) => {
+  const company = account.CompanyID
+    ? state.accounts.find((a) => a.isOwner && a.CompanyID === account.CompanyID)
+    : undefined;
+  return ok({
+    name: account.UserFullName,
+    avatar: '',
+    usesCompanyLogo: Boolean(company),
+    canEditPicture: !company || account.isOwner,
+  });
+});
+
+export const chatRoutes: Record<string, Handler> = {
+  'POST /api/chat/customers': inbox,
+  'POST /api/messages/send': sendMessage,
+  'POST /api/messages/load': loadThread,
+  'POST /api/messages/search': searchThread,
+  'POST /api/messages/consent': signedIn(() => ({
+    json: { status: 'None', requiresAction: false, canSend: true },
+  })),
+  'POST /api/chat/attachments/upload/status': uploadStatus,
+  'POST /api/chat/attachments/upload/chunk': uploadChunk,
+  'POST /api/chat/attachments/upload/complete': uploadComplete,
+  'POST /api/chat/settings/profile': profile,
+  'POST /api/chat/settings/thread': signedIn(() =>
+    ok({ muted: false, blocked: false, canBlock: true }),
+  ),
+};
