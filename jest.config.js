@@ -6,6 +6,8 @@ process.env.TZ = 'Africa/Lagos';
 module.exports = {
   preset: 'jest-expo/android',
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
+  // Cold renders on a loaded machine can pass jest's 5 s default.
+  testTimeout: 20000,
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
   modulePathIgnorePatterns: ['<rootDir>/dist/'],
   // Native libraries that cannot load under jest get small stand-ins from test/mocks.

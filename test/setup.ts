@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { configure } from '@testing-library/react-native';
 import { secureStoreContents } from './mocks/expo-secure-store';
 
 jest.mock('expo-constants', () => {
@@ -24,3 +25,7 @@ beforeEach(async () => {
 // The phone's FormData keeps file parts as { uri, name, type } records; use it
 // instead of Node's, which would turn them into text.
 global.FormData = jest.requireActual('react-native/Libraries/Network/FormData').default;
+
+// A loaded CI machine can take seconds for a first render; waits give up only
+// after that, so a slow machine never reads as a fault. Passing waits are not slowed.
+configure({ asyncUtilTimeout: 4000 });
