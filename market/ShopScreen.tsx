@@ -19,6 +19,7 @@ import { webMediaUrl } from '../core/lib/media';
 import { showAlert } from '../core/platform/alerts';
 import { loadMarketShop, type MarketProduct, type SellerProfile } from '../core/services/market';
 import { useAuth } from '../core/session';
+import { leavePage } from './marketNavigation';
 import { marketPrice } from './prices';
 import { shopLookupRecord } from './productRecord';
 import { ProgressiveProductImage } from './ProgressiveProductImage';
@@ -86,10 +87,7 @@ export function ShopScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [signature]);
 
-  const goBack = () => {
-    if (navigation.canGoBack()) navigation.goBack();
-    else navigation.navigate(user ? 'Main' : 'Login');
-  };
+  const goBack = () => leavePage(navigation, Boolean(user));
 
   const contact = () => {
     const chat = sellerChatParams(seller, lookup);
