@@ -57,7 +57,8 @@ export function useMarketFeed(): MarketFeed {
       setProducts((shown) => mergeProducts(append ? shown : [], page.products));
       paging.current = {
         offset: page.nextOffset,
-        more: page.hasMore,
+        // Only the value true says there is more.
+        more: page.hasMore === true,
         busy: false,
         search,
       };
