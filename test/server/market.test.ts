@@ -92,6 +92,8 @@ describe('sample market routes', () => {
   });
 });
 
+// Answers are read loosely here, field by field.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Json = Record<string, any>;
 
 describe('sample feed, product and share routes', () => {
