@@ -6,19 +6,10 @@ import { textOf } from '../core/lib/fields';
 import type { MarketProduct } from '../core/services/market';
 import { commissionText } from './feedRules';
 import { marketPrice } from './prices';
+import { IconButton, marketColours, marketStyles } from './marketTheme';
 import { isServiceItem } from './productRecord';
 import { ProgressiveProductImage } from './ProgressiveProductImage';
 import { RatingStars } from './RatingStars';
-
-export const marketColours = {
-  brand: '#f97316',
-  ink: '#0f172a',
-  muted: '#64748b',
-  border: '#e2e8f0',
-  page: '#f8fafc',
-  card: '#ffffff',
-  money: '#15803d',
-};
 
 type Props = {
   product: MarketProduct;
@@ -41,7 +32,7 @@ function Card({ product, active, adding, buyDisabled, onOpen, onShop, onBuy, onS
   const service = isServiceItem(product);
   const open = () => onOpen(product);
   return (
-    <View style={styles.card}>
+    <View style={marketStyles.card}>
       <Pressable accessibilityRole="button" accessibilityLabel={`View ${name}`} onPress={open}>
         <ProgressiveProductImage item={product} active={active} style={styles.image} />
       </Pressable>
@@ -90,24 +81,18 @@ function Card({ product, active, adding, buyDisabled, onOpen, onShop, onBuy, onS
             />
             <Text style={styles.buyText}>{adding ? '...' : service ? 'Service' : 'Buy'}</Text>
           </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="View product and contact seller"
+          <IconButton
+            label="View product and contact seller"
+            icon="chatbubble-outline"
+            size={18}
             onPress={open}
-            hitSlop={6}
-            style={styles.icon}
-          >
-            <Ionicons name="chatbubble-outline" size={18} color={marketColours.ink} />
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Share product"
+          />
+          <IconButton
+            label="Share product"
+            icon="share-social-outline"
+            size={18}
             onPress={() => onShare(product)}
-            hitSlop={6}
-            style={styles.icon}
-          >
-            <Ionicons name="share-social-outline" size={18} color={marketColours.ink} />
-          </Pressable>
+          />
         </View>
       </View>
     </View>
@@ -118,15 +103,6 @@ function Card({ product, active, adding, buyDisabled, onOpen, onShop, onBuy, onS
 export const MarketCard = memo(Card);
 
 const styles = StyleSheet.create({
-  card: {
-    flex: 1,
-    maxWidth: '50%',
-    backgroundColor: marketColours.card,
-    borderRadius: 12,
-    overflow: 'hidden',
-    borderWidth: 1,
-    borderColor: marketColours.border,
-  },
   image: { width: '100%', aspectRatio: 1 },
   body: { padding: 8, gap: 3 },
   tag: { fontSize: 11, fontWeight: '700', color: marketColours.brand, textTransform: 'uppercase' },
@@ -149,5 +125,4 @@ const styles = StyleSheet.create({
   buyText: { color: '#fff', fontSize: 13, fontWeight: '700' },
   disabled: { opacity: 0.5 },
   pressed: { opacity: 0.8 },
-  icon: { padding: 4 },
 });

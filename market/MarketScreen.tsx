@@ -5,7 +5,6 @@ import {
   ActivityIndicator,
   FlatList,
   type ListRenderItem,
-  Pressable,
   StyleSheet,
   Text,
   TextInput,
@@ -25,8 +24,9 @@ import {
   productKey,
   viewableKey,
 } from './feedRules';
-import { MarketCard, marketColours } from './MarketCard';
+import { MarketCard } from './MarketCard';
 import type { MarketNavigation } from './marketNavigation';
+import { IconButton, marketColours, marketStyles } from './marketTheme';
 import { ProductSharePopup } from './ProductSharePopup';
 import { useMarketFeed } from './useMarketFeed';
 import { useProductShare } from './useProductShare';
@@ -110,30 +110,22 @@ export function MarketScreen() {
   );
 
   return (
-    <View style={styles.page}>
+    <View style={marketStyles.page}>
       <View style={styles.header}>
         <View style={styles.titleRow}>
           <Text style={styles.title} accessibilityRole="header">
             Market
           </Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Open checkout"
+          <IconButton
+            label="Open checkout"
+            icon="cart-outline"
             onPress={() => navigation.navigate('CheckoutOrder')}
-            hitSlop={8}
-            style={styles.headerIcon}
-          >
-            <Ionicons name="cart-outline" size={24} color={marketColours.ink} />
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Open business dashboard"
+          />
+          <IconButton
+            label="Open business dashboard"
+            icon="briefcase-outline"
             onPress={() => navigation.navigate('Business')}
-            hitSlop={8}
-            style={styles.headerIcon}
-          >
-            <Ionicons name="briefcase-outline" size={24} color={marketColours.ink} />
-          </Pressable>
+          />
         </View>
         <View style={styles.search}>
           <Ionicons name="search-outline" size={18} color={marketColours.muted} />
@@ -183,7 +175,6 @@ export function MarketScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: marketColours.page },
   header: {
     paddingHorizontal: 14,
     paddingTop: 10,
@@ -195,7 +186,6 @@ const styles = StyleSheet.create({
   },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   title: { flex: 1, fontSize: 24, fontWeight: '800', color: marketColours.ink },
-  headerIcon: { padding: 2 },
   search: {
     flexDirection: 'row',
     alignItems: 'center',

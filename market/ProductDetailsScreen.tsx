@@ -17,8 +17,8 @@ import { showAlert } from '../core/platform/alerts';
 import { addMobileCartItem } from '../core/services/checkout';
 import { loadMarketProduct, type MarketProduct, type SellerProfile } from '../core/services/market';
 import { useAuth } from '../core/session';
-import { marketColours } from './MarketCard';
 import { leavePage, type RootPageNavigation } from './marketNavigation';
+import { IconButton, marketColours, marketStyles } from './marketTheme';
 import { requestOwnerChat } from './ownerChat';
 import { marketPrice } from './prices';
 import {
@@ -129,29 +129,17 @@ export function ProductDetailsScreen() {
   const name = sellerName(seller, product);
 
   return (
-    <View style={styles.page}>
-      <View style={styles.header}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Go back"
+    <View style={marketStyles.page}>
+      <View style={marketStyles.header}>
+        <IconButton
+          label="Go back"
+          icon="arrow-back"
           onPress={() => leavePage(navigation, Boolean(user))}
-          hitSlop={8}
-          style={styles.headerIcon}
-        >
-          <Ionicons name="arrow-back" size={24} color={marketColours.ink} />
-        </Pressable>
+        />
         <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
           Product details
         </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="View store"
-          onPress={() => openShop(false)}
-          hitSlop={8}
-          style={styles.headerIcon}
-        >
-          <Ionicons name="storefront-outline" size={24} color={marketColours.ink} />
-        </Pressable>
+        <IconButton label="View store" icon="storefront-outline" onPress={() => openShop(false)} />
       </View>
       <ScrollView contentContainerStyle={styles.content}>
         <ProgressiveProductImage item={large} style={styles.large} />
@@ -231,18 +219,6 @@ export function ProductDetailsScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: marketColours.page },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    backgroundColor: marketColours.card,
-    borderBottomWidth: 1,
-    borderBottomColor: marketColours.border,
-  },
-  headerIcon: { padding: 4 },
   title: { flex: 1, fontSize: 18, fontWeight: '700', color: marketColours.ink },
   content: { padding: 14, paddingBottom: 32, gap: 10 },
   large: { width: '100%', aspectRatio: 1, borderRadius: 14 },

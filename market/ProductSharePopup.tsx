@@ -3,7 +3,7 @@ import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'rea
 
 import { textOf } from '../core/lib/fields';
 import { webMediaUrl } from '../core/lib/media';
-import { marketColours } from './MarketCard';
+import { marketColours } from './marketTheme';
 import { SHARE_OPTIONS } from './shareRules';
 import type { ProductShare } from './useProductShare';
 
