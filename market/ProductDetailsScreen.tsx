@@ -1,14 +1,16 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { type ComponentProps, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
   Pressable,
   ScrollView,
   StyleSheet,
+  type StyleProp,
   Text,
   View,
+  type ViewStyle,
 } from 'react-native';
 
 import type { RootStackParamList } from '../app/routes';
@@ -35,6 +37,31 @@ import { ProgressiveProductImage } from './ProgressiveProductImage';
 import { RatingStars } from './RatingStars';
 
 const EMPTY_PRODUCT: MarketProduct = {};
+
+type PageActionProps = {
+  label: string;
+  icon: ComponentProps<typeof Ionicons>['name'];
+  busy: boolean;
+  onPress: () => void;
+  style: StyleProp<ViewStyle>;
+};
+
+/** One of the page's two actions; disabled while it runs. */
+function PageAction({ label, icon, busy, onPress, style }: PageActionProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: busy }}
+      disabled={busy}
+      onPress={onPress}
+      style={[styles.action, style, busy && styles.disabled]}
+    >
+      <Ionicons name={icon} size={18} color="#fff" />
+      <Text style={styles.actionText}>{label}</Text>
+    </Pressable>
+  );
+}
 
 function messageOf(error: unknown): string {
   return textOf(asRecord(error).message);
@@ -190,28 +217,20 @@ export function ProductDetailsScreen() {
           <Ionicons name="chevron-forward" size={20} color={marketColours.muted} />
         </Pressable>
         <View style={styles.actions}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={opening ? 'Opening...' : 'Contact seller'}
-            accessibilityState={{ disabled: opening }}
-            disabled={opening}
+          <PageAction
+            label={opening ? 'Opening...' : 'Contact seller'}
+            icon="chatbubble-ellipses-outline"
+            busy={opening}
             onPress={contactSeller}
-            style={[styles.action, styles.contact, opening && styles.disabled]}
-          >
-            <Ionicons name="chatbubble-ellipses-outline" size={18} color="#fff" />
-            <Text style={styles.actionText}>{opening ? 'Opening...' : 'Contact seller'}</Text>
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={adding ? 'Adding...' : 'Buy'}
-            accessibilityState={{ disabled: adding }}
-            disabled={adding}
+            style={styles.contact}
+          />
+          <PageAction
+            label={adding ? 'Adding...' : 'Buy'}
+            icon="cart-outline"
+            busy={adding}
             onPress={buy}
-            style={[styles.action, styles.buy, adding && styles.disabled]}
-          >
-            <Ionicons name="cart-outline" size={18} color="#fff" />
-            <Text style={styles.actionText}>{adding ? 'Adding...' : 'Buy'}</Text>
-          </Pressable>
+            style={styles.buy}
+          />
         </View>
       </ScrollView>
     </View>
