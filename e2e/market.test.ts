@@ -1,4 +1,6 @@
 import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { test } from 'node:test';
 
 import { sampleCart, sampleMarketState } from '../test/server/market';
@@ -56,6 +58,10 @@ void test('a customer browses, searches, buys and shares from the market', async
   await see(page.getByText('SOLD BY'), 'the seller card');
   await see(page.getByText('14 Balogun Market Road, Lagos Island, Lagos'), 'the seller address');
   await see(page.getByRole('button', { name: 'Image 3 of 3' }), 'the gallery strip');
+  // The road ends on another tab: keep a picture of the product page too.
+  const folder = join(process.cwd(), 'artifacts', 'e2e');
+  mkdirSync(folder, { recursive: true });
+  await page.screenshot({ path: join(folder, 'market-product-page.png') });
   await page.getByRole('button', { name: 'Buy', exact: true }).click();
   await see(page.getByRole('heading', { name: 'Checkout' }), 'checkout');
   const customer = api.state.accounts.find((a) => a.UserName === 'ada.obi');
@@ -72,6 +78,8 @@ void test('a customer browses, searches, buys and shares from the market', async
   await page.getByRole('button', { name: 'Share to Quorvale Status' }).click();
   await see(selectedTab(page, 'Status'), 'the Status tab after sharing');
   await see(page.getByRole('heading', { name: 'Activity' }), 'the Activity page');
+  // The popup fades out once the share is done.
+  await page.getByRole('heading', { name: 'Share product' }).waitFor({ state: 'detached' });
   assert.ok(
     dialogs.includes(
       'Status shared\n\nThis product is now visible in Quorvale Status for 24 hours.',
