@@ -214,6 +214,8 @@ describe('market impressions', () => {
       typeSearch(search);
       await wait(350);
       await answer(pages.length - 1, { products: [p1] });
+      // The same product on a new search is a fresh card until it is seen again.
+      expect(screen.queryAllByTestId('product-image-small')).toHaveLength(0);
       seeItems([p1]);
     }
     expect(track.mock.calls.map((call) => call[0].eventType)).toEqual([

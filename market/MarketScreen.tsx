@@ -44,7 +44,16 @@ export function MarketScreen() {
   const [buyingKey, setBuyingKey] = useState<string | null>(null);
   const buying = useRef(false);
   const tracked = useRef(new Set<string>());
-  const { pagesSearch } = feed;
+  const { pagesSearch, changeSearch } = feed;
+
+  // A new search empties the grid: nothing of it counts as seen any more.
+  const onSearch = useCallback(
+    (text: string) => {
+      setViewable(new Set());
+      changeSearch(text);
+    },
+    [changeSearch],
+  );
 
   // FlatList takes this callback once; `pagesSearch` is stable and reads the live search.
   const onViewableItemsChanged = useCallback(
@@ -131,7 +140,7 @@ export function MarketScreen() {
           <Ionicons name="search-outline" size={18} color={marketColours.muted} />
           <TextInput
             value={feed.searchText}
-            onChangeText={feed.changeSearch}
+            onChangeText={onSearch}
             placeholder="Search products"
             accessibilityLabel="Search products"
             placeholderTextColor={marketColours.muted}

@@ -38,7 +38,7 @@ export function ProductSharePopup({ share }: { share: ProductShare }) {
                 accessibilityLabel={option.label}
                 accessibilityState={{ disabled: busy }}
                 disabled={busy}
-                onPress={() => runShare(option)}
+                onPress={() => runShare(option.channel, option.withOwner)}
                 style={({ pressed }) => [
                   styles.option,
                   busy && styles.disabled,

@@ -64,9 +64,12 @@ export function shareEvent(
 }
 
 /** WhatsApp Status sends no event; the others tell the owner of a conversation or an impression. */
-export function eventTypeFor(option: ShareOption): ShareEvent['eventType'] | null {
-  if (option.channel === 'whatsapp-status') return null;
-  return option.withOwner ? 'conversation' : 'impression';
+export function eventTypeFor(
+  channel: ShareChannel,
+  withOwner: boolean,
+): ShareEvent['eventType'] | null {
+  if (channel === 'whatsapp-status') return null;
+  return withOwner ? 'conversation' : 'impression';
 }
 
 /** The record for one share: a referral URL from the tracking answer replaces its page URL. */

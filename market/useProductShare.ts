@@ -26,7 +26,7 @@ import {
   PREPARING,
   shareDraft,
   shareEvent,
-  type ShareOption,
+  type ShareChannel,
   whatsAppStatus,
   withReferral,
 } from './shareRules';
@@ -37,7 +37,7 @@ export type ProductShare = {
   busy: boolean;
   status: string;
   openShareProduct: (product: MarketProduct) => void;
-  runShare: (option: ShareOption) => void;
+  runShare: (channel: ShareChannel, withOwner?: boolean) => void;
   close: () => void;
 };
 
@@ -110,11 +110,11 @@ export function useProductShare(navigation: MarketNavigation): ProductShare {
     [close],
   );
 
-  const perform = async (option: ShareOption, record: MarketProduct) => {
-    switch (option.channel) {
+  const perform = async (channel: ShareChannel, withOwner: boolean, record: MarketProduct) => {
+    switch (channel) {
       case 'quorvale': {
         const draft = shareDraft(record);
-        if (!option.withOwner) {
+        if (!withOwner) {
           navigation.navigate('ChatShareContacts', { share: draft, shareId: draft.id });
           return;
         }
@@ -150,7 +150,7 @@ export function useProductShare(navigation: MarketNavigation): ProductShare {
   };
 
   const runShare = useCallback(
-    (option: ShareOption) => {
+    (channel: ShareChannel, withOwner = false) => {
       const picked = productRef.current;
       if (!picked) return;
       if (!token) {
@@ -164,15 +164,15 @@ export function useProductShare(navigation: MarketNavigation): ProductShare {
       void (async () => {
         try {
           let record = picked;
-          const eventType = eventTypeFor(option);
+          const eventType = eventTypeFor(channel, withOwner);
           if (eventType) {
             const answer = await trackProductShare(
-              shareEvent(record, eventType, option.channel, option.withOwner),
+              shareEvent(record, eventType, channel, withOwner),
               { bestEffort: true },
             );
             record = withReferral(record, answer);
           }
-          await perform(option, record);
+          await perform(channel, withOwner, record);
           if (current()) close();
         } catch (error) {
           const message = errorText(error);
