@@ -22,7 +22,7 @@ void test('a store opened by its link shows its products and contacts the seller
     .waitFor({ state: 'attached' });
 
   await page.getByRole('button', { name: 'Ankara tote bag, NGN 25,000' }).click();
-  await see(page.getByRole('heading', { name: 'Product' }), 'the product page');
+  await see(page.getByRole('heading', { name: 'Product details' }), 'the product page');
   await page.goBack();
 
   await see(page.getByRole('heading', { name: 'Store' }), 'the store page again');

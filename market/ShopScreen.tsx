@@ -19,6 +19,8 @@ import { webMediaUrl } from '../core/lib/media';
 import { showAlert } from '../core/platform/alerts';
 import { loadMarketShop, type MarketProduct, type SellerProfile } from '../core/services/market';
 import { useAuth } from '../core/session';
+import { leavePage } from './marketNavigation';
+import { IconButton, marketColours, marketStyles } from './marketTheme';
 import { marketPrice } from './prices';
 import { shopLookupRecord } from './productRecord';
 import { ProgressiveProductImage } from './ProgressiveProductImage';
@@ -26,15 +28,6 @@ import { RatingStars } from './RatingStars';
 import { sellerChatParams, shopLookupSignature, storeName } from './shopRules';
 
 type ShopNavigation = NativeStackNavigationProp<RootStackParamList, 'Shop'>;
-
-const colours = {
-  brand: '#f97316',
-  ink: '#0f172a',
-  muted: '#64748b',
-  border: '#e2e8f0',
-  page: '#f8fafc',
-  card: '#ffffff',
-};
 
 function asSeller(value: unknown): SellerProfile | null {
   const record = asRecord(value);
@@ -86,10 +79,7 @@ export function ShopScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [signature]);
 
-  const goBack = () => {
-    if (navigation.canGoBack()) navigation.goBack();
-    else navigation.navigate(user ? 'Main' : 'Login');
-  };
+  const goBack = () => leavePage(navigation, Boolean(user));
 
   const contact = () => {
     const chat = sellerChatParams(seller, lookup);
@@ -111,7 +101,7 @@ export function ShopScreen() {
         accessibilityRole="button"
         accessibilityLabel={`${name || 'Product'}, ${price}`}
         onPress={() => openProduct(item)}
-        style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+        style={({ pressed }) => [marketStyles.card, pressed && styles.pressed]}
       >
         <ProgressiveProductImage item={item} style={styles.cardImage} />
         <View style={styles.cardBody}>
@@ -141,7 +131,7 @@ export function ShopScreen() {
           />
         ) : (
           <View style={[styles.logo, styles.logoPlaceholder]}>
-            <Ionicons name="storefront-outline" size={30} color={colours.brand} />
+            <Ionicons name="storefront-outline" size={30} color={marketColours.brand} />
           </View>
         )}
         <View style={styles.names}>
@@ -150,7 +140,7 @@ export function ShopScreen() {
         </View>
       </View>
       <View style={styles.addressRow}>
-        <Ionicons name="location-outline" size={16} color={colours.muted} />
+        <Ionicons name="location-outline" size={16} color={marketColours.muted} />
         <Text style={styles.address}>{address || 'Company address has not been added.'}</Text>
       </View>
       {description ? <Text style={styles.description}>{description}</Text> : null}
@@ -170,23 +160,15 @@ export function ShopScreen() {
   );
 
   const empty = loading ? (
-    <ActivityIndicator style={styles.spinner} color={colours.brand} />
+    <ActivityIndicator style={styles.spinner} color={marketColours.brand} />
   ) : (
     <Text style={styles.empty}>No products are currently displayed by this store.</Text>
   );
 
   return (
-    <View style={styles.page}>
-      <View style={styles.header}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          onPress={goBack}
-          hitSlop={8}
-          style={styles.back}
-        >
-          <Ionicons name="arrow-back" size={24} color={colours.ink} />
-        </Pressable>
+    <View style={marketStyles.page}>
+      <View style={marketStyles.header}>
+        <IconButton label="Back" icon="arrow-back" onPress={goBack} />
         <Text style={styles.title} accessibilityRole="header">
           Store
         </Text>
@@ -209,22 +191,10 @@ export function ShopScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colours.page },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    backgroundColor: colours.card,
-    borderBottomWidth: 1,
-    borderBottomColor: colours.border,
-  },
-  back: { padding: 4 },
-  title: { fontSize: 18, fontWeight: '700', color: colours.ink },
+  title: { fontSize: 18, fontWeight: '700', color: marketColours.ink },
   content: { padding: 12, paddingBottom: 24 },
   profile: {
-    backgroundColor: colours.card,
+    backgroundColor: marketColours.card,
     borderRadius: 14,
     padding: 14,
     marginBottom: 12,
@@ -234,37 +204,28 @@ const styles = StyleSheet.create({
   logo: { width: 64, height: 64, borderRadius: 12, backgroundColor: '#fff7ed' },
   logoPlaceholder: { alignItems: 'center', justifyContent: 'center' },
   names: { flex: 1, gap: 2 },
-  storeName: { fontSize: 18, fontWeight: '700', color: colours.ink },
-  companyName: { fontSize: 13, color: colours.muted },
+  storeName: { fontSize: 18, fontWeight: '700', color: marketColours.ink },
+  companyName: { fontSize: 13, color: marketColours.muted },
   addressRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  address: { flex: 1, fontSize: 13, color: colours.muted },
-  description: { fontSize: 14, color: colours.ink, lineHeight: 20 },
+  address: { flex: 1, fontSize: 13, color: marketColours.muted },
+  description: { fontSize: 14, color: marketColours.ink, lineHeight: 20 },
   contact: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     gap: 8,
-    backgroundColor: colours.brand,
+    backgroundColor: marketColours.brand,
     borderRadius: 10,
     paddingVertical: 11,
   },
   contactText: { color: '#ffffff', fontSize: 15, fontWeight: '700' },
-  heading: { fontSize: 16, fontWeight: '700', color: colours.ink, marginTop: 4 },
+  heading: { fontSize: 16, fontWeight: '700', color: marketColours.ink, marginTop: 4 },
   columns: { gap: 10, marginBottom: 10 },
-  card: {
-    flex: 1,
-    maxWidth: '50%',
-    backgroundColor: colours.card,
-    borderRadius: 12,
-    overflow: 'hidden',
-    borderWidth: 1,
-    borderColor: colours.border,
-  },
   pressed: { opacity: 0.8 },
   cardImage: { width: '100%', aspectRatio: 1 },
   cardBody: { padding: 8, gap: 4 },
-  cardName: { fontSize: 14, fontWeight: '600', color: colours.ink, minHeight: 36 },
-  cardPrice: { fontSize: 14, fontWeight: '700', color: colours.brand },
+  cardName: { fontSize: 14, fontWeight: '600', color: marketColours.ink, minHeight: 36 },
+  cardPrice: { fontSize: 14, fontWeight: '700', color: marketColours.brand },
   spinner: { marginTop: 24 },
-  empty: { textAlign: 'center', color: colours.muted, marginTop: 24, fontSize: 14 },
+  empty: { textAlign: 'center', color: marketColours.muted, marginTop: 24, fontSize: 14 },
 });

@@ -1,7 +1,11 @@
 // The market's sample routes: three seeded stores with their products, their
-// logos and product pictures in every size the app asks for.
-import { type Handler, ok, refused, type RouteContext, text } from './answers';
+// logos and product pictures in every size the app asks for; the ranked feed,
+// product pages, share tracking, owner chats, the cart and status posts.
+import { randomBytes } from 'node:crypto';
+
+import { type Handler, ok, refused, type RouteContext, signedIn, text } from './answers';
 import { productPicture, type Rgb } from './png';
+import type { SampleState } from './state';
 
 /** Size words of the product picture folders, with their width in pixels. */
 const PICTURE_SIZES = {
@@ -14,6 +18,9 @@ const PICTURE_SIZES = {
   fivehundred: 500,
   sevenfifty: 750,
 } as const;
+
+/** The further views of each product, drawn for the product page's gallery. */
+const GALLERY_VIEWS = [2, 3] as const;
 
 export type SampleStore = {
   slug: string;
@@ -393,13 +400,232 @@ function pictureRoutes(): Record<string, Handler> {
           `${word}:${product.id}`,
           () => productPicture(size, tint, to),
         );
+        // Two further views for the product page's gallery, in reversed colours.
+        for (const view of GALLERY_VIEWS) {
+          const id = `${product.id}-${view}`;
+          routes[`GET /media/productimages/${word}/${id}.png`] = picture(`${word}:${id}`, () =>
+            view === 2 ? productPicture(size, to, tint) : productPicture(size, from, tint),
+          );
+        }
       }
     });
   }
   return routes;
 }
 
+// ---- Feed, product page and sharing ----
+
+const FEED_PAGE = 24;
+
+type Listed = { store: SampleStore; product: SeedProduct };
+
+/** Every product, ranked: the stores take turns, so a page mixes them. */
+function rankedProducts(): Listed[] {
+  const lists = SAMPLE_STORES.map((store) =>
+    (SEED_PRODUCTS[store.companyId] ?? []).map((product) => ({ store, product })),
+  );
+  const ranked: Listed[] = [];
+  for (let turn = 0; lists.some((list) => turn < list.length); turn += 1) {
+    for (const list of lists) {
+      const entry = list[turn];
+      if (entry) ranked.push(entry);
+    }
+  }
+  return ranked;
+}
+
+const RANKED = rankedProducts();
+
+function pageLinkOf({ store, product }: Listed): string {
+  return `${store.slug}/${product.id.toLowerCase()}`;
+}
+
+/** A product by its id, else by its page link. */
+export function findSampleProduct(body: Record<string, unknown>): Listed | undefined {
+  const productId = text(body.productId).trim();
+  const pageLink = text(body.pageLink).trim().toLowerCase();
+  return (
+    (productId && RANKED.find((entry) => entry.product.id === productId)) ||
+    (pageLink && RANKED.find((entry) => pageLinkOf(entry) === pageLink)) ||
+    undefined
+  );
+}
+
+function feed({ body, origin = '' }: RouteContext) {
+  const words = text(body.search).trim().toLowerCase();
+  const offset = Math.max(0, Math.floor(Number(body.offset) || 0));
+  const take = Math.min(48, Math.max(1, Math.floor(Number(body.take) || FEED_PAGE)));
+  const matching = RANKED.filter(({ store, product }) =>
+    [product.name, store.storeName || store.companyName, product.tag ?? ''].some((field) =>
+      field.toLowerCase().includes(words),
+    ),
+  );
+  const page = matching.slice(offset, offset + take);
+  return ok({
+    products: page.map(({ store, product }) => marketProduct(store, product, origin)),
+    hasMore: offset + page.length < matching.length,
+    nextOffset: offset + page.length,
+  });
+}
+
+/** The product answer, in the server's own names, with its gallery and its seller. */
+function productPage({ body, origin = '' }: RouteContext) {
+  const found = findSampleProduct(body);
+  if (!found) return refused('This product is no longer available.');
+  const { store, product } = found;
+  const listed = marketProduct(store, product, origin);
+  const main = pictureUrl(origin, 'fivehundred', product.id);
+  return ok({
+    product: {
+      verify_string: product.id,
+      page_link: listed.pageLink,
+      company_id: store.companyId,
+      product: product.name,
+      sales_price: product.price,
+      pdescription: product.description,
+      productimage: main,
+      rating_value: product.rating ?? null,
+      store: listed.store,
+      storePhone: store.phone,
+      storeSlug: store.slug,
+      tag: listed.tag,
+      productselltype: listed.productselltype,
+    },
+    images: [
+      main,
+      ...GALLERY_VIEWS.map((view) => pictureUrl(origin, 'fivehundred', `${product.id}-${view}`)),
+    ].map((url) => ({ productimage: url })),
+    seller: sellerProfile(store, origin),
+  });
+}
+
+function shareContext({ body, origin = '' }: RouteContext) {
+  const found = findSampleProduct(body);
+  if (!found) return refused('This product is no longer available.');
+  const { store, product } = found;
+  return ok({
+    product_id: product.id,
+    page_link: pageLinkOf(found),
+    company_id: store.companyId,
+    product: product.name,
+    sales_price: product.price,
+    description: product.description,
+    productimage: pictureUrl(origin, 'fivehundred', product.id),
+    mediaType: 'image',
+    store_phone: store.phone,
+    store_name: store.storeName,
+    company_name: store.companyName,
+  });
+}
+
+export type SampleShareEvent = Record<string, unknown> & { UserID: string };
+export type SampleCartLine = Record<string, unknown>;
+export type SampleStatus = Record<string, unknown> & { statusId: string; UserID: string };
+
+/** What the market routes remember of one server run. */
+export type SampleMarketState = {
+  events: SampleShareEvent[];
+  /** Account id to the lines of its live cart. */
+  carts: Map<string, SampleCartLine[]>;
+  statuses: SampleStatus[];
+};
+
+const marketStates = new WeakMap<SampleState, SampleMarketState>();
+
+/** The market's part of a server's state, made on first use. */
+export function sampleMarketState(state: SampleState): SampleMarketState {
+  let market = marketStates.get(state);
+  if (!market) {
+    market = { events: [], carts: new Map(), statuses: [] };
+    marketStates.set(state, market);
+  }
+  return market;
+}
+
+/** The live cart of an account (empty when it has none yet). */
+export function sampleCart(state: SampleState, userId: string): SampleCartLine[] {
+  return sampleMarketState(state).carts.get(userId) ?? [];
+}
+
+const track = signedIn(({ state, body }, account) => {
+  sampleMarketState(state).events.push({ ...body, UserID: account.UserID });
+  const found = findSampleProduct(body);
+  // A commission product shared by a signed-in buyer earns that buyer a referral.
+  if (found?.product.commission && body.eventType !== 'view' && body.eventType !== 'search') {
+    const referral = `${PRODUCT_WEB}/products?item=${encodeURIComponent(pageLinkOf(found))}&ref=M${account.UserID}`;
+    return ok({ recorded: true, referralUrl: referral });
+  }
+  return ok({ recorded: true });
+});
+
+// Answered flat, as this older route does.
+const ownerChat = signedIn(({ body }) => {
+  const found = findSampleProduct(body);
+  if (!found)
+    return { json: { Response: 'Failed', Message: 'This product is no longer available.' } };
+  const { store } = found;
+  if (!store.sellerUserId) {
+    return {
+      json: { Response: 'Failed', Message: `${store.companyName} has not opened its inbox yet.` },
+    };
+  }
+  return {
+    json: {
+      Response: 'Successful',
+      receiverId: store.sellerUserId,
+      companyId: store.companyId,
+      name: store.storeName || store.companyName,
+    },
+  };
+});
+
+function salesLines(value: unknown): SampleCartLine[] | null {
+  try {
+    const lines: unknown = JSON.parse(text(value));
+    if (!Array.isArray(lines)) return null;
+    return lines.filter(
+      (line): line is SampleCartLine => line !== null && typeof line === 'object',
+    );
+  } catch {
+    return null;
+  }
+}
+
+const addToCart = signedIn(({ state, body }, account) => {
+  const lines = salesLines(body.SalesChats);
+  if (!lines || lines.length === 0) return refused('Nothing was sent to add to the cart.');
+  const carts = sampleMarketState(state).carts;
+  const cart = [...(carts.get(account.UserID) ?? []), ...lines];
+  carts.set(account.UserID, cart);
+  return ok({ cartCount: cart.length }, 'Added to your cart.');
+});
+
+const publishStatus = signedIn(({ state, body }, account) => {
+  if (!text(body.mediaUrl)) return refused('This product has no picture or video to post.');
+  const status: SampleStatus = {
+    ...body,
+    statusId: `ST-${randomBytes(4).toString('hex')}`,
+    UserID: account.UserID,
+    expiresUtc: new Date(Date.now() + 24 * 3600 * 1000).toISOString(),
+  };
+  sampleMarketState(state).statuses.push(status);
+  return ok({ statusId: status.statusId }, 'Status published.');
+});
+
+// Short links: "/s/" and 22 URL-safe characters on the product web host.
+const statusShareLink = signedIn(() =>
+  ok({ url: `${PRODUCT_WEB}/s/${randomBytes(16).toString('base64url').slice(0, 22)}` }),
+);
+
 export const marketRoutes: Record<string, Handler> = {
+  'POST /api/mobile/market': feed,
+  'POST /api/mobile/market/product': productPage,
   'POST /api/mobile/market/shop': shop,
+  'POST /api/shop/share/context': shareContext,
+  'POST /api/shop/share/track': track,
+  'POST /api/shop/share/owner-chat': ownerChat,
+  'POST /api/checkout/add': addToCart,
+  'POST /api/status/publish': publishStatus,
+  'POST /api/status/share-link': statusShareLink,
   ...pictureRoutes(),
 };

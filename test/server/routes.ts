@@ -246,7 +246,6 @@ const accountRoutes: Record<string, Handler> = {
   'POST /api/account/deletion/cancel': deletionCancel,
   'POST /api/mobile/business/access': businessAccess,
   'GET /api/mobile/release': ({ release }) => ({ json: release }),
-  'POST /api/mobile/market': () => ok({ products: [], hasMore: false, nextOffset: 0 }),
   'POST /api/mobile/status': quiet({
     statuses: [],
     orders: [],

@@ -1,0 +1,93 @@
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { test } from 'node:test';
+
+import { sampleCart, sampleMarketState } from '../test/server/market';
+import { openApp, see } from './harness';
+import { field, selectedTab, signInAs } from './steps';
+
+// The market's main road for a signed-in customer: the ranked feed counts what
+// was seen, a search narrows it, the grid's end brings the next page, a product
+// page buys into the live cart, and a share posts to Quorvale Status.
+
+async function until(check: () => boolean, what: string): Promise<void> {
+  for (let tries = 0; tries < 100; tries += 1) {
+    if (check()) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`expected ${what}`);
+}
+
+void test('a customer browses, searches, buys and shares from the market', async (t) => {
+  const { page, api, dialogs } = await openApp(t);
+  await signInAs(page, 'customer');
+  await see(selectedTab(page, 'Chat'), 'the Chat tab after signing in');
+  await page.getByRole('tab', { name: 'Market' }).click();
+
+  await see(page.getByText('Ankara tote bag', { exact: true }), 'the first product of the feed');
+  await see(page.getByText('NGN 25,000', { exact: true }), 'its price');
+  await see(page.getByText('5% marketer commission'), 'its commission badge');
+  const market = sampleMarketState(api.state);
+  await until(
+    () => market.events.some((e) => e.eventType === 'view' && e.productId === 'NF-101'),
+    'a view event for the first product',
+  );
+
+  const search = field(page, 'Search products');
+  await search.fill('bag');
+  await see(page.getByText('Travel bag', { exact: true }), 'a bag of another store');
+  await see(page.getByText('Saddle bag', { exact: true }), 'the third bag');
+  assert.equal(await page.getByText('Leather sandals', { exact: true }).count(), 0);
+  await search.fill('');
+
+  // The 25th and later products come with the second page, at the grid's end.
+  await see(page.getByText('Ankara tote bag', { exact: true }), 'the unsearched feed again');
+  for (let tries = 0; tries < 40; tries += 1) {
+    if ((await page.getByText('George wrapper, premium', { exact: true }).count()) > 0) break;
+    await page.mouse.move(200, 500);
+    await page.mouse.wheel(0, 1500);
+    await page.waitForTimeout(150);
+  }
+  await see(page.getByText('George wrapper, premium', { exact: true }), 'a product of page 2');
+
+  await search.fill('tote');
+  await page.getByRole('link', { name: 'Ankara tote bag' }).click();
+  await see(page.getByRole('heading', { name: 'Product details' }), 'the product page');
+  await see(page.getByText('Roomy tote in wax print with a leather strap.'), 'its description');
+  await see(page.getByText('SOLD BY'), 'the seller card');
+  await see(page.getByText('14 Balogun Market Road, Lagos Island, Lagos'), 'the seller address');
+  await see(page.getByRole('button', { name: 'Image 3 of 3' }), 'the gallery strip');
+  // The road ends on another tab: keep a picture of the product page too.
+  const folder = join(process.cwd(), 'artifacts', 'e2e');
+  mkdirSync(folder, { recursive: true });
+  await page.screenshot({ path: join(folder, 'market-product-page.png') });
+  await page.getByRole('button', { name: 'Buy', exact: true }).click();
+  await see(page.getByRole('heading', { name: 'Checkout' }), 'checkout');
+  const customer = api.state.accounts.find((a) => a.UserName === 'ada.obi');
+  const cart = sampleCart(api.state, customer?.UserID ?? '');
+  assert.equal(cart.length, 1);
+  assert.equal(cart[0]?.estring, 'NF-101');
+
+  await page.goBack();
+  await page.goBack();
+  await see(page.getByRole('button', { name: 'Share product' }), 'the market again');
+  await page.getByRole('button', { name: 'Share product' }).first().click();
+  await see(page.getByRole('heading', { name: 'Share product' }), 'the share popup');
+  await see(page.getByRole('button', { name: 'Cancel' }), 'the popup, prepared');
+  await page.getByRole('button', { name: 'Share to Quorvale Status' }).click();
+  await see(selectedTab(page, 'Status'), 'the Status tab after sharing');
+  await see(page.getByRole('heading', { name: 'Activity' }), 'the Activity page');
+  // The popup fades out once the share is done.
+  await page.getByRole('heading', { name: 'Share product' }).waitFor({ state: 'detached' });
+  assert.ok(
+    dialogs.includes(
+      'Status shared\n\nThis product is now visible in Quorvale Status for 24 hours.',
+    ),
+  );
+  assert.equal(market.statuses.length, 1);
+  assert.ok(
+    market.events.some((e) => e.channel === 'status' && e.eventType === 'impression'),
+    'the status share was tracked',
+  );
+});

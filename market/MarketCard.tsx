@@ -1,0 +1,128 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { textOf } from '../core/lib/fields';
+import type { MarketProduct } from '../core/services/market';
+import { commissionText } from './feedRules';
+import { marketPrice } from './prices';
+import { IconButton, marketColours, marketStyles } from './marketTheme';
+import { isServiceItem } from './productRecord';
+import { ProgressiveProductImage } from './ProgressiveProductImage';
+import { RatingStars } from './RatingStars';
+
+type Props = {
+  product: MarketProduct;
+  /** Whether the card has been seen long enough for its picture to load. */
+  active: boolean;
+  /** This card's product is being added to the cart. */
+  adding: boolean;
+  /** Some product is being added: every Buy is disabled. */
+  buyDisabled: boolean;
+  onOpen: (product: MarketProduct) => void;
+  onShop: (product: MarketProduct) => void;
+  onBuy: (product: MarketProduct) => void;
+  onShare: (product: MarketProduct) => void;
+};
+
+function Card({ product, active, adding, buyDisabled, onOpen, onShop, onBuy, onShare }: Props) {
+  const name = textOf(product.name);
+  const tag = textOf(product.tag);
+  const commission = commissionText(product);
+  const service = isServiceItem(product);
+  const open = () => onOpen(product);
+  return (
+    <View style={marketStyles.card}>
+      <Pressable accessibilityRole="button" accessibilityLabel={`View ${name}`} onPress={open}>
+        <ProgressiveProductImage item={product} active={active} style={styles.image} />
+      </Pressable>
+      <View style={styles.body}>
+        {tag ? (
+          <Text style={styles.tag} numberOfLines={1}>
+            {tag}
+          </Text>
+        ) : null}
+        <Text style={styles.name} numberOfLines={2} onPress={open} accessibilityRole="link">
+          {name}
+        </Text>
+        <Text
+          style={styles.store}
+          numberOfLines={1}
+          onPress={() => onShop(product)}
+          accessibilityRole="link"
+        >
+          {textOf(product.store) || 'View store'}
+        </Text>
+        <RatingStars value={product.rating} size={11} />
+        <Text style={styles.price}>{marketPrice(product.price)}</Text>
+        {commission ? (
+          <View style={styles.commission}>
+            <Ionicons name="cash-outline" size={12} color={marketColours.money} />
+            <Text style={styles.commissionText}>{commission}</Text>
+          </View>
+        ) : null}
+        <View style={styles.actions}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={service ? 'Check service' : 'Add to checkout'}
+            accessibilityState={{ disabled: buyDisabled, busy: adding }}
+            disabled={buyDisabled}
+            onPress={() => onBuy(product)}
+            style={({ pressed }) => [
+              styles.buy,
+              buyDisabled && styles.disabled,
+              pressed && styles.pressed,
+            ]}
+          >
+            <Ionicons
+              name={service ? 'construct-outline' : 'cart-outline'}
+              size={14}
+              color="#fff"
+            />
+            <Text style={styles.buyText}>{adding ? '...' : service ? 'Service' : 'Buy'}</Text>
+          </Pressable>
+          <IconButton
+            label="View product and contact seller"
+            icon="chatbubble-outline"
+            size={18}
+            onPress={open}
+          />
+          <IconButton
+            label="Share product"
+            icon="share-social-outline"
+            size={18}
+            onPress={() => onShare(product)}
+          />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** One product of the market grid; it draws again only when its own inputs change. */
+export const MarketCard = memo(Card);
+
+const styles = StyleSheet.create({
+  image: { width: '100%', aspectRatio: 1 },
+  body: { padding: 8, gap: 3 },
+  tag: { fontSize: 11, fontWeight: '700', color: marketColours.brand, textTransform: 'uppercase' },
+  name: { fontSize: 14, fontWeight: '600', color: marketColours.ink, minHeight: 36 },
+  store: { fontSize: 12, color: marketColours.muted },
+  price: { fontSize: 14, fontWeight: '700', color: marketColours.brand },
+  commission: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  commissionText: { fontSize: 11, color: marketColours.money, flexShrink: 1 },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 4 },
+  buy: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 4,
+    backgroundColor: marketColours.brand,
+    borderRadius: 8,
+    paddingVertical: 7,
+  },
+  buyText: { color: '#fff', fontSize: 13, fontWeight: '700' },
+  disabled: { opacity: 0.5 },
+  pressed: { opacity: 0.8 },
+});
