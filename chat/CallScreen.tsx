@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { RootStackParamList } from '../app/routes';
 import { CallFeedbackDialog, PreviewIntroDialog } from './CallDialogs';
 import { hiddenRenderMode } from './callEngineSteps';
-import { formatDuration, readCallSession } from './callSession';
+import { formatCallClock, readCallSession } from './callSession';
 import { useCall } from './useCall';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'CallScreen'>;
@@ -42,7 +42,7 @@ export function CallScreen({ navigation, route }: Props) {
     call.connected &&
     call.remoteUid !== null &&
     !call.remoteVideoMuted;
-  const clock = formatDuration(call.seconds);
+  const clock = formatCallClock(call.seconds);
   const subtitle = call.connected ? clock : call.joined ? 'Calling...' : 'Connecting...';
 
   return (

@@ -1,4 +1,4 @@
-import { endedStatusText, formatDuration, previewRunMs, readCallSession } from './callSession';
+import { endedStatusText, formatCallClock, previewRunMs, readCallSession } from './callSession';
 
 describe('readCallSession', () => {
   it('fills what the opener left out', () => {
@@ -57,7 +57,7 @@ test.each([
   [62 * 60 + 5, '62:05'],
   [100 * 60 + 1, '100:01'],
 ])('the clock at %p seconds reads %p', (seconds, text) => {
-  expect(formatDuration(seconds)).toBe(text);
+  expect(formatCallClock(seconds)).toBe(text);
 });
 
 test('only the three ending statuses end a call', () => {

@@ -55,7 +55,7 @@ export function channelNameFor(session: CallSessionInfo, now: number = Date.now(
 }
 
 /** Minutes and seconds of the call clock, two digits each (minutes past 99 in full). */
-export function formatDuration(totalSeconds: number): string {
+export function formatCallClock(totalSeconds: number): string {
   const seconds = Math.max(0, Math.floor(totalSeconds));
   const pad = (n: number) => String(n).padStart(2, '0');
   return `${pad(Math.floor(seconds / 60))}:${pad(seconds % 60)}`;

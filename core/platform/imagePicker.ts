@@ -55,3 +55,25 @@ export async function pickFromLibrary(
   const asset = result.assets?.[0];
   return asset?.uri ? asset : null;
 }
+
+/** Asks for the camera; true when it may be used. */
+export async function requestCameraPermission(): Promise<boolean> {
+  const answer = await ImagePicker.requestCameraPermissionsAsync();
+  return answer.granted === true;
+}
+
+/** The camera settings for a still photo: one image, no editing, no EXIF data. */
+export function cameraOptions(quality: number): ImagePicker.ImagePickerOptions {
+  return { mediaTypes: ['images'], allowsEditing: false, quality, exif: false };
+}
+
+/**
+ * Takes one still photo with the camera at `quality` (0 to 1). Null when the
+ * user cancelled or nothing came back. Ask for the permission first.
+ */
+export async function captureStillPhoto(quality: number): Promise<PickedMedia | null> {
+  const result = await ImagePicker.launchCameraAsync(cameraOptions(quality));
+  if (result.canceled) return null;
+  const asset = result.assets?.[0];
+  return asset?.uri ? asset : null;
+}

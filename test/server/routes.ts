@@ -16,6 +16,7 @@ import { fulfilmentRoutes } from './fulfilment';
 import { businessRoutes } from './business';
 import { financeRoutes } from './finance';
 import { chatRoutes } from './chat';
+import { trackingRoutes } from './tracking';
 import {
   accountForToken,
   type DeletionRequest,
@@ -263,6 +264,7 @@ const ROUTES: Record<string, Handler> = {
   ...accountRoutes,
   ...marketRoutes,
   ...fulfilmentRoutes,
+  ...trackingRoutes,
   ...callRoutes,
   ...businessRoutes,
   ...financeRoutes,

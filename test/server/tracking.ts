@@ -1,0 +1,273 @@
+// Live delivery tracking and delivery proof of the sample server. The in-transit
+// purchase QV-4101 (customer 1001, company 501) has a rider on a seeded path from
+// the shop to the delivery address, one step further at every snapshot; its
+// rider assignment 9001 carries the delivery proof.
+import { randomBytes, randomInt } from 'node:crypto';
+
+import type { SampleAccount } from './accounts';
+import { type Handler, ok, refused, type RouteAnswer, signedIn, text } from './answers';
+import { fulfilmentState } from './fulfilment';
+import type { SampleState } from './state';
+
+type Row = Record<string, unknown>;
+type Point = { lat: number; lng: number };
+
+const TRACKED_SALES_ID = 4101;
+const PROOF_ASSIGNMENT_ID = 9001;
+const ROUTE_SECONDS = 720;
+const ROUTE_METERS = 1500;
+const TRAIL_POINTS = 3;
+
+const PICKUP: Point = { lat: 6.4541, lng: 3.3947 };
+const DESTINATION: Point = { lat: 6.4474, lng: 3.4723 };
+
+/** The rider's road from the shop to the delivery address. */
+export const RIDER_PATH: Point[] = Array.from({ length: 12 }, (_, i) => ({
+  lat: Number((PICKUP.lat + ((DESTINATION.lat - PICKUP.lat) * i) / 11).toFixed(5)),
+  lng: Number((PICKUP.lng + ((DESTINATION.lng - PICKUP.lng) * i) / 11).toFixed(5)),
+}));
+
+const NOT_TRACKED = 'Live tracking is not available for this order.';
+const NOT_YOURS = 'This delivery is not yours to view.';
+
+type Proof = {
+  pin: string;
+  photo: { type: string; body: Buffer } | null;
+  verifiedUtc: string;
+};
+
+type TrackingState = {
+  /** Index of the rider's position on the path; the first snapshot moves it to TRAIL_POINTS - 1. */
+  step: number;
+  proofs: Map<number, Proof>;
+};
+
+const states = new WeakMap<SampleState, TrackingState>();
+
+function trackingState(state: SampleState): TrackingState {
+  let mine = states.get(state);
+  if (!mine) {
+    mine = { step: TRAIL_POINTS - 2, proofs: new Map() };
+    states.set(state, mine);
+  }
+  return mine;
+}
+
+function numberOf(value: unknown): number {
+  return typeof value === 'number' ? value : Number(text(value));
+}
+
+function trackedDelivery(state: SampleState, salesId: unknown) {
+  if (numberOf(salesId) !== TRACKED_SALES_ID) return undefined;
+  return fulfilmentState(state).deliveries.find((d) => d.salesId === TRACKED_SALES_ID);
+}
+
+function shopMember(account: SampleAccount, companyId: string): boolean {
+  return Boolean(account.CompanyID) && account.CompanyID === companyId;
+}
+
+function canTrackForShop(account: SampleAccount): boolean {
+  return account.isOwner || account.Permissions.includes('DELIVERY_TRACK');
+}
+
+/** One snapshot, with the rider a step further along the path. */
+function snapshot(state: SampleState): RouteAnswer {
+  const mine = trackingState(state);
+  mine.step = Math.min(mine.step + 1, RIDER_PATH.length - 1);
+  const rider = RIDER_PATH[mine.step] ?? DESTINATION;
+  const trail = RIDER_PATH.slice(Math.max(0, mine.step - TRAIL_POINTS + 1), mine.step + 1);
+  return ok({
+    salesId: TRACKED_SALES_ID,
+    driver_lat: rider.lat,
+    driver_lng: rider.lng,
+    pickup_lat: PICKUP.lat,
+    pickup_lng: PICKUP.lng,
+    destination_lat: DESTINATION.lat,
+    destination_lng: DESTINATION.lng,
+    phase: 'ToCustomer',
+    trail,
+    location_visible: true,
+    is_live: true,
+    is_stale: false,
+    pickup_address: '4 Broad Street, Lagos Island',
+    destination_address: '12 Admiralty Way, Lekki Phase 1',
+  });
+}
+
+const buyerLive = signedIn(({ state, body }, account) => {
+  const delivery = trackedDelivery(state, body.salesId);
+  if (!delivery || delivery.customerId !== account.UserID) return refused(NOT_TRACKED);
+  return snapshot(state);
+});
+
+const storeLive = signedIn(({ state, body }, account) => {
+  const delivery = trackedDelivery(state, body.salesId);
+  if (!delivery || !shopMember(account, delivery.companyId)) return refused(NOT_TRACKED);
+  if (!canTrackForShop(account)) return refused('You do not have permission to track deliveries.');
+  return snapshot(state);
+});
+
+const conversationLive = signedIn(({ state, body }, account) => {
+  const delivery = trackedDelivery(state, body.salesId);
+  const matches =
+    delivery &&
+    text(body.companyId) === delivery.companyId &&
+    text(body.receiverId) === delivery.customerId &&
+    (shopMember(account, delivery.companyId) || account.UserID === delivery.customerId);
+  return matches ? snapshot(state) : refused(NOT_TRACKED);
+});
+
+/** The assignment, its delivery, and whether the account takes part in it. */
+function assignmentOf(state: SampleState, assignmentId: unknown, account: SampleAccount) {
+  if (numberOf(assignmentId) !== PROOF_ASSIGNMENT_ID) return null;
+  const data = fulfilmentState(state);
+  const assignment = data.assignments.find((a) => a.CourierAssignId === PROOF_ASSIGNMENT_ID);
+  const delivery = data.deliveries.find((d) => d.salesId === TRACKED_SALES_ID);
+  if (!assignment || !delivery) return null;
+  const isBuyer = account.UserID === delivery.customerId;
+  const isRider = account.UserID === assignment.riderId;
+  const isShop = shopMember(account, delivery.companyId);
+  return isBuyer || isRider || isShop ? { isBuyer, isRider } : null;
+}
+
+const groupLive = signedIn(({ state, body }, account) =>
+  assignmentOf(state, body.assignmentId, account) ? snapshot(state) : refused(NOT_TRACKED),
+);
+
+/** Encodes points in the map provider's polyline form at precision 1e5. */
+export function encodePolyline(points: Point[]): string {
+  let last = { lat: 0, lng: 0 };
+  let out = '';
+  const encodeValue = (delta: number) => {
+    let value = delta < 0 ? ~(delta << 1) : delta << 1;
+    while (value >= 0x20) {
+      out += String.fromCharCode((0x20 | (value & 0x1f)) + 63);
+      value >>= 5;
+    }
+    out += String.fromCharCode(value + 63);
+  };
+  for (const point of points) {
+    const next = { lat: Math.round(point.lat * 1e5), lng: Math.round(point.lng * 1e5) };
+    encodeValue(next.lat - last.lat);
+    encodeValue(next.lng - last.lng);
+    last = next;
+  }
+  return out;
+}
+
+const routeCompute = signedIn(({ body }) => {
+  const ends = [body.originLat, body.originLng, body.destinationLat, body.destinationLng];
+  if (!ends.every((v) => Number.isFinite(numberOf(v)))) {
+    return refused('A route needs a start and an end.');
+  }
+  return ok({
+    encodedPolyline: encodePolyline(RIDER_PATH),
+    durationSeconds: ROUTE_SECONDS,
+    distanceMeters: ROUTE_METERS,
+  });
+});
+
+// ---- Delivery proof ----
+
+function proofOf(state: SampleState, assignmentId: number): Proof {
+  const proofs = trackingState(state).proofs;
+  let proof = proofs.get(assignmentId);
+  if (!proof) {
+    proof = { pin: '', photo: null, verifiedUtc: '' };
+    proofs.set(assignmentId, proof);
+  }
+  return proof;
+}
+
+// The photo's address carries a random part, so it cannot be guessed from the delivery.
+const PHOTO_KEY = randomBytes(12).toString('hex');
+const photoPath = (assignmentId: number) => `/media/delivery-proof/${assignmentId}-${PHOTO_KEY}`;
+
+function proofRecord(
+  proof: Proof,
+  roles: { isBuyer: boolean; isRider: boolean },
+  origin: string,
+): Row {
+  return {
+    assignmentId: PROOF_ASSIGNMENT_ID,
+    verifiedUtc: proof.verifiedUtc,
+    canIssue: roles.isBuyer,
+    // Only the buyer holds the PIN; the rider learns it from the buyer at the door.
+    pin: roles.isBuyer ? proof.pin : '',
+    canSubmit: roles.isRider && !proof.verifiedUtc,
+    hasPhoto: proof.photo !== null,
+    photoUrl: proof.photo ? `${origin}${photoPath(PROOF_ASSIGNMENT_ID)}` : '',
+  };
+}
+
+type ProofStep = (
+  proof: Proof,
+  roles: { isBuyer: boolean; isRider: boolean },
+  body: Row,
+) => string | null;
+
+/** A proof step: null from the step means done, a text is its refusal. */
+function proofRoute(step: ProofStep): Handler {
+  return signedIn(({ state, body, origin = '' }, account) => {
+    const roles = assignmentOf(state, body.assignmentId, account);
+    if (!roles) return refused(NOT_YOURS);
+    const proof = proofOf(state, PROOF_ASSIGNMENT_ID);
+    const refusal = step(proof, roles, body);
+    return refusal ? refused(refusal) : ok(proofRecord(proof, roles, origin));
+  });
+}
+
+/** The picture's type from its first bytes, when it is a JPEG or a PNG. */
+function pictureType(bytes: Buffer): string | null {
+  if (bytes[0] === 0xff && bytes[1] === 0xd8) return 'image/jpeg';
+  if (bytes.subarray(0, 4).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47]))) return 'image/png';
+  return null;
+}
+
+const proofSteps: Record<string, ProofStep> = {
+  load: () => null,
+  issue: (proof, roles) => {
+    if (!roles.isBuyer) return 'Only the buyer can generate a delivery PIN.';
+    if (proof.verifiedUtc) return 'This delivery is already confirmed.';
+    proof.pin = String(randomInt(0, 1000000)).padStart(6, '0');
+    return null;
+  },
+  photo: (proof, roles, body) => {
+    if (!roles.isRider) return 'Only the rider can add a delivery photo.';
+    if (proof.verifiedUtc) return 'This delivery is already confirmed.';
+    const bytes = Buffer.from(text(body.photo), 'base64');
+    const type = pictureType(bytes);
+    if (!type) return 'Send the delivery photo as a JPG or PNG picture.';
+    proof.photo = { type, body: bytes };
+    return null;
+  },
+  confirm: (proof, roles, body) => {
+    if (!roles.isRider) return 'Only the rider can confirm this delivery.';
+    if (proof.verifiedUtc) return null;
+    if (!proof.photo) return 'Take a delivery photo first.';
+    if (!proof.pin) return 'The buyer has not generated a delivery PIN yet.';
+    if (text(body.pin).trim() !== proof.pin) return 'The delivery PIN is not correct.';
+    proof.verifiedUtc = new Date().toISOString();
+    return null;
+  },
+};
+
+const proofPhoto: Handler = ({ state }) => {
+  const photo = proofOf(state, PROOF_ASSIGNMENT_ID).photo;
+  return photo ? { json: null, file: photo } : { status: 404, json: { message: 'No photo yet.' } };
+};
+
+export const trackingRoutes: Record<string, Handler> = {
+  'POST /api/mobile/tracking/live': buyerLive,
+  'POST /api/mobile/store/tracking/live': storeLive,
+  'POST /api/mobile/business/conversation/tracking': conversationLive,
+  'POST /api/mobile/business/delivery-group/tracking': groupLive,
+  'POST /api/mobile/maps/routes/compute': routeCompute,
+  ...Object.fromEntries(
+    Object.entries(proofSteps).map(([name, step]) => [
+      `POST /api/mobile/business/delivery-proof/${name}`,
+      proofRoute(step),
+    ]),
+  ),
+  [`GET ${photoPath(PROOF_ASSIGNMENT_ID)}`]: proofPhoto,
+};
