@@ -122,7 +122,12 @@ export function CheckRow({
 export function ErrorLine({ text }: { text: string }) {
   if (!text) return null;
   return (
-    <View style={styles.error} accessibilityRole="alert" accessibilityLiveRegion="polite">
+    <View
+      style={styles.error}
+      accessible
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+    >
       <Ionicons name="alert-circle-outline" size={18} color={colours.errorText} />
       <Text style={styles.errorText}>{text}</Text>
     </View>
