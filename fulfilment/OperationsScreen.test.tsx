@@ -79,7 +79,10 @@ describe('OperationsScreen', () => {
 
     press('Order actions');
     expect(screen.getByText('Customer cart and orders')).toBeTruthy();
-    press('Close');
+    expect(
+      await screen.findByText('No items found for this customer in this company.'),
+    ).toBeTruthy();
+    press('Close order tools');
 
     tab('Purchases');
     expect(screen.getByText('My Purchases')).toBeTruthy();
