@@ -13,6 +13,7 @@ import {
 } from './answers';
 import { marketRoutes } from './market';
 import { fulfilmentRoutes } from './fulfilment';
+import { orderToolsRoutes } from './orderTools';
 import {
   accountForToken,
   type DeletionRequest,
@@ -262,6 +263,7 @@ const ROUTES: Record<string, Handler> = {
   ...accountRoutes,
   ...marketRoutes,
   ...fulfilmentRoutes,
+  ...orderToolsRoutes,
   ...callRoutes,
 };
 
