@@ -1,8 +1,7 @@
 // The sheet in which a merchant or staff member works on one customer's cart
 // and orders with their company.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useLayoutEffect, useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DeliveryTrackingMap } from './DeliveryTrackingMap';
@@ -10,7 +9,7 @@ import { colours } from './operationsUi';
 import { createOrderTools, type OrderToolsInputs } from './orderToolsActions';
 import { ORDER_TOOLS_TITLES } from './orderToolsRules';
 import { DiscountView, OrdersView, RidersView } from './orderToolsViews';
-import { ErrorLine } from './panelControls';
+import { ErrorLine, SheetHeader } from './panelControls';
 import { usePanelState } from './panelStore';
 
 export type CompanyOrderToolsProps = OrderToolsInputs;
@@ -42,18 +41,12 @@ export function CompanyOrderTools(props: CompanyOrderToolsProps) {
         />
         <View style={[styles.sheet, { paddingBottom: 12 + insets.bottom }]}>
           <View style={styles.header}>
-            <Text style={styles.title} accessibilityRole="header">
-              {ORDER_TOOLS_TITLES[state.view]}
-            </Text>
-            {state.busy ? <ActivityIndicator color={colours.brand} /> : null}
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Close order tools"
-              onPress={onClose}
-              style={styles.close}
-            >
-              <Ionicons name="close" size={22} color={colours.ink} />
-            </Pressable>
+            <SheetHeader
+              title={ORDER_TOOLS_TITLES[state.view]}
+              busy={state.busy}
+              closeLabel="Close order tools"
+              onClose={onClose}
+            />
           </View>
           <ErrorLine text={state.error} />
           {state.view === 'orders' ? <OrdersView state={state} actions={actions} /> : null}
@@ -79,13 +72,11 @@ const styles = StyleSheet.create({
   shade: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(15, 23, 42, 0.45)' },
   sheet: {
     height: '88%',
-    backgroundColor: colours.page,
+    backgroundColor: colours.card,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
     paddingHorizontal: 16,
     paddingTop: 14,
   },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 12 },
-  title: { flex: 1, fontSize: 18, fontWeight: '800', color: colours.ink },
-  close: { padding: 8, borderRadius: 20, backgroundColor: '#ffffff' },
+  header: { marginBottom: 12 },
 });

@@ -1,11 +1,10 @@
 // The full-screen panel in which a buyer and a company settle returns and disputes.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useLayoutEffect, useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colours } from './operationsUi';
-import { ErrorLine } from './panelControls';
+import { ErrorLine, IconButton, SheetHeader } from './panelControls';
 import { usePanelState } from './panelStore';
 import { createReturnCaseTools, type ReturnCaseInputs } from './returnCaseActions';
 import { CaseViewPanel, ReturnFormView, ReturnListView } from './returnCaseViews';
@@ -31,28 +30,19 @@ export function ReturnCaseTools(props: ReturnCaseToolsProps) {
     <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
       <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
         <View style={styles.header}>
-          <Text style={styles.title} accessibilityRole="header">
-            Returns and disputes
-          </Text>
-          {state.busy ? <ActivityIndicator color={colours.brand} /> : null}
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Refresh return details"
-            accessibilityState={{ disabled: state.busy }}
-            disabled={state.busy}
-            onPress={() => void actions.refresh()}
-            style={[styles.round, state.busy ? styles.disabled : null]}
+          <SheetHeader
+            title="Returns and disputes"
+            busy={state.busy}
+            closeLabel="Close return tools"
+            onClose={onClose}
           >
-            <Ionicons name="refresh-outline" size={20} color={colours.ink} />
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Close return tools"
-            onPress={onClose}
-            style={styles.round}
-          >
-            <Ionicons name="close" size={22} color={colours.ink} />
-          </Pressable>
+            <IconButton
+              icon="refresh-outline"
+              label="Refresh return details"
+              disabled={state.busy}
+              onPress={() => void actions.refresh()}
+            />
+          </SheetHeader>
         </View>
         <View style={styles.errorSlot}>
           <ErrorLine text={state.error} />
@@ -77,17 +67,11 @@ export function ReturnCaseTools(props: ReturnCaseToolsProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colours.page },
   header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
     paddingHorizontal: 16,
     paddingVertical: 12,
     backgroundColor: colours.card,
     borderBottomWidth: 1,
     borderBottomColor: colours.border,
   },
-  title: { flex: 1, fontSize: 18, fontWeight: '800', color: colours.ink },
-  round: { padding: 8, borderRadius: 20, backgroundColor: colours.page },
-  disabled: { opacity: 0.5 },
   errorSlot: { paddingHorizontal: 16, paddingTop: 10 },
 });

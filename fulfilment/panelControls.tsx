@@ -2,7 +2,7 @@
 // while a request runs, radio rows and checks.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colours, type IconName } from './operationsUi';
 
@@ -118,6 +118,58 @@ export function CheckRow({
   );
 }
 
+/** A round glyph button of a sheet's header. */
+export function IconButton({
+  icon,
+  label,
+  onPress,
+  disabled = false,
+}: {
+  icon: IconName;
+  label: string;
+  onPress: () => void;
+  disabled?: boolean;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={[styles.round, disabled ? styles.disabled : null]}
+    >
+      <Ionicons name={icon} size={21} color={colours.ink} />
+    </Pressable>
+  );
+}
+
+/** A sheet's title with a spinner while busy, its own buttons and the close button last. */
+export function SheetHeader({
+  title,
+  busy,
+  closeLabel,
+  onClose,
+  children,
+}: {
+  title: string;
+  busy: boolean;
+  closeLabel: string;
+  onClose: () => void;
+  children?: ReactNode;
+}) {
+  return (
+    <View style={styles.header}>
+      <Text style={styles.title} accessibilityRole="header">
+        {title}
+      </Text>
+      {busy ? <ActivityIndicator color={colours.brand} /> : null}
+      {children}
+      <IconButton icon="close" label={closeLabel} onPress={onClose} />
+    </View>
+  );
+}
+
 /** The error line of a panel, read out by screen readers when it appears. */
 export function ErrorLine({ text }: { text: string }) {
   if (!text) return null;
@@ -171,6 +223,9 @@ const styles = StyleSheet.create({
     marginBottom: 10,
   },
   errorText: { flex: 1, color: colours.errorText, fontSize: 13 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  title: { flex: 1, fontSize: 18, fontWeight: '800', color: colours.ink },
+  round: { padding: 8, borderRadius: 20, backgroundColor: colours.page },
 });
 
 const primary = StyleSheet.create({

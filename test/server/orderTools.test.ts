@@ -1,5 +1,4 @@
-import type { RouteAnswer } from './answers';
-import { findRoute } from './routes';
+import { postAs } from './routeCalls';
 import { createSampleState, type SampleState } from './state';
 
 type Json = ReturnType<typeof JSON.parse>;
@@ -9,15 +8,7 @@ beforeEach(() => {
   state = createSampleState();
 });
 
-function as(userId: string) {
-  const account = state.accounts.find((a) => a.UserID === userId);
-  return (path: string, body: Record<string, unknown> = {}): Json => {
-    const handler = findRoute('POST', path);
-    if (typeof handler !== 'function') throw new Error(`no route ${path}`);
-    const answer: RouteAnswer = handler({ state, body, account, release: {}, origin: '' });
-    return answer.json;
-  };
-}
+const as = (userId: string) => postAs(state, userId);
 
 const customer = () => as('1001');
 const owner = () => as('1002');
