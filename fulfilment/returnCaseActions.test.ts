@@ -2,7 +2,7 @@ import * as alerts from '../core/platform/alerts';
 import type { StubAnswer } from '../test/fetchStub';
 import { ok, setUpServiceStubs } from '../test/serviceHarness';
 import { createReturnCaseTools, type ReturnCaseInputs } from './returnCaseActions';
-import { returnStatusLabel } from './returnCaseRules';
+import { disputeButtonLabel, refundLine, returnStatusLabel } from './returnCaseRules';
 
 const stubs = setUpServiceStubs();
 
@@ -71,6 +71,26 @@ test('status labels split camel case between a lower-case letter and a capital',
   expect(
     ['AwaitingBuyer', 'Refunded', 'UnderReviewByQA', '', undefined].map(returnStatusLabel),
   ).toEqual(['Awaiting Buyer', 'Refunded', 'Under Review By QA', '', '']);
+});
+
+test('only "AwaitingBuyer" turns the dispute button into a rejection; refunds by reference', () => {
+  expect(
+    ['AwaitingBuyer', 'awaitingBuyer', 'Open', ''].map((disputeStatus) =>
+      disputeButtonLabel({ disputeStatus }),
+    ),
+  ).toEqual([
+    'Reject resolution proposal',
+    'Raise a dispute',
+    'Raise a dispute',
+    'Raise a dispute',
+  ]);
+  expect(
+    [
+      { refundAmount: 2500 },
+      { refundAmount: '1250.5', refundReference: 'RF-1' },
+      { refundAmount: 0, refundReference: 'RF-2' },
+    ].map(refundLine),
+  ).toEqual(['Proposed refund: NGN 2,500', 'Refund recorded: NGN 1,250.5 | RF-1', '']);
 });
 
 describe('bodies and answers', () => {
