@@ -1,19 +1,10 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import { openApp, see } from './harness';
-import { field, selectedTab, signInAs } from './steps';
+import { field, openManage, selectedTab, signInAs, visibleButton } from './steps';
 
-function button(page: Page, name: string) {
-  return page.getByRole('button', { name, exact: true }).filter({ visible: true });
-}
-
-async function openManage(page: Page) {
-  await page.getByRole('tab', { name: 'Manage' }).click();
-  await see(page.getByText('Choose the work you want to do'), 'the Manage tab');
-}
+const button = visibleButton;
 
 void test('a dispatcher lands on the shop deliveries without stage controls', async (t) => {
   const { page } = await openApp(t);

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { type SampleAccountName, sampleSignIns } from '../test/server/accounts';
+import { see } from './harness';
 
 // What a user does on the signed-out screens, by the labels they read.
 
@@ -23,4 +24,14 @@ export async function signInAs(page: Page, name: SampleAccountName) {
 
 export function selectedTab(page: Page, name: string) {
   return page.getByRole('tab', { name, selected: true });
+}
+
+/** A button by its exact label, among those shown (sheets keep the screen under them). */
+export function visibleButton(page: Page, name: string) {
+  return page.getByRole('button', { name, exact: true }).filter({ visible: true });
+}
+
+export async function openManage(page: Page) {
+  await page.getByRole('tab', { name: 'Manage' }).click();
+  await see(page.getByText('Choose the work you want to do'), 'the Manage tab');
 }

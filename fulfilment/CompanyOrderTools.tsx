@@ -1,22 +1,82 @@
-import type { BusinessAccess } from '../core/services/business';
-import { StubSheet } from './StubSheet';
+// The sheet in which a merchant or staff member works on one customer's cart
+// and orders with their company.
+import { useEffect, useLayoutEffect, useState } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-type Id = string | number;
+import { DeliveryTrackingMap } from './DeliveryTrackingMap';
+import { colours } from './operationsUi';
+import { createOrderTools, type OrderToolsInputs } from './orderToolsActions';
+import { ORDER_TOOLS_TITLES } from './orderToolsRules';
+import { DiscountView, OrdersView, RidersView } from './orderToolsViews';
+import { ErrorLine, SheetHeader } from './panelControls';
+import { usePanelState } from './panelStore';
 
-export type CompanyOrderToolsProps = {
-  visible: boolean;
-  companyId: Id | undefined;
-  receiverId: Id;
-  /** Opens straight on rider booking for that order. */
-  salesId?: Id;
-  /** Opens the discount view of that line when it can still be discounted. */
-  focusSalesId?: Id;
-  access: BusinessAccess | null | undefined;
-  onClose: () => void;
-  onUpdated?: () => void;
-};
+export type CompanyOrderToolsProps = OrderToolsInputs;
 
-/** The sheet of one customer's cart and orders with the company. */
-export function CompanyOrderTools({ visible, onClose }: CompanyOrderToolsProps) {
-  return <StubSheet visible={visible} title="Customer cart and orders" onClose={onClose} />;
+export function CompanyOrderTools(props: CompanyOrderToolsProps) {
+  const { visible, salesId, focusSalesId, receiverId, companyId, onClose } = props;
+  const [{ store, actions }] = useState(() => createOrderTools(props));
+  const state = usePanelState(store);
+  const insets = useSafeAreaInsets();
+
+  useLayoutEffect(() => {
+    actions.setInputs(props);
+  });
+  useEffect(() => {
+    void actions.open();
+    return actions.close;
+  }, [actions, visible, salesId, focusSalesId, receiverId, companyId]);
+
+  const openedOnBooking = salesId !== undefined && salesId !== null && salesId !== '';
+
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+      <View style={styles.shade}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          accessibilityRole="button"
+          accessibilityLabel="Dismiss order tools"
+          onPress={onClose}
+        />
+        <View style={[styles.sheet, { paddingBottom: 12 + insets.bottom }]}>
+          <View style={styles.header}>
+            <SheetHeader
+              title={ORDER_TOOLS_TITLES[state.view]}
+              busy={state.busy}
+              closeLabel="Close order tools"
+              onClose={onClose}
+            />
+          </View>
+          <ErrorLine text={state.error} />
+          {state.view === 'orders' ? <OrdersView state={state} actions={actions} /> : null}
+          {state.view === 'discount' ? <DiscountView state={state} actions={actions} /> : null}
+          {state.view === 'riders' ? (
+            <RidersView state={state} actions={actions} canGoBack={!openedOnBooking} />
+          ) : null}
+        </View>
+      </View>
+      <DeliveryTrackingMap
+        visible={state.tracked !== null}
+        order={state.tracked}
+        viewer="store"
+        receiverId={receiverId}
+        companyId={actions.can('CHAT_RECEIVE') ? companyId : undefined}
+        onClose={actions.closeTracking}
+      />
+    </Modal>
+  );
 }
+
+const styles = StyleSheet.create({
+  shade: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(15, 23, 42, 0.45)' },
+  sheet: {
+    height: '88%',
+    backgroundColor: colours.card,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    paddingHorizontal: 16,
+    paddingTop: 14,
+  },
+  header: { marginBottom: 12 },
+});

@@ -79,7 +79,10 @@ describe('OperationsScreen', () => {
 
     press('Order actions');
     expect(screen.getByText('Customer cart and orders')).toBeTruthy();
-    press('Close');
+    expect(
+      await screen.findByText('No items found for this customer in this company.'),
+    ).toBeTruthy();
+    press('Close order tools');
 
     tab('Purchases');
     expect(screen.getByText('My Purchases')).toBeTruthy();
@@ -100,7 +103,15 @@ describe('OperationsScreen', () => {
     expect(screen.getByText('My Return Requests')).toBeTruthy();
     press('Open case');
     expect(screen.getByText('Returns and disputes')).toBeTruthy();
-    press('Close');
+    // the panel loads the case it was opened on, with no conversation parties
+    await waitFor(() =>
+      expect(server.requests.some((r) => r.path === '/api/chat/returns/load')).toBe(true),
+    );
+    expect(server.requests.find((r) => r.path === '/api/chat/returns/load')?.body).toEqual({
+      caseId: 'RC-1',
+    });
+    await screen.findByText('Case history');
+    press('Close return tools');
     expect(screen.queryByText('Returns and disputes')).toBeNull();
   });
 

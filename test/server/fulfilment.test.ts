@@ -1,4 +1,4 @@
-import type { RouteAnswer } from './answers';
+import { postAs } from './routeCalls';
 import { fulfilmentRoutes } from './fulfilment';
 import { createSampleState, type SampleState } from './state';
 
@@ -11,15 +11,7 @@ beforeEach(() => {
   state = createSampleState();
 });
 
-function as(userId: string) {
-  const account = state.accounts.find((a) => a.UserID === userId);
-  return (path: string, body: Record<string, unknown> = {}): Json => {
-    const handler = fulfilmentRoutes[`POST ${path}`];
-    if (!handler) throw new Error(`no route ${path}`);
-    const answer: RouteAnswer = handler({ state, body, account, release: {}, origin: ORIGIN });
-    return answer.json;
-  };
-}
+const as = (userId: string) => postAs(state, userId);
 
 const customer = () => as('1001');
 const owner = () => as('1002');

@@ -9,7 +9,7 @@ import type { SampleState } from './state';
 
 type Row = Record<string, unknown>;
 
-type Delivery = Row & {
+export type Delivery = Row & {
   id: number;
   salesId: number;
   salescode: string;
@@ -24,7 +24,7 @@ type Delivery = Row & {
 
 type Assignment = Row & { CourierAssignId: number; riderId: string; item: string; status: string };
 
-type ReturnCase = Row & {
+export type ReturnCase = Row & {
   caseId: string;
   buyerId: string;
   companyId: string;
@@ -220,11 +220,11 @@ function courierOf(data: FulfilmentState, account: SampleAccount): Courier {
   return courier;
 }
 
-function grants(account: SampleAccount, code: string): boolean {
+export function grants(account: SampleAccount, code: string): boolean {
   return Boolean(account.CompanyID) && (account.isOwner || account.Permissions.includes(code));
 }
 
-function numberOf(value: unknown): number {
+export function numberOf(value: unknown): number {
   return typeof value === 'number' ? value : Number(text(value));
 }
 
@@ -232,7 +232,7 @@ function publicCase({ buyerId: _buyer, ...rest }: ReturnCase): Row {
   return rest;
 }
 
-function withMessage(data: Row, message: string): RouteAnswer {
+export function withMessage(data: Row, message: string): RouteAnswer {
   return ok({ ...data, message }, message);
 }
 

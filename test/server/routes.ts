@@ -17,6 +17,7 @@ import { businessRoutes } from './business';
 import { financeRoutes } from './finance';
 import { chatRoutes } from './chat';
 import { trackingRoutes } from './tracking';
+import { orderToolsRoutes } from './orderTools';
 import {
   accountForToken,
   type DeletionRequest,
@@ -265,6 +266,7 @@ const ROUTES: Record<string, Handler> = {
   ...marketRoutes,
   ...fulfilmentRoutes,
   ...trackingRoutes,
+  ...orderToolsRoutes,
   ...callRoutes,
   ...businessRoutes,
   ...financeRoutes,

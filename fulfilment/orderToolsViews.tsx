@@ -1,0 +1,211 @@
+// The three views of the company order tools: the customer's lines, the
+// discount form of one line and the rider booking.
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+
+import { textOf } from '../core/lib/fields';
+import { Card, Field, textStyles } from './operationsUi';
+import type { OrderToolsActions, OrderToolsState } from './orderToolsActions';
+import {
+  lineActions,
+  lineGross,
+  lineKey,
+  lineSummary,
+  orderMoney,
+  riderKey,
+  type SalesLine,
+} from './orderToolsRules';
+import { ButtonRow, PanelButton, RadioRow } from './panelControls';
+
+type ViewProps = { state: OrderToolsState; actions: OrderToolsActions };
+
+function LineRow({ line, state, actions }: ViewProps & { line: SalesLine }) {
+  const [product, terms, discount, total] = lineSummary(line);
+  const shown = lineActions(line, actions.can);
+  const busy = state.busy;
+  return (
+    <Card>
+      <Text style={textStyles.title}>{product}</Text>
+      <Text style={textStyles.body}>{terms}</Text>
+      <Text style={textStyles.muted}>{discount}</Text>
+      <Text style={[textStyles.body, styles.total]}>{total}</Text>
+      <ButtonRow>
+        {shown.track ? (
+          <PanelButton
+            label="Track delivery"
+            icon="navigate-outline"
+            tone="secondary"
+            disabled={busy}
+            onPress={() => actions.track(line)}
+          />
+        ) : null}
+        {shown.confirm ? (
+          <PanelButton
+            label="Confirm order"
+            icon="checkmark-circle-outline"
+            disabled={busy}
+            onPress={() => void actions.confirm(line)}
+          />
+        ) : null}
+        {shown.discount ? (
+          <PanelButton
+            label="Set discount"
+            icon="pricetag-outline"
+            tone="secondary"
+            disabled={busy}
+            onPress={() => actions.startDiscount(line)}
+          />
+        ) : null}
+        {shown.book ? (
+          <PanelButton
+            label={shown.book}
+            icon="bicycle-outline"
+            tone="secondary"
+            disabled={busy}
+            onPress={() => void actions.chooseRiders(line)}
+          />
+        ) : null}
+      </ButtonRow>
+    </Card>
+  );
+}
+
+export function OrdersView({ state, actions }: ViewProps) {
+  const canShare = actions.can('CHAT_REPLY') && actions.can('CHAT_RECEIVE');
+  return (
+    <FlatList
+      data={state.lines}
+      keyExtractor={lineKey}
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={styles.list}
+      ListHeaderComponent={
+        <ButtonRow>
+          <PanelButton
+            label="Refresh cart"
+            icon="refresh-outline"
+            tone="secondary"
+            disabled={state.busy}
+            onPress={() => void actions.refresh()}
+          />
+          {canShare ? (
+            <PanelButton
+              label="Share cart in chat"
+              icon="share-social-outline"
+              disabled={state.busy}
+              onPress={() => void actions.shareCart()}
+            />
+          ) : null}
+        </ButtonRow>
+      }
+      ListEmptyComponent={
+        state.busy ? null : (
+          <Text style={textStyles.empty}>No items found for this customer in this company.</Text>
+        )
+      }
+      renderItem={({ item }) => <LineRow line={item} state={state} actions={actions} />}
+    />
+  );
+}
+
+export function DiscountView({ state, actions }: ViewProps) {
+  const line = state.selected ?? {};
+  return (
+    <View style={styles.list}>
+      <Text style={textStyles.title}>{textOf(line.product)}</Text>
+      <Text style={[textStyles.body, styles.gap]}>
+        Line before discount: {orderMoney(lineGross(line))}
+      </Text>
+      <Field
+        label="Total discount for this item line (NGN)"
+        accessibilityLabel="Item line discount in NGN"
+        keyboardType="decimal-pad"
+        value={state.discountText}
+        onChangeText={actions.setDiscountText}
+      />
+      <Field
+        label="Reason"
+        accessibilityLabel="Discount reason"
+        maxLength={500}
+        value={state.reasonText}
+        onChangeText={actions.setReasonText}
+      />
+      <ButtonRow>
+        <PanelButton
+          label="Save discount"
+          icon="save-outline"
+          disabled={state.busy}
+          onPress={() => void actions.saveDiscount()}
+        />
+        <PanelButton
+          label="Back to items"
+          tone="secondary"
+          disabled={state.busy}
+          onPress={actions.backToItems}
+        />
+      </ButtonRow>
+    </View>
+  );
+}
+
+export function RidersView({ state, actions, canGoBack }: ViewProps & { canGoBack: boolean }) {
+  return (
+    <FlatList
+      data={state.riders}
+      keyExtractor={riderKey}
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={styles.list}
+      ListHeaderComponent={
+        <Field
+          label="Agreed delivery fee (NGN)"
+          accessibilityLabel="Agreed rider delivery fee"
+          keyboardType="decimal-pad"
+          value={state.feeText}
+          onChangeText={actions.setFeeText}
+        />
+      }
+      ListEmptyComponent={
+        state.busy ? null : (
+          <Text style={textStyles.empty}>No approved rider is currently available.</Text>
+        )
+      }
+      renderItem={({ item }) => {
+        const courierId = textOf(item.courierId);
+        return (
+          <RadioRow
+            label={textOf(item.name)}
+            selected={courierId !== '' && courierId === state.courierId}
+            disabled={state.busy}
+            onPress={() => actions.chooseRider(courierId)}
+          >
+            <Text style={textStyles.muted}>
+              {textOf(item.medium_type)} | {textOf(item.phone)}
+            </Text>
+          </RadioRow>
+        );
+      }}
+      ListFooterComponent={
+        <ButtonRow>
+          <PanelButton
+            label="Confirm rider booking"
+            icon="bicycle-outline"
+            disabled={state.busy}
+            onPress={actions.confirmBooking}
+          />
+          {canGoBack ? (
+            <PanelButton
+              label="Back to items"
+              tone="secondary"
+              disabled={state.busy}
+              onPress={actions.backToItems}
+            />
+          ) : null}
+        </ButtonRow>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { paddingBottom: 24 },
+  total: { fontWeight: '700', marginTop: 4 },
+  gap: { marginBottom: 12 },
+});
