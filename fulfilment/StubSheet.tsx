@@ -12,7 +12,12 @@ export function StubSheet({
   onClose: () => void;
 }) {
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      animationType="slide"
+      onRequestClose={onClose}
+      accessibilityLabel={title}
+    >
       <View style={styles.sheet}>
         <View style={styles.header}>
           <Text style={styles.title} accessibilityRole="header">
