@@ -214,7 +214,7 @@ describe('the full reload', () => {
     }
     await renderScreen(WithParams as never, { params: { tab: 'Wallet', refresh: 1 } });
     const walletSelected = () =>
-      screen.getByRole('tab', { name: 'Open Wallet' }).props.accessibilityState?.selected;
+      screen.queryByRole('tab', { name: 'Open Wallet', selected: true }) !== null;
     await waitFor(() => expect(walletSelected()).toBe(true));
     await waitFor(() => expect(screen.getByText('Dashboard refreshed.')).toBeTruthy());
     expect(sent('/api/mobile/business/access')).toHaveLength(1);
@@ -266,10 +266,8 @@ describe('the property tab', () => {
     await act(async () => {
       fireEvent.press(screen.getByRole('tab', { name: 'Open Property' }));
     });
-    const selected = screen
-      .getAllByRole('tab')
-      .find((tab) => tab.props.accessibilityState?.selected);
-    expect(selected?.props.accessibilityLabel).toBe(opens ? 'Open Property' : 'Open Products');
+    const selected = screen.getByRole('tab', { selected: true });
+    expect(selected.props.accessibilityLabel).toBe(opens ? 'Open Property' : 'Open Products');
     expect(alert).toHaveBeenCalledTimes(opens ? 0 : 1);
     if (!opens) {
       expect(alert.mock.calls[0]?.[0]).toBe('Property product required');
@@ -416,7 +414,5 @@ test('the return policy loads with the product and saves every field', async () 
     restockingFeePercent: 0,
     refundMethod: 'Wallet',
   });
-  expect(
-    screen.getByRole('radio', { name: 'Refund method: Wallet' }).props.accessibilityState,
-  ).toMatchObject({ selected: true });
+  expect(screen.getByRole('radio', { name: 'Refund method: Wallet', checked: true })).toBeTruthy();
 });

@@ -71,7 +71,7 @@ export function BusinessDashboardScreen() {
       <ProductBar state={state} dashboard={handle} />
       {state.busy ? (
         <View style={styles.busyLine} accessibilityLiveRegion="polite">
-          <ActivityIndicator size="small" color={colours.brand} />
+          <ActivityIndicator size="small" color={colours.brand} accessibilityLabel={state.busy} />
           <Text style={styles.busyText}>{`${state.busy}...`}</Text>
         </View>
       ) : null}
@@ -113,6 +113,7 @@ function TabBar({ state, dashboard }: DashboardPanelProps) {
   return (
     <ScrollView
       horizontal
+      accessibilityRole="tablist"
       showsHorizontalScrollIndicator={false}
       style={styles.tabBar}
       contentContainerStyle={styles.tabs}
@@ -124,7 +125,7 @@ function TabBar({ state, dashboard }: DashboardPanelProps) {
             key={tab.key}
             accessibilityRole="tab"
             accessibilityLabel={`Open ${tab.label}`}
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => dashboard.openTab(tab.key)}
             style={[styles.tab, selected ? styles.tabSelected : null]}
           >
@@ -154,7 +155,7 @@ function ProductBar({ state, dashboard }: DashboardPanelProps) {
         </View>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Choose another product"
+          accessibilityLabel="Change product"
           onPress={toProducts}
           style={styles.changeButton}
         >
@@ -252,7 +253,7 @@ const styles = StyleSheet.create({
   productBarText: { flex: 1 },
   editingLabel: { color: colours.brand, fontSize: 11, fontWeight: '800', letterSpacing: 0.5 },
   editingName: { color: colours.ink, fontSize: 15, fontWeight: '700' },
-  editingMeta: { color: colours.muted, fontSize: 12 },
+  editingMeta: { color: colours.mutedStrong, fontSize: 12 },
   changeButton: {
     paddingHorizontal: 12,
     paddingVertical: 6,
@@ -280,7 +281,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingBottom: 6,
   },
-  busyText: { color: colours.muted, fontSize: 13 },
+  busyText: { color: colours.mutedStrong, fontSize: 13 },
   content: { paddingHorizontal: 16, paddingBottom: 32 },
   messageBox: {
     borderWidth: 1,

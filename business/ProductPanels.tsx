@@ -37,10 +37,12 @@ function ProductCard({ row, onPress }: { row: AnyRecord; onPress: () => void }) 
           <Ionicons name="image-outline" size={28} color={colours.muted} />
         </View>
       )}
-      <Text style={styles.cardName} numberOfLines={2}>
-        {name}
+      {/* One text with a line break, so the card reads "name price" as its label says. */}
+      <Text style={styles.cardText}>
+        <Text style={styles.cardName}>{name}</Text>
+        {'\n'}
+        <Text style={styles.cardPrice}>{money(row.price)}</Text>
       </Text>
-      <Text style={styles.cardPrice}>{money(row.price)}</Text>
     </Pressable>
   );
 }
@@ -191,7 +193,8 @@ const styles = StyleSheet.create({
   },
   cardImage: { width: '100%', height: 96, borderRadius: 8, backgroundColor: colours.page },
   cardPlaceholder: { alignItems: 'center', justifyContent: 'center' },
-  cardName: { color: colours.ink, fontSize: 13, fontWeight: '600', minHeight: 34 },
+  cardText: { minHeight: 52 },
+  cardName: { color: colours.ink, fontSize: 13, fontWeight: '600' },
   cardPrice: { color: colours.brand, fontSize: 14, fontWeight: '700' },
   productName: { color: colours.ink, fontSize: 15, fontWeight: '600' },
 });

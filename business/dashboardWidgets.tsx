@@ -19,6 +19,8 @@ export const dashboardColours = {
   brandSoft: '#fff7ed',
   ink: '#0f172a',
   muted: '#64748b',
+  // Muted text on the grey page or a tinted ground, where `muted` is too faint to read.
+  mutedStrong: '#475569',
   border: '#e2e8f0',
   page: '#f1f5f9',
   card: '#ffffff',
@@ -108,7 +110,7 @@ export function OptionRow({
               key={option}
               accessibilityRole="radio"
               accessibilityLabel={`${label}: ${optionText(option)}`}
-              accessibilityState={{ selected, checked: selected }}
+              aria-checked={selected}
               onPress={() => onChange(option)}
               style={[styles.pill, selected ? styles.pillSelected : null]}
             >
@@ -170,7 +172,7 @@ export function CheckRow({
     <Pressable
       accessibilityRole="checkbox"
       accessibilityLabel={label}
-      accessibilityState={{ checked }}
+      aria-checked={checked}
       onPress={onToggle}
       style={styles.checkRow}
     >
@@ -215,7 +217,7 @@ const styles = StyleSheet.create({
     backgroundColor: colours.card,
   },
   inputMultiline: { minHeight: 84, textAlignVertical: 'top' },
-  inputLocked: { backgroundColor: colours.page, color: colours.muted },
+  inputLocked: { backgroundColor: colours.page, color: colours.mutedStrong },
   pills: { gap: 8, paddingVertical: 2 },
   pill: {
     borderWidth: 1,

@@ -21,12 +21,19 @@ export function PreviewIntroDialog({
   onGoBack,
   onStart,
 }: IntroProps) {
+  const title = `${callType} call preview`;
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onGoBack}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onGoBack}
+      accessibilityLabel={title}
+    >
       <View style={styles.backdrop}>
         <View style={styles.card}>
           <Text style={styles.title} accessibilityRole="header">
-            {`${callType} call preview`}
+            {title}
           </Text>
           <Text style={styles.body}>
             {`Live calling is not available yet. You can start a short ${previewSeconds}-second preview; it will end automatically and then ask for your feedback.`}
@@ -56,7 +63,13 @@ type FeedbackProps = {
 export function CallFeedbackDialog(props: FeedbackProps) {
   const { visible, callType, interested, reason, saving } = props;
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={props.onNotNow}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={props.onNotNow}
+      accessibilityLabel={COMING_SOON}
+    >
       <View style={styles.backdrop}>
         <View style={styles.card}>
           <Text style={styles.title} accessibilityRole="header">
@@ -74,7 +87,7 @@ export function CallFeedbackDialog(props: FeedbackProps) {
                   key={choice}
                   accessibilityRole="radio"
                   accessibilityLabel={label}
-                  accessibilityState={{ checked: picked }}
+                  aria-checked={picked}
                   onPress={() => props.onChoose(choice)}
                   style={[styles.choice, picked && styles.choicePicked]}
                 >
@@ -180,7 +193,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: '#f1f5f9',
   },
-  buttonPrimary: { backgroundColor: '#16a34a' },
+  buttonPrimary: { backgroundColor: '#15803d' },
   buttonText: { fontSize: 15, fontWeight: '600', color: '#0f172a' },
   buttonTextPrimary: { color: '#ffffff' },
   dimmed: { opacity: 0.6 },

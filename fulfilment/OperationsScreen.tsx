@@ -112,7 +112,11 @@ export function OperationsScreen() {
       </View>
       {state.busyLabel ? (
         <View style={styles.busy}>
-          <ActivityIndicator size="small" color={colours.brand} />
+          <ActivityIndicator
+            size="small"
+            color={colours.brand}
+            accessibilityLabel={state.busyLabel}
+          />
           <Text style={styles.busyText}>{`${state.busyLabel}...`}</Text>
         </View>
       ) : null}
@@ -172,7 +176,7 @@ const styles = StyleSheet.create({
   },
   headerText: { flex: 1 },
   title: { fontSize: 24, fontWeight: '800', color: colours.ink },
-  subtitle: { fontSize: 13, color: colours.muted, marginTop: 2 },
+  subtitle: { fontSize: 13, color: colours.mutedStrong, marginTop: 2 },
   headerButton: {
     width: 40,
     height: 40,
@@ -185,7 +189,7 @@ const styles = StyleSheet.create({
   },
   sectionBar: { paddingHorizontal: 12 },
   busy: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 16 },
-  busyText: { fontSize: 13, color: colours.muted },
+  busyText: { fontSize: 13, color: colours.mutedStrong },
   message: { fontSize: 13, color: colours.ink, paddingHorizontal: 16, paddingVertical: 4 },
   body: { flex: 1 },
   bodyContent: { padding: 12, paddingBottom: 32 },

@@ -4,6 +4,8 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { type OrderSummary, type ReturnForm, returnProductLine } from './operationsRules';
 import { Action, colours, Field, textStyles } from './operationsUi';
 
+const TITLE = 'Request a return';
+
 export function ReturnRequestModal({
   row,
   form,
@@ -18,11 +20,17 @@ export function ReturnRequestModal({
   onCancel: () => void;
 }) {
   return (
-    <Modal visible={row !== null} transparent animationType="fade" onRequestClose={onCancel}>
+    <Modal
+      visible={row !== null}
+      transparent
+      animationType="fade"
+      onRequestClose={onCancel}
+      accessibilityLabel={TITLE}
+    >
       <View style={styles.backdrop}>
         <View style={styles.sheet}>
           <Text style={styles.title} accessibilityRole="header">
-            Request a return
+            {TITLE}
           </Text>
           <Text style={[textStyles.body, styles.product]}>{row ? returnProductLine(row) : ''}</Text>
           <Field

@@ -8,7 +8,8 @@ import { accountColours } from '../account/theme';
 export type IconName = ComponentProps<typeof Ionicons>['name'];
 
 // The app's palette, as the account screens and the tab bar use it.
-export const colours = { ...accountColours, soft: '#fff7ed' } as const;
+// `mutedStrong` is the muted text on grey or tinted grounds, where `muted` is too faint to read.
+export const colours = { ...accountColours, soft: '#fff7ed', mutedStrong: '#475569' } as const;
 
 /** A titled white card holding the rows of one topic. */
 export function Panel({ title, children }: { title: string; children?: ReactNode }) {
@@ -93,7 +94,7 @@ export function ModeSwitch<M extends string>({
             key={mode}
             accessibilityRole="tab"
             accessibilityLabel={mode}
-            accessibilityState={{ selected: active }}
+            aria-selected={active}
             onPress={() => onSelect(mode)}
             style={[look.button, active ? look.active : null]}
           >
@@ -179,7 +180,7 @@ const styles = StyleSheet.create({
 const modeLook = StyleSheet.create({
   button: { flex: 1, alignItems: 'center', paddingVertical: 8, borderRadius: 9 },
   active: { backgroundColor: '#ffffff' },
-  text: { fontSize: 13, fontWeight: '600', color: colours.muted },
+  text: { fontSize: 13, fontWeight: '600', color: colours.mutedStrong },
   activeText: { color: colours.brand },
 });
 
