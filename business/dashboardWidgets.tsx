@@ -161,15 +161,18 @@ export function CheckRow({
   label,
   checked,
   onToggle,
+  accessibilityLabel,
 }: {
   label: string;
   checked: boolean;
   onToggle: () => void;
+  /** What a screen reader says, when it differs from the visible label. */
+  accessibilityLabel?: string;
 }) {
   return (
     <Pressable
       accessibilityRole="checkbox"
-      accessibilityLabel={label}
+      accessibilityLabel={accessibilityLabel ?? label}
       accessibilityState={{ checked }}
       onPress={onToggle}
       style={styles.checkRow}

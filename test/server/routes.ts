@@ -14,6 +14,8 @@ import {
 import { marketRoutes } from './market';
 import { fulfilmentRoutes } from './fulfilment';
 import { businessRoutes } from './business';
+import { businessSetupRoutes } from './businessSetup';
+import { propertyRoutes } from './property';
 import {
   accountForToken,
   type DeletionRequest,
@@ -265,6 +267,9 @@ const ROUTES: Record<string, Handler> = {
   ...fulfilmentRoutes,
   ...callRoutes,
   ...businessRoutes,
+  // After the product routes: these answer the dashboard loads that module leaves empty.
+  ...propertyRoutes,
+  ...businessSetupRoutes,
 };
 
 /** The handler for a method and path, or the methods the path takes when only the method is wrong. */
