@@ -26,6 +26,8 @@ export function InlineList({
       keyExtractor={rowKey(idField)}
       renderItem={renderItem}
       scrollEnabled={false}
+      // The page scrolls, not the list, so the list cannot tell which rows are in view.
+      initialNumToRender={rows.length}
     />
   );
 }

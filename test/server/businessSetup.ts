@@ -1,5 +1,5 @@
 import { type Handler, ok, refused, signedIn, text } from './answers';
-import { businessStore } from './business';
+import { answered, businessStore } from './business';
 import type { SampleState } from './state';
 
 // First-business set-up on the sample server: registering a company makes the
@@ -36,7 +36,7 @@ const registerBusiness = signedIn(({ state, body }, account) => {
   });
   account.CompanyID = companyId;
   account.isOwner = true;
-  return ok({ companyId, businessName }, `${businessName} is registered. You are its owner.`);
+  return answered({ companyId, businessName }, `${businessName} is registered. You are its owner.`);
 });
 
 export const ADVERT_PACKAGES = [
@@ -78,7 +78,7 @@ const saveDraft = signedIn(({ state, body }, account) => {
   const store = setupStore(state);
   const draftId = `AD-${store.drafts.length + 1}`;
   store.drafts.push({ ...body, draftId, companyId: account.CompanyID });
-  return ok({ draftId }, 'Advert draft saved.');
+  return answered({ draftId }, 'Advert draft saved.');
 });
 
 export const businessSetupRoutes: Record<string, Handler> = {

@@ -1,6 +1,6 @@
 import type { SampleAccount } from './accounts';
 import { type Handler, ok, refused, signedIn, text } from './answers';
-import { businessStore } from './business';
+import { answered, businessStore } from './business';
 import type { SampleState } from './state';
 
 // Property services, marketer commission, estate managers, the service
@@ -170,7 +170,7 @@ const saveMaintenance = ownProduct('PRODUCT_EDIT', ({ store, body }, productId) 
     requestQuorvaleSupply: supply,
     requestStatus: supply ? 'Awaiting Quorvale review' : '',
   });
-  return ok({ saved: services.length }, 'Property management services saved.');
+  return answered({ saved: services.length }, 'Property management services saved.');
 });
 
 function commissionAnswer(store: PropertyStore, productId: string) {
@@ -203,7 +203,7 @@ const saveCommission = ownProduct('COMMISSION_MANAGE', ({ store, body }, product
     consent_accepted: consent,
     is_active: active,
   });
-  return ok(commissionAnswer(store, productId), 'Commission policy saved.');
+  return answered(commissionAnswer(store, productId), 'Commission policy saved.');
 });
 
 // ---- Estate managers ----
@@ -264,7 +264,7 @@ const assignManager = signedIn(({ state, body }, account) => {
     note: text(body.note),
     status: 'Pending',
   });
-  return ok({}, `${manager.UserFullName} is invited to manage this property.`);
+  return answered({}, `${manager.UserFullName} is invited to manage this property.`);
 });
 
 function forProduct(productId: string) {
@@ -298,7 +298,7 @@ const respondManager = signedIn(({ state, body }, account) => {
   }
   if (assignment.status !== 'Pending') return refused('This invitation is already answered.');
   assignment.status = body.accept === true ? 'Accepted' : 'Declined';
-  return ok({}, `Invitation ${assignment.status.toLowerCase()}.`);
+  return answered({}, `Invitation ${assignment.status.toLowerCase()}.`);
 });
 
 // ---- The service marketplace: the saved services of every property ----
@@ -356,7 +356,7 @@ const applyService = signedIn(({ state, body }, account) => {
     message: text(body.message),
     status: 'Pending',
   });
-  return ok({}, 'Your application is sent to the property owner.');
+  return answered({}, 'Your application is sent to the property owner.');
 });
 
 function mayReview(state: SampleState, account: SampleAccount, productId: string): boolean {
@@ -394,7 +394,7 @@ const reviewApplication = signedIn(({ state, body }, account) => {
   }
   if (application.status !== 'Pending') return refused('This application is already reviewed.');
   application.status = body.approve === true ? 'Approved' : 'Rejected';
-  return ok({}, `Provider ${application.status.toLowerCase()}.`);
+  return answered({}, `Provider ${application.status.toLowerCase()}.`);
 });
 
 const TEMPLATE_KINDS = [
