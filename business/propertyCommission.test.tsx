@@ -81,7 +81,7 @@ describe('property services', () => {
     fireEvent.changeText(screen.getByLabelText('Security amount in NGN'), '25000');
     const frequencies = screen.getAllByRole('radio', { name: 'Frequency: weekly' });
     await act(async () => {
-      fireEvent.press(frequencies[0]!);
+      fireEvent.press(frequencies[0]);
     });
     await toggle('Request Quorvale to supply selected services');
     await press('Save services');
@@ -286,7 +286,7 @@ describe('branding templates', () => {
     });
     expect(screen.getByText('Template 2 print request prepared.')).toBeTruthy();
     await act(async () => {
-      fireEvent.press(screen.getAllByRole('button', { name: 'Save Current' })[0]!);
+      fireEvent.press(screen.getAllByRole('button', { name: 'Save Current' })[0]);
     });
     expect(screen.getByText('Template 1 saved as current branding template.')).toBeTruthy();
     expect([server.banners.length, server.sent.length]).toEqual([before, requests]);
