@@ -21,6 +21,10 @@ function as(userId: string) {
   };
 }
 
+function listOf(answer: Record<string, unknown>, name: string): Record<string, unknown>[] {
+  return (answer.data as Record<string, Record<string, unknown>[]>)[name] ?? [];
+}
+
 const owner = () => as('1002');
 const staff = () => as('1003');
 const customer = () => as('1001');
@@ -69,11 +73,9 @@ test.each([
 });
 
 test('the user search shows no staff, not the caller, and nothing secret', () => {
-  const { data } = owner()('/api/property-operations/users/search', { term: '' }) as {
-    data: { users: Record<string, unknown>[] };
-  };
-  expect(data.users.map((u) => u.userId)).toEqual(['1001', '1005']);
-  expect(Object.keys(data.users[0]!).sort()).toEqual([
+  const users = listOf(owner()('/api/property-operations/users/search', { term: '' }), 'users');
+  expect(users.map((u) => u.userId)).toEqual(['1001', '1005']);
+  expect(Object.keys(users[0]!).sort()).toEqual([
     'email',
     'fullName',
     'phone',
@@ -94,11 +96,7 @@ test('only the invited manager answers an invitation, once', () => {
     }),
   ).toMatchObject({ success: false });
   const list = (who: ReturnType<typeof as>) =>
-    (
-      who('/api/property-operations/managers/list', { productId: 'P-9002' }) as {
-        data: { assignments: Record<string, unknown>[] };
-      }
-    ).data.assignments;
+    listOf(who('/api/property-operations/managers/list', { productId: 'P-9002' }), 'assignments');
   expect(list(owner())).toMatchObject([{ status: 'Pending', canRespond: false }]);
   const [invitation] = list(callee());
   expect(invitation).toMatchObject({
@@ -125,13 +123,12 @@ test('an application is filed once and reviewed by the owner, not the applicant'
   expect(callee()('/api/property-operations/services/apply', apply)).toMatchObject({
     message: 'You have already applied for this service.',
   });
-  const { data } = owner()('/api/property-operations/applications/list', {
-    productId: 'P-9002',
-  }) as {
-    data: { applications: Record<string, unknown>[] };
-  };
-  const review = { applicationId: data.applications[0]!.id, approve: true };
-  expect(data.applications[0]).toMatchObject({
+  const applications = listOf(
+    owner()('/api/property-operations/applications/list', { productId: 'P-9002' }),
+    'applications',
+  );
+  const review = { applicationId: applications[0]!.id, approve: true };
+  expect(applications[0]).toMatchObject({
     fullName: 'Chidi Eze',
     proposedAmount: 14000,
     canReview: true,
