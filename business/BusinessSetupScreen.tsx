@@ -112,6 +112,7 @@ function AccountSection({ state, actions }: PageProps) {
         accessibilityRole="checkbox"
         accessibilityLabel="I agree to Quorvale Terms & Policy"
         accessibilityState={{ checked: state.consent }}
+        aria-checked={state.consent}
         onPress={actions.toggleConsent}
         style={styles.consent}
       >

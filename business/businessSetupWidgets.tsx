@@ -75,6 +75,7 @@ export function OptionField({
               accessibilityRole="radio"
               accessibilityLabel={`${label}: ${option.label}`}
               accessibilityState={{ checked: selected }}
+              aria-checked={selected}
               onPress={() => onChange(option.value)}
               style={[styles.option, selected ? styles.optionSelected : null]}
             >

@@ -109,6 +109,7 @@ export function OptionRow({
               accessibilityRole="radio"
               accessibilityLabel={`${label}: ${optionText(option)}`}
               accessibilityState={{ selected, checked: selected }}
+              aria-checked={selected}
               onPress={() => onChange(option)}
               style={[styles.pill, selected ? styles.pillSelected : null]}
             >
@@ -174,6 +175,7 @@ export function CheckRow({
       accessibilityRole="checkbox"
       accessibilityLabel={accessibilityLabel ?? label}
       accessibilityState={{ checked }}
+      aria-checked={checked}
       onPress={onToggle}
       style={styles.checkRow}
     >
