@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { updateCommission, saveCommissionPolicy } from './commissionActions';
@@ -18,6 +17,7 @@ import {
   Panel,
 } from './dashboardWidgets';
 import { InlineList } from './InlineList';
+import { ProductHeading } from './ProductHeading';
 
 // The Commission tab: what a marketer earns on a confirmed sale of the loaded product.
 
@@ -30,15 +30,11 @@ export function CommissionPanel({ state, dashboard }: DashboardPanelProps) {
     >
       {form.productId ? (
         <>
-          <View style={styles.productRow}>
-            <Ionicons name="cash-outline" size={22} color={colours.brand} />
-            <View style={styles.grow}>
-              <Text style={styles.strong}>{form.productName}</Text>
-              <Text style={styles.muted}>
-                {commission.isActive ? 'Commission visible to marketers' : 'Commission inactive'}
-              </Text>
-            </View>
-          </View>
+          <ProductHeading
+            icon="cash-outline"
+            name={form.productName}
+            line={commission.isActive ? 'Commission visible to marketers' : 'Commission inactive'}
+          />
           <OptionRow
             label="Commission type"
             value={commission.commissionType}
@@ -100,8 +96,6 @@ export function CommissionPanel({ state, dashboard }: DashboardPanelProps) {
 }
 
 const styles = StyleSheet.create({
-  productRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  grow: { flex: 1 },
   strong: { color: colours.ink, fontSize: 15, fontWeight: '700' },
   muted: { color: colours.muted, fontSize: 13 },
   policy: { color: colours.ink, fontSize: 13, lineHeight: 19 },

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { textOf, type AnyRecord } from '../core/lib/fields';
@@ -13,6 +12,7 @@ import {
   Panel,
 } from './dashboardWidgets';
 import { InlineList } from './InlineList';
+import { ProductHeading } from './ProductHeading';
 import {
   applyService,
   inviteManager,
@@ -58,13 +58,11 @@ function PropertyServicesPanel({ state, dashboard }: DashboardPanelProps) {
     >
       {form.productId ? (
         <>
-          <View style={styles.productRow}>
-            <Ionicons name="home-outline" size={22} color={colours.brand} />
-            <View style={styles.grow}>
-              <Text style={styles.strong}>{form.productName}</Text>
-              <Text style={styles.muted}>{`${form.category} - ${form.productSellType}`}</Text>
-            </View>
-          </View>
+          <ProductHeading
+            icon="home-outline"
+            name={form.productName}
+            line={`${form.category} - ${form.productSellType}`}
+          />
           {state.serviceRows.map((row, index) => (
             <View key={row.service_name} style={styles.block}>
               <CheckRow
@@ -257,7 +255,6 @@ function ServiceMarketplacePanel({ state, dashboard }: DashboardPanelProps) {
 }
 
 const styles = StyleSheet.create({
-  productRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   grow: { flex: 1 },
   strong: { color: colours.ink, fontSize: 15, fontWeight: '700' },
   muted: { color: colours.muted, fontSize: 13 },

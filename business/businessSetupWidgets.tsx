@@ -1,13 +1,5 @@
 import type { ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  type TextInputProps,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SetupOption } from './businessSetupRules';
 import { dashboardColours as colours } from './dashboardWidgets';
@@ -25,29 +17,9 @@ export function Section({ title, children }: { title: string; children: ReactNod
   );
 }
 
-/** Side by side for `compact` fields and buttons. */
-export function Row({ children }: { children: ReactNode }) {
-  return <View style={styles.row}>{children}</View>;
-}
-
-export type SetupFieldProps = TextInputProps & { label: string; compact?: boolean };
-
-/** A label above a text input whose placeholder repeats the label. */
-export function Field({ label, compact, multiline, style, ...input }: SetupFieldProps) {
-  return (
-    <View style={compact ? styles.compact : styles.field}>
-      <Text style={styles.label}>{label}</Text>
-      <TextInput
-        accessibilityLabel={label}
-        placeholder={label}
-        placeholderTextColor={colours.muted}
-        multiline={multiline}
-        style={[styles.input, multiline ? styles.inputTall : null, style]}
-        {...input}
-      />
-    </View>
-  );
-}
+// The page's fields are the dashboard's: a label above an input whose
+// placeholder repeats it; `compact` fields share a row.
+export { Field, FieldRow as Row } from './dashboardWidgets';
 
 /** A label above one row of equal-width option buttons. */
 export function OptionField({
@@ -145,21 +117,9 @@ const styles = StyleSheet.create({
     gap: 10,
   },
   sectionTitle: { color: colours.ink, fontSize: 17, fontWeight: '700' },
-  row: { flexDirection: 'row', gap: 10 },
   field: { gap: 4 },
   compact: { flex: 1, gap: 4 },
   label: { color: colours.ink, fontSize: 13, fontWeight: '600' },
-  input: {
-    borderWidth: 1,
-    borderColor: colours.border,
-    borderRadius: 10,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    fontSize: 15,
-    color: colours.ink,
-    backgroundColor: colours.card,
-  },
-  inputTall: { minHeight: 90, textAlignVertical: 'top' },
   options: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   option: {
     flexGrow: 1,
@@ -186,7 +146,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: colours.brand,
   },
-  buttonSmall: { flex: 0, minHeight: 32, paddingHorizontal: 10 },
+  buttonSmall: { flex: 0, flexShrink: 0, minHeight: 32, paddingHorizontal: 12 },
   buttonDisabled: { backgroundColor: colours.disabled },
   buttonText: { color: '#ffffff', fontSize: 15, fontWeight: '700' },
   buttonTextSmall: { fontSize: 13 },
