@@ -104,6 +104,7 @@ const config: ExpoConfig = {
       process.env.QUORVALE_RELEASE_FEED_URL ?? `https://${productWebHost}/api/mobile/release`,
     downloadUrl: `https://${productWebHost}/downloads/quorvale.apk`,
     androidApplicationId,
+    supportEmail: 'support@quorvale.com',
   },
 };
 

@@ -95,6 +95,8 @@ export type DashboardState = {
   serviceRows: ServiceRow[];
   supplyRequested: boolean;
   supplyStatus: string;
+  /** Saved services that match none of the rows; a save sends them back unchanged. */
+  keptServices: AnyRecord[];
   managerSearch: string;
   managerResults: AnyRecord[];
   propertyManagers: AnyRecord[];
@@ -239,6 +241,7 @@ export function clearedPropertyState(): Pick<
   | 'serviceRows'
   | 'supplyRequested'
   | 'supplyStatus'
+  | 'keptServices'
   | 'managerResults'
   | 'propertyManagers'
   | 'availableServices'
@@ -248,6 +251,7 @@ export function clearedPropertyState(): Pick<
     serviceRows: emptyServiceRows(),
     supplyRequested: false,
     supplyStatus: '',
+    keptServices: [],
     managerResults: [],
     propertyManagers: [],
     availableServices: [],

@@ -110,6 +110,7 @@ export function OptionRow({
               key={option}
               accessibilityRole="radio"
               accessibilityLabel={`${label}: ${optionText(option)}`}
+              accessibilityState={{ selected, checked: selected }}
               aria-checked={selected}
               onPress={() => onChange(option)}
               style={[styles.pill, selected ? styles.pillSelected : null]}
@@ -163,15 +164,19 @@ export function CheckRow({
   label,
   checked,
   onToggle,
+  accessibilityLabel,
 }: {
   label: string;
   checked: boolean;
   onToggle: () => void;
+  /** What a screen reader says, when it differs from the visible label. */
+  accessibilityLabel?: string;
 }) {
   return (
     <Pressable
       accessibilityRole="checkbox"
-      accessibilityLabel={label}
+      accessibilityLabel={accessibilityLabel ?? label}
+      accessibilityState={{ checked }}
       aria-checked={checked}
       onPress={onToggle}
       style={styles.checkRow}

@@ -29,13 +29,13 @@ import {
   addedProductId,
   advertAfterSelection,
   buildProductBody,
-  commissionFormFrom,
   formAfterSave,
   formFromSelection,
   formQuantity,
-  propertyServicesFrom,
   uploadFileFor,
 } from './productRules';
+import { commissionFormFrom } from './commissionRules';
+import { propertyServicesFrom } from './propertyRules';
 import { policyFormFrom, policySaveBody } from './returnPolicyRules';
 
 // The Products tab's actions: loading a product with everything the tabs show

@@ -3,12 +3,10 @@ import { emptyProductForm, type ProductForm } from './dashboardState';
 import {
   addedProductId,
   buildProductBody,
-  commissionFormFrom,
   formAfterSave,
   formFromSelection,
   INVALID_PRICE,
   INVALID_QUANTITY,
-  propertyServicesFrom,
   uploadFileFor,
 } from './productRules';
 import { policyFormFrom, policySaveBody } from './returnPolicyRules';
@@ -155,57 +153,6 @@ describe('the form after a save', () => {
       expectedQuantity: 5,
     });
   });
-});
-
-describe('the commission form of a product', () => {
-  test('nothing loaded gives the start values', () => {
-    expect(commissionFormFrom(null)).toEqual({
-      commissionType: 'percentage',
-      commissionValue: '',
-      consentAccepted: false,
-      isActive: false,
-      policyText: '',
-      quorvaleDeductionPercent: 5,
-      obligations: [],
-    });
-  });
-
-  test.each([0, undefined, 'x'])('a deduction of %p gives 5', (quorvaleDeductionPercent) => {
-    expect(commissionFormFrom({ quorvaleDeductionPercent }).quorvaleDeductionPercent).toBe(5);
-  });
-
-  test('a zero value stays "0" and the flags read as booleans', () => {
-    const form = commissionFormFrom({
-      policy: { commission_type: 'fixed', commission_value: 0, consent_accepted: 1, is_active: 0 },
-      quorvaleDeductionPercent: 7.5,
-    });
-    expect(form).toMatchObject({
-      commissionType: 'fixed',
-      commissionValue: '0',
-      consentAccepted: true,
-      isActive: false,
-      quorvaleDeductionPercent: 7.5,
-    });
-  });
-});
-
-test('saved services switch on their rows in any letter case; unknown ones are dropped', () => {
-  const { serviceRows, supplyRequested, supplyStatus } = propertyServicesFrom({
-    services: [
-      { service_name: 'SECURITY', amount: 25000, recurrent_period: 'weekly' },
-      { service_name: 'plumbing', amount: 0 },
-      { service_name: 'Gardening', amount: 900 },
-    ],
-    requestQuorvaleSupply: 1,
-    requestStatus: 'Pending',
-  });
-  expect(serviceRows.filter((r) => r.enabled)).toEqual([
-    { service_name: 'Security', enabled: true, amount: '25000', recurrent_period: 'weekly' },
-    { service_name: 'Plumbing', enabled: true, amount: '', recurrent_period: 'monthly' },
-  ]);
-  expect(serviceRows).toHaveLength(9);
-  expect([supplyRequested, supplyStatus]).toEqual([true, 'Pending']);
-  expect(propertyServicesFrom(null).serviceRows.some((r) => r.enabled)).toBe(false);
 });
 
 test('a picked image keeps its own name and type, else is named after the product and time', () => {

@@ -1,13 +1,7 @@
-import { asRecord, firstPresent, isSet, textOf, type AnyRecord } from '../core/lib/fields';
+import { asRecord, firstPresent, isSet, textOf } from '../core/lib/fields';
 import type { ProductRequest } from '../core/services/products';
 import type { BusinessProduct, BusinessProductDetail } from './businessProduct';
-import {
-  type AdvertForm,
-  type CommissionForm,
-  emptyServiceRows,
-  type ProductForm,
-  type ServiceRow,
-} from './dashboardState';
+import type { AdvertForm, ProductForm } from './dashboardState';
 
 // Pure rules of the Products tab: reading the merchant's product records into
 // the form, and the form back into the body the server takes.
@@ -123,55 +117,6 @@ export function formAfterSave(
 export function addedProductId(answer: unknown): string {
   const record = asRecord(answer);
   return setText(record.productId, record.id);
-}
-
-export function commissionFormFrom(answer: unknown): CommissionForm {
-  const record = asRecord(answer);
-  const policy = asRecord(record.policy);
-  const value = policy.commission_value;
-  const deduction = Number(record.quorvaleDeductionPercent);
-  return {
-    commissionType: setText(policy.commission_type) || 'percentage',
-    commissionValue: value === undefined || value === null ? '' : textOf(value),
-    consentAccepted: Boolean(policy.consent_accepted),
-    isActive: Boolean(policy.is_active),
-    policyText: setText(record.policyText),
-    quorvaleDeductionPercent: Number.isFinite(deduction) && deduction ? deduction : 5,
-    obligations: Array.isArray(record.obligations) ? (record.obligations as AnyRecord[]) : [],
-  };
-}
-
-export type PropertyServices = {
-  serviceRows: ServiceRow[];
-  supplyRequested: boolean;
-  supplyStatus: string;
-};
-
-/** The fixed service rows switched on where the saved services name them; null: not loaded. */
-export function propertyServicesFrom(maintenance: unknown): PropertyServices {
-  const rows = emptyServiceRows();
-  if (maintenance === null || maintenance === undefined) {
-    return { serviceRows: rows, supplyRequested: false, supplyStatus: '' };
-  }
-  const record = asRecord(maintenance);
-  const saved = Array.isArray(record.services) ? (record.services as unknown[]) : [];
-  const serviceRows = rows.map((row) => {
-    const match = saved
-      .map(asRecord)
-      .find((entry) => textOf(entry.service_name).toLowerCase() === row.service_name.toLowerCase());
-    if (!match) return row;
-    return {
-      ...row,
-      enabled: true,
-      amount: setText(match.amount),
-      recurrent_period: setText(match.recurrent_period) || 'monthly',
-    };
-  });
-  return {
-    serviceRows,
-    supplyRequested: Boolean(record.requestQuorvaleSupply),
-    supplyStatus: setText(record.requestStatus),
-  };
 }
 
 /** A loaded product names an empty advert and joins the advert's products. */

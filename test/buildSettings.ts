@@ -7,4 +7,5 @@ export const testBuildSettings = {
   releaseFeedUrl: 'https://quorvale.test/api/mobile/release',
   downloadUrl: 'https://quorvale.test/downloads/quorvale.apk',
   androidApplicationId: 'com.quorvale.app',
+  supportEmail: 'support@quorvale.test',
 };

@@ -10,6 +10,7 @@ export type BuildConfig = {
   releaseFeedUrl: string;
   downloadUrl: string;
   androidApplicationId: string;
+  supportEmail: string;
 };
 
 function text(value: unknown): string {
@@ -26,6 +27,7 @@ export function buildConfig(): BuildConfig {
     releaseFeedUrl: text(extra.releaseFeedUrl),
     downloadUrl: text(extra.downloadUrl),
     androidApplicationId: text(extra.androidApplicationId),
+    supportEmail: text(extra.supportEmail),
   };
 }
 

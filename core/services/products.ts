@@ -199,7 +199,8 @@ export type MaintenanceService = {
 
 export async function saveProductMaintenance(
   SearchParam: Id,
-  services: readonly MaintenanceService[],
+  // Saved services the app does not list go back as they were read.
+  services: readonly (MaintenanceService | AnyRecord)[],
   requestSupply: unknown,
 ): Promise<AnyRecord> {
   const payload = await postApi('/api/business-dashboard/SaveProductMaintenance', {

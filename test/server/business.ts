@@ -170,7 +170,7 @@ function detailRecord(product: SampleProduct) {
 }
 
 // The app reads a write's message from the data, as the real routes send it.
-function answered(data: Record<string, unknown>, message: string) {
+export function answered(data: Record<string, unknown>, message: string) {
   return ok({ ...data, message }, message);
 }
 

@@ -18,6 +18,8 @@ import { financeRoutes } from './finance';
 import { chatRoutes } from './chat';
 import { trackingRoutes } from './tracking';
 import { orderToolsRoutes } from './orderTools';
+import { businessSetupRoutes } from './businessSetup';
+import { propertyRoutes } from './property';
 import {
   accountForToken,
   type DeletionRequest,
@@ -271,6 +273,9 @@ const ROUTES: Record<string, Handler> = {
   ...businessRoutes,
   ...financeRoutes,
   ...chatRoutes,
+  // After the product routes: these answer the dashboard loads that module leaves empty.
+  ...propertyRoutes,
+  ...businessSetupRoutes,
 };
 
 /** The handler for a method and path, or the methods the path takes when only the method is wrong. */
