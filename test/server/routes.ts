@@ -15,6 +15,7 @@ import { marketRoutes } from './market';
 import { fulfilmentRoutes } from './fulfilment';
 import { businessRoutes } from './business';
 import { financeRoutes } from './finance';
+import { activityRoutes } from './activity';
 import {
   accountForToken,
   type DeletionRequest,
@@ -266,6 +267,7 @@ const ROUTES: Record<string, Handler> = {
   ...callRoutes,
   ...businessRoutes,
   ...financeRoutes,
+  ...activityRoutes,
 };
 
 /** The handler for a method and path, or the methods the path takes when only the method is wrong. */
