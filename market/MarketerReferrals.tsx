@@ -94,13 +94,13 @@ export function MarketerReferrals({ marketer, onRefresh }: Props) {
   const eligible = isEligible(marketer);
   const alerts = useMemo(() => visibleAlerts(marketer, dismissed), [marketer, dismissed]);
 
-  const apply = () =>
-    guardAccount(async () => {
-      const refusal = applicationRefusal(application);
-      if (refusal) {
-        showAlert(refusal.title, refusal.message);
-        return;
-      }
+  const apply = () => {
+    const refusal = applicationRefusal(application);
+    if (refusal) {
+      showAlert(refusal.title, refusal.message);
+      return Promise.resolve();
+    }
+    return guardAccount(async () => {
       try {
         await applyForMarketer(applicationBody(application));
         showAlert('Application submitted', 'Quorvale staff will review your marketer application.');
@@ -109,6 +109,7 @@ export function MarketerReferrals({ marketer, onRefresh }: Props) {
         showAlert('Application failed', failureText(failure));
       }
     });
+  };
 
   const dismissAlert = async (id: unknown) => {
     try {
@@ -119,13 +120,13 @@ export function MarketerReferrals({ marketer, onRefresh }: Props) {
     }
   };
 
-  const submitClaim = (referralCode: string) =>
-    guardClaim(async () => {
-      const body = claimBody(referralCode, claim);
-      if (!body) {
-        showAlert(CLAIM_REFUSAL.title, CLAIM_REFUSAL.message);
-        return;
-      }
+  const submitClaim = (referralCode: string) => {
+    const body = claimBody(referralCode, claim);
+    if (!body) {
+      showAlert(CLAIM_REFUSAL.title, CLAIM_REFUSAL.message);
+      return Promise.resolve();
+    }
+    return guardClaim(async () => {
       try {
         await submitOfflinePurchaseClaim(body);
         showAlert('Claim submitted', 'The seller has five days to review the purchase evidence.');
@@ -135,6 +136,7 @@ export function MarketerReferrals({ marketer, onRefresh }: Props) {
         showAlert('Claim not submitted', failureText(failure));
       }
     });
+  };
 
   const savePayout = () =>
     guardAccount(async () => {
