@@ -195,7 +195,7 @@ describe('MarketerReferrals: eligible marketers', () => {
   it('saves the payout account as typed and keeps the old line until a reload', async () => {
     const account = {
       payoutProfile: {
-        account_name: 'Ngozi Okafor',
+        account_name: 'Amaka Okafor',
         bank_name: 'Harbour Trust Bank',
         account_number_last4: '1234',
         verification_status: 'Verified',
@@ -203,7 +203,7 @@ describe('MarketerReferrals: eligible marketers', () => {
     };
     show(eligible({ account }));
     fireEvent.press(screen.getByRole('tab', { name: 'Earnings' }));
-    expect((field('Account name').props as { value: string }).value).toBe('Ngozi Okafor');
+    expect((field('Account name').props as { value: string }).value).toBe('Amaka Okafor');
     fireEvent.changeText(field('Account number'), ' 0123456789');
     fireEvent.changeText(field('Bank name'), 'Savanna Bank ');
     fireEvent.press(button('Save payout account'));
@@ -214,7 +214,7 @@ describe('MarketerReferrals: eligible marketers', () => {
       ),
     );
     expect(posts('/api/marketer-account/payout-profile/save')[0]?.body).toEqual({
-      accountName: 'Ngozi Okafor',
+      accountName: 'Amaka Okafor',
       accountNumber: ' 0123456789',
       bankName: 'Savanna Bank ',
       bankCode: '',

@@ -107,10 +107,10 @@ const SEEDS: Record<string, Seed> = {
   // An approved marketer with a wallet, shared products and unread buyer alerts (test/server/activity.ts).
   marketer: {
     UserID: '1006',
-    UserName: 'ngozi.shares',
-    UserFullName: 'Ngozi Okafor',
+    UserName: 'amaka.shares',
+    UserFullName: 'Amaka Okafor',
     phone: '08031110006',
-    email: 'ngozi@example.com',
+    email: 'amaka@example.com',
     CompanyID: '',
     MerchantStaffId: '',
     Permissions: [],

@@ -84,7 +84,7 @@ test('a dismissed alert is read; a claim needs one of your referrals and a posit
 
 test('a payout account keeps only its last four digits', () => {
   const body = {
-    accountName: ' Ngozi Okafor ',
+    accountName: ' Amaka Okafor ',
     accountNumber: '0123456789',
     bankName: 'Harbour Trust Bank',
     bankCode: '',
@@ -95,7 +95,7 @@ test('a payout account keeps only its last four digits', () => {
   ).toBe(false);
   expect(post('/api/marketer-account/payout-profile/save', MARKETER, body).json.success).toBe(true);
   expect(account(MARKETER).payoutProfile).toEqual({
-    account_name: 'Ngozi Okafor',
+    account_name: 'Amaka Okafor',
     bank_name: 'Harbour Trust Bank',
     account_number_last4: '6789',
     verification_status: 'Pending verification',
