@@ -106,5 +106,13 @@ void test('a marketer follows leads, claims a purchase and withdraws', async (t)
 
   await page.getByRole('button', { name: 'Save or share certificate' }).click();
   await sawDialog(app, 'Certificate unavailable');
+  assert.ok(
+    app.dialogs.includes('Certificate unavailable\n\nPDF sharing is not available on this device.'),
+    'the browser has no share sheet for files',
+  );
+
+  await page.getByRole('button', { name: 'Marketer policy' }).click();
+  await see(page.getByText('Version 2026.1'), 'the marketer policy');
+  await see(page.getByText('Buyer consent'), 'a policy section');
   await page.getByRole('button', { name: 'Save or share certificate' }).scrollIntoViewIfNeeded();
 });
