@@ -104,6 +104,19 @@ const SEEDS: Record<string, Seed> = {
     isOwner: false,
     password: 'Callee#2024',
   },
+  // An approved marketer with a wallet, shared products and unread buyer alerts (test/server/activity.ts).
+  marketer: {
+    UserID: '1006',
+    UserName: 'amaka.shares',
+    UserFullName: 'Amaka Okafor',
+    phone: '08031110006',
+    email: 'amaka@example.com',
+    CompanyID: '',
+    MerchantStaffId: '',
+    Permissions: [],
+    isOwner: false,
+    password: 'Marketer#2024',
+  },
 };
 
 export type SampleAccountName = keyof typeof SEEDS;

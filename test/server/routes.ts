@@ -20,6 +20,7 @@ import { trackingRoutes } from './tracking';
 import { orderToolsRoutes } from './orderTools';
 import { businessSetupRoutes } from './businessSetup';
 import { propertyRoutes } from './property';
+import { activityRoutes } from './activity';
 import {
   accountForToken,
   type DeletionRequest,
@@ -250,11 +251,6 @@ const accountRoutes: Record<string, Handler> = {
   'POST /api/account/deletion/cancel': deletionCancel,
   'POST /api/mobile/business/access': businessAccess,
   'GET /api/mobile/release': ({ release }) => ({ json: release }),
-  'POST /api/mobile/status': quiet({
-    statuses: [],
-    orders: [],
-    marketer: { eligible: false, referrals: [], wallet: {} },
-  }),
   'POST /api/chat/settings/device': quiet({ pushConfigured: false }),
   'POST /api/chat/settings/device/poll': quiet({ events: [] }),
   'POST /api/chat/settings/device/remove': quiet({}),
@@ -276,6 +272,7 @@ const ROUTES: Record<string, Handler> = {
   // After the product routes: these answer the dashboard loads that module leaves empty.
   ...propertyRoutes,
   ...businessSetupRoutes,
+  ...activityRoutes,
 };
 
 /** The handler for a method and path, or the methods the path takes when only the method is wrong. */
