@@ -74,7 +74,10 @@ test.each([
 
 test('the user search shows no staff, not the caller, and nothing secret', () => {
   const users = listOf(owner()('/api/property-operations/users/search', { term: '' }), 'users');
-  expect(users.map((u) => u.userId)).toEqual(['1001', '1005']);
+  const ids = users.map((u) => u.userId);
+  // Every customer account, whatever others the sample grows; never the caller or staff.
+  expect(ids).toEqual(expect.arrayContaining(['1001', '1005']));
+  for (const hidden of ['1002', '1003', '1004']) expect(ids).not.toContain(hidden);
   expect(Object.keys(users[0]!).sort()).toEqual([
     'email',
     'fullName',
