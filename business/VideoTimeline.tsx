@@ -75,6 +75,7 @@ export function Timeline({
         <Text style={styles.label}>{timeLabel(end)}</Text>
       </View>
       <View
+        testID="timeline"
         style={styles.strip}
         onLayout={(event) => setWidth(Math.max(1, event.nativeEvent.layout.width))}
       >

@@ -10,6 +10,9 @@ export type VideoEditorNativeModule = {
   exportVideo?: (clipUri: string, options: object, voiceOverUri: string | null) => Promise<unknown>;
   cancelExport?: () => unknown;
   extractCover?: (clipUri: string, time: number) => Promise<unknown>;
+  // What the platform's event emitter asks of a module that sends events.
+  addListener?: (eventName: string) => void;
+  removeListeners?: (count: number) => void;
 };
 
 export type ProgressSubscription = { remove(): void };
