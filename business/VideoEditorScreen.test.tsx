@@ -57,6 +57,11 @@ async function open(overrides: Partial<VideoEditorParams> = {}) {
 
 const press = (label: string | RegExp) =>
   fireEvent.press(screen.getByRole('button', { name: label }));
+// A preset and a crop can share a name ("Original"): the preset's comes last.
+const choose = (label: string) => {
+  const chips = screen.getAllByRole('radio', { name: label });
+  fireEvent.press(chips[chips.length - 1]);
+};
 const pressTimes = (label: string, times: number) => {
   for (let i = 0; i < times; i += 1) press(label);
 };
@@ -107,9 +112,9 @@ afterEach(() => {
 describe('export and upload', () => {
   it('exports the chosen look, uploads video and cover, and goes back on Done', async () => {
     await open();
-    press('1:1');
-    press('Bright');
-    press('Full HD');
+    choose('1:1');
+    choose('Bright');
+    choose('Full HD');
     await act(async () => undefined);
     press(/export and upload/i);
     await flush();
@@ -305,20 +310,19 @@ describe('timeline', () => {
 });
 
 describe('look and sound', () => {
-  // The preset "Original" is the second chip of that name (after the crop's).
   const chosen = (label: string) =>
-    screen.getAllByRole('button', { name: label }).at(-1)?.props.accessibilityState?.selected;
+    screen.getAllByRole('radio', { name: label }).at(-1)?.props.accessibilityState?.checked;
 
   it('switches to Custom on a manual change and back on a preset', async () => {
     await open();
-    press('Rich');
+    choose('Rich');
     press('Increase Brightness');
     expect(screen.getByText('7')).toBeTruthy();
     expect(['Original', 'Clean', 'Bright', 'Rich', 'Crisp'].map(chosen)).not.toContain(true);
     press('Reduce Colour');
-    press('Rich');
+    choose('Rich');
     expect(chosen('Rich')).toBe(true);
-    press('Bright');
+    choose('Bright');
     press('Increase Brightness');
     expect(screen.getByText('17')).toBeTruthy();
     pressTimes('Reduce Original sound', 10);
@@ -337,7 +341,7 @@ describe('look and sound', () => {
 
   it('keeps the sound steppers away from the preset and inside their range', async () => {
     await open();
-    press('Clean');
+    choose('Clean');
     pressTimes('Reduce Voice level', 12);
     pressTimes('Increase Original sound', 3);
     expect(chosen('Clean')).toBe(true);

@@ -4,7 +4,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { dashboardColours as colours } from './dashboardWidgets';
 import type { Choice } from './videoEditorRules';
 
-// The editor's small controls: a row of pill choices and a stepper.
+// The editor's small controls: a row of pill choices (one chosen at a time,
+// read out as radio buttons) and a stepper.
 
 function labelOf<T>(option: Choice<T>): string {
   return typeof option === 'string' ? option : option.label;
@@ -26,6 +27,7 @@ export function ChoiceRow<T>({
   return (
     <ScrollView
       horizontal
+      accessibilityRole="radiogroup"
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={styles.row}
     >
@@ -35,9 +37,9 @@ export function ChoiceRow<T>({
         return (
           <Pressable
             key={label}
-            accessibilityRole="button"
+            accessibilityRole="radio"
             accessibilityLabel={label}
-            accessibilityState={{ selected: chosen }}
+            accessibilityState={{ checked: chosen }}
             onPress={() => onChange(valueOf(option))}
             style={[styles.pill, chosen && styles.pillChosen]}
           >
