@@ -310,8 +310,10 @@ describe('timeline', () => {
 });
 
 describe('look and sound', () => {
-  const chosen = (label: string) =>
-    screen.getAllByRole('radio', { name: label }).at(-1)?.props.accessibilityState?.checked;
+  const chosen = (label: string) => {
+    const chip = screen.getAllByRole('radio', { name: label }).at(-1);
+    return (chip?.props.accessibilityState as { checked?: boolean } | undefined)?.checked;
+  };
 
   it('switches to Custom on a manual change and back on a preset', async () => {
     await open();

@@ -288,7 +288,9 @@ export function VideoEditorScreen() {
       </View>
       <ScrollView contentContainerStyle={styles.body}>
         <View style={[styles.preview, { aspectRatio: ratio }]} testID="video-preview">
-          <ClipView player={player} style={StyleSheet.absoluteFill} />
+          <View style={StyleSheet.absoluteFill}>
+            <ClipView player={player} style={styles.picture} />
+          </View>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={player.playing ? 'Pause preview' : 'Play preview'}
@@ -468,6 +470,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  picture: { width: '100%', height: '100%' },
   playButton: {
     width: 56,
     height: 56,

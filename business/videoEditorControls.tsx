@@ -39,7 +39,7 @@ export function ChoiceRow<T>({
             key={label}
             accessibilityRole="radio"
             accessibilityLabel={label}
-            accessibilityState={{ checked: chosen }}
+            aria-checked={chosen}
             onPress={() => onChange(valueOf(option))}
             style={[styles.pill, chosen && styles.pillChosen]}
           >
