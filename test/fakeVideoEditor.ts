@@ -6,7 +6,9 @@ import type { VideoExportResult } from '../business/VideoEditorBridge';
 
 // A stand-in for the native video editor, handed to the bridge by mocking the
 // platform module's look-up:
-//   jest.mock('../core/platform/videoEditorModule', () => require('../test/fakeVideoEditor').mockedModule());
+//   jest.mock('../core/platform/videoEditorModule', () =>
+//     jest.requireActual('../test/fakeVideoEditor').mockedModule(),
+//   );
 // Each export waits until the test settles it.
 
 type Pending = { resolve: (result: VideoExportResult) => void; reject: (error: Error) => void };
