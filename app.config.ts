@@ -70,8 +70,8 @@ const config: ExpoConfig = {
     'expo-font',
     'expo-asset',
     'expo-secure-store',
-    // Playback and recording come with the screens that use them.
-    ['expo-audio', { recordAudioAndroid: false, enableBackgroundPlayback: false }],
+    // The video editor records voice-overs; nothing plays in the background.
+    ['expo-audio', { recordAudioAndroid: true, enableBackgroundPlayback: false }],
     'expo-video',
     'expo-sharing',
     'expo-status-bar',

@@ -2,6 +2,7 @@ import { asRecord, textOf } from '../lib/fields';
 import { parseJsonText } from '../lib/json';
 import { buildConfig } from '../platform/buildConfig';
 import { keyValueStore } from '../platform/keyValueStore';
+import { appendFilePart } from '../platform/uploadPart';
 import { ACCOUNT_CHANGED_MESSAGE, ApiError, type ApiErrorFlags } from './errors';
 import { professionalErrorMessage } from './messages';
 import { saveCachedAnswer } from './offlineCacheRoom';
@@ -302,6 +303,8 @@ export async function postApi(
   return payload;
 }
 
+const UPLOAD_FILE_UNREADABLE_TEXT = 'The selected file could not be read. Pick it again.';
+
 const UPLOAD_TIMED_OUT_TEXT =
   'Media upload timed out. Check the file size and connection, then try again.';
 
@@ -326,12 +329,17 @@ export async function uploadApi(
     form.append(name, value === undefined || value === null ? '' : String(value));
   }
   if (file) {
-    // React Native's FormData reads the file from its uri.
-    form.append('file', {
-      uri: file.uri,
-      name: file.name || 'quorvale-media',
-      type: file.type || 'application/octet-stream',
-    } as unknown as Blob);
+    try {
+      await appendFilePart(form, 'file', {
+        uri: file.uri,
+        name: file.name || 'quorvale-media',
+        type: file.type || 'application/octet-stream',
+      });
+    } catch {
+      // Only the browser reads the file here; a picked file that is gone cannot be sent.
+      endSync(false);
+      throw new ApiError(UPLOAD_FILE_UNREADABLE_TEXT);
+    }
   }
   const headers: Record<string, string> = { Accept: 'application/json' };
   if (capturedToken) headers.Authorization = `Bearer ${capturedToken}`;

@@ -1,10 +1,13 @@
 import type { SampleAccount } from './accounts';
 import { type Handler, ok, refused, signedIn, text } from './answers';
+import type { UploadedFile } from './multipart';
 import type { SampleState } from './state';
 
 // The merchant's products, stock, media and return policies on the sample
 // server, per company. Staff reach them only with the permission each route
 // needs; the owner passes every test.
+
+type SampleMedia = { id: string; url: string; fileName?: string; type?: string; size?: number };
 
 type SampleProduct = {
   id: string;
@@ -19,8 +22,8 @@ type SampleProduct = {
   pageLink: string;
   barcode: string;
   colour: string;
-  images: { id: string; url: string }[];
-  videos: { id: string; url: string }[];
+  images: SampleMedia[];
+  videos: SampleMedia[];
   policy: Record<string, unknown> | null;
 };
 
@@ -265,6 +268,43 @@ const deleteMedia = permitted('PRODUCT_MEDIA_MANAGE', (store, body, account) => 
   return answered({}, 'Media deleted.');
 });
 
+// Uploads keep what the form said of the file; its bytes were dropped on
+// arrival, so the media has no address to show.
+const MEDIA_TYPES: Record<string, string> = { image: 'image/', video: 'video/' };
+
+function uploadedFile(value: unknown): UploadedFile | null {
+  if (!value || typeof value !== 'object') return null;
+  const file = value as Partial<UploadedFile>;
+  return typeof file.size === 'number' && typeof file.type === 'string'
+    ? { fileName: text(file.fileName), type: file.type, size: file.size }
+    : null;
+}
+
+const uploadMedia = permitted('PRODUCT_MEDIA_MANAGE', (store, body, account) => {
+  const product = findProduct(store, account, body.productId);
+  if (!product) return refused(NOT_FOUND);
+  const mediaType = text(body.mediaType);
+  const prefix = MEDIA_TYPES[mediaType];
+  if (!prefix) return refused('Choose an image or a video to upload.');
+  const file = uploadedFile(body.file);
+  if (!file || file.size === 0) return refused('The upload has no file.');
+  if (!file.type.startsWith(prefix))
+    return refused(`The file is not ${mediaType === 'image' ? 'an image' : 'a video'}.`);
+  const media = {
+    id: `M-${store.nextMediaId}`,
+    url: '',
+    fileName: file.fileName,
+    type: file.type,
+    size: file.size,
+  };
+  store.nextMediaId += 1;
+  (mediaType === 'video' ? product.videos : product.images).push(media);
+  return answered(
+    { media: { ...media } },
+    mediaType === 'video' ? 'Video uploaded.' : 'Image uploaded.',
+  );
+});
+
 const saveStock = permitted('INVENTORY_MANAGE', (store, body, account) => {
   const product = findProduct(store, account, body.productId);
   if (!product) return refused(NOT_FOUND);
@@ -316,6 +356,7 @@ export const businessRoutes: Record<string, Handler> = {
   'POST /api/mobile/product/detail': productDetail,
   'POST /api/mobile/product/media': productMedia,
   'POST /api/mobile/product/media/delete': deleteMedia,
+  'POST /api/mobile/product/media/upload': uploadMedia,
   'POST /api/mobile/business/inventory': saveStock,
   'POST /api/returns/policy': loadPolicy,
   'POST /api/returns/policy/save': savePolicy,

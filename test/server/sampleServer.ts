@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { multipartBoundary, parseMultipart } from './multipart';
 import { findRoute, resolveAccount } from './routes';
 import { createSampleState, type SampleState } from './state';
 
@@ -22,6 +23,8 @@ export type SampleServer = {
 
 const HOST = '127.0.0.1';
 const MAX_BODY_BYTES = 1024 * 1024;
+// Uploads carry media; their bytes are counted and dropped.
+const MAX_UPLOAD_BYTES = 64 * 1024 * 1024;
 
 const DEFAULT_RELEASE = {
   packageName: 'com.quorvale.app',
@@ -62,11 +65,20 @@ function send(res: ServerResponse, status: number, json: unknown): void {
 async function readBody(req: IncomingMessage): Promise<Record<string, unknown>> {
   const chunks: Buffer[] = [];
   let size = 0;
+  const boundary = multipartBoundary(req.headers['content-type']);
+  const limit = boundary ? MAX_UPLOAD_BYTES : MAX_BODY_BYTES;
   for await (const chunk of req) {
     const buffer = chunk as Buffer;
     size += buffer.length;
-    if (size > MAX_BODY_BYTES) throw new BadRequest('The request body is too large.', 413);
+    if (size > limit) throw new BadRequest('The request body is too large.', 413);
     chunks.push(buffer);
+  }
+  if (boundary) {
+    try {
+      return parseMultipart(Buffer.concat(chunks), boundary);
+    } catch (error) {
+      throw new BadRequest(error instanceof Error ? error.message : 'The form could not be read.');
+    }
   }
   const text = Buffer.concat(chunks)
     .toString('utf8')
