@@ -95,6 +95,8 @@ export function BanksSection({
       <SectionTitle>Partner loan banks</SectionTitle>
       <Note>Select a bank to review its published terms and estimate repayment.</Note>
       <FlatList
+        accessibilityRole="radiogroup"
+        accessibilityLabel="Partner loan banks"
         horizontal
         showsHorizontalScrollIndicator={false}
         data={banks}
@@ -104,16 +106,19 @@ export function BanksSection({
           const selected = bank.code === selectedCode;
           return (
             <Pressable
-              accessibilityRole="button"
+              accessibilityRole="radio"
               accessibilityLabel={`${bank.name}, ${bankRateText(bank)}`}
-              aria-selected={selected}
+              aria-checked={selected}
               onPress={() => onChoose(bank)}
               style={[styles.bankCard, selected && styles.bankCardSelected]}
             >
               <Ionicons name="business-outline" size={22} color={selected ? '#fff' : colours.ink} />
-              <Text style={[styles.bankName, selected && styles.lightText]}>{bank.name}</Text>
-              <Text style={[styles.bankRate, selected && styles.lightText]}>
-                {bankRateText(bank)}
+              <Text style={styles.bankText}>
+                <Text style={[styles.bankName, selected && styles.lightText]}>{bank.name}</Text>
+                {'\n'}
+                <Text style={[styles.bankRate, selected && styles.lightText]}>
+                  {bankRateText(bank)}
+                </Text>
               </Text>
             </Pressable>
           );

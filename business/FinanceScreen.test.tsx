@@ -114,6 +114,7 @@ async function renderFinance(params?: FinanceRouteParams) {
 }
 
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
+const bank = (name: RegExp) => screen.getByRole('radio', { name });
 const field = (label: string) => screen.getByLabelText(label);
 const value = (label: string) => (field(label).props as { value?: string }).value;
 /** The press handler of a button as drawn now, to press it twice before a redraw. */
@@ -134,7 +135,7 @@ describe('FinanceScreen: the dashboard', () => {
     expect(screen.getByText('NGN 45,000.5')).toBeTruthy();
     expect(screen.getByText('24.5% yearly')).toBeTruthy();
     expect(screen.getByText('Rate supplied by bank')).toBeTruthy();
-    expect(button(/Harbour Trust Bank/)).toBeSelected();
+    expect(bank(/Harbour Trust Bank/)).toBeChecked();
     await waitFor(() => expect(value('Annual interest rate (%)')).toBe('24.5'));
     expect(value('Loan amount')).toBe('50000');
     expect(value('Months')).toBe('3');
@@ -226,7 +227,7 @@ describe('FinanceScreen: the hand-off from checkout', () => {
   it('selects the preferred bank with its terms and keeps the items total', async () => {
     await renderFinance(handOff);
     await settled();
-    expect(button(/Savanna Microfinance/)).toBeSelected();
+    expect(bank(/Savanna Microfinance/)).toBeChecked();
     expect(value('Months')).toBe('6');
     expect(value('Annual interest rate (%)')).toBe('');
     expect(value('Loan amount')).toBe('2300');
@@ -345,8 +346,8 @@ describe('FinanceScreen: the application', () => {
     fireEvent.changeText(field('Finance product name'), 'Freezer');
     fireEvent.changeText(field('Finance product total sum'), '30000');
     expect(value('Loan amount')).toBe('30000');
-    fireEvent.press(button(/Savanna Microfinance/));
-    fireEvent.press(button(/Harbour Trust Bank/));
+    fireEvent.press(bank(/Savanna Microfinance/));
+    fireEvent.press(bank(/Harbour Trust Bank/));
     expect(value('Loan amount')).toBe('50000');
     consent();
     submit();

@@ -5,6 +5,8 @@ export const financeColours = {
   brand: '#f97316',
   ink: '#0f172a',
   muted: '#64748b',
+  /** Muted text on the grey page: the lighter grey is too faint there. */
+  mutedStrong: '#475569',
   border: '#e2e8f0',
   page: '#f1f5f9',
   card: '#ffffff',
@@ -23,7 +25,7 @@ export const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 10, marginBottom: 10 },
   header: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
   title: { fontSize: 24, fontWeight: '700', color: colours.ink },
-  subtitle: { fontSize: 14, color: colours.muted, marginTop: 2 },
+  subtitle: { fontSize: 14, color: colours.mutedStrong, marginTop: 2 },
   error: { color: colours.red, fontSize: 14, marginBottom: 12 },
   card: {
     backgroundColor: colours.card,
@@ -58,7 +60,7 @@ export const styles = StyleSheet.create({
     borderRadius: 10,
     padding: 10,
   },
-  statLabel: { fontSize: 12, color: colours.muted, marginBottom: 4 },
+  statLabel: { fontSize: 12, color: colours.mutedStrong, marginBottom: 4 },
   statValue: { fontSize: 15, fontWeight: '700' },
   field: { marginBottom: 10 },
   label: { color: colours.ink, fontSize: 13, fontWeight: '600', marginBottom: 6 },
@@ -102,6 +104,7 @@ export const styles = StyleSheet.create({
   bankCardSelected: { backgroundColor: colours.selected, borderColor: colours.selected },
   bankName: { fontSize: 14, fontWeight: '700', color: colours.ink },
   bankRate: { fontSize: 13, color: colours.muted },
+  bankText: { lineHeight: 22 },
   lightText: { color: '#ffffff' },
   listRow: {
     paddingVertical: 8,

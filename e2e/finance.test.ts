@@ -21,9 +21,9 @@ void test('a customer estimates a loan and sends a product-finance request', asy
   await openFinance(page);
 
   // The first partner bank is chosen and its terms fill the calculator.
-  const bank = page.getByRole('button', { name: 'Harbour Trust Bank, 24.5% yearly' });
+  const bank = page.getByRole('radio', { name: 'Harbour Trust Bank, 24.5% yearly' });
   await see(bank, 'the first partner bank with its yearly rate');
-  assert.equal(await bank.getAttribute('aria-selected'), 'true', 'the first bank is selected');
+  assert.equal(await bank.getAttribute('aria-checked'), 'true', 'the first bank is selected');
   assert.equal(await field(page, 'Annual interest rate (%)').inputValue(), '24.5');
   assert.equal(await field(page, 'Loan amount').inputValue(), '50000');
   assert.equal(await field(page, 'Months').inputValue(), '3');

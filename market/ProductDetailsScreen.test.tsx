@@ -78,7 +78,7 @@ describe('ProductDetailsScreen', () => {
     expect(screen.getByText('Kemi Shoes')).toBeTruthy();
     expect(screen.getByText('View store details and other products')).toBeTruthy();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Sold by Kemi Shoes' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Sold by Kemi Shoes, / }));
     const params = await routeParams('Shop');
     expect(params.seller).toBeUndefined();
     expect(params.product).toMatchObject({ id: 'P1', description: 'Soft.' });

@@ -202,18 +202,19 @@ export function ProductDetailsScreen() {
         </Text>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`Sold by ${name}`}
+          accessibilityLabel={`Sold by ${name}, ${sellerLine(seller)}`}
           onPress={() => openShop(true)}
           style={({ pressed }) => [styles.seller, pressed && styles.pressed]}
         >
           <Ionicons name="storefront-outline" size={26} color={marketColours.brand} />
-          <View style={styles.sellerText}>
+          {/* One text with line breaks, so the card reads as its three lines. */}
+          <Text style={styles.sellerText} numberOfLines={4}>
             <Text style={styles.soldBy}>SOLD BY</Text>
+            {'\n'}
             <Text style={styles.sellerName}>{name}</Text>
-            <Text style={styles.sellerLine} numberOfLines={2}>
-              {sellerLine(seller)}
-            </Text>
-          </View>
+            {'\n'}
+            <Text style={styles.sellerLine}>{sellerLine(seller)}</Text>
+          </Text>
           <Ionicons name="chevron-forward" size={20} color={marketColours.muted} />
         </Pressable>
         <View style={styles.actions}>
@@ -260,7 +261,7 @@ const styles = StyleSheet.create({
     borderColor: marketColours.border,
     marginTop: 6,
   },
-  sellerText: { flex: 1, gap: 2 },
+  sellerText: { flex: 1, lineHeight: 20 },
   soldBy: { fontSize: 11, fontWeight: '700', color: marketColours.muted, letterSpacing: 1 },
   sellerName: { fontSize: 15, fontWeight: '700', color: marketColours.ink },
   sellerLine: { fontSize: 13, color: marketColours.muted },

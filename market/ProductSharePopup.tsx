@@ -12,7 +12,13 @@ export function ProductSharePopup({ share }: { share: ProductShare }) {
   const { product, busy, status, runShare, close } = share;
   const image = webMediaUrl(textOf(product?.image));
   return (
-    <Modal visible={product !== null} transparent animationType="fade" onRequestClose={close}>
+    <Modal
+      visible={product !== null}
+      transparent
+      animationType="fade"
+      onRequestClose={close}
+      accessibilityLabel="Share product"
+    >
       <View style={styles.backdrop}>
         <View style={styles.card}>
           <ScrollView contentContainerStyle={styles.content}>
