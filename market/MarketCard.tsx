@@ -64,7 +64,7 @@ function Card({ product, active, adding, buyDisabled, onOpen, onShop, onBuy, onS
         <View style={styles.actions}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={service ? 'Check service' : 'Add to checkout'}
+            accessibilityLabel={service ? 'Service, check service' : 'Buy, add to checkout'}
             accessibilityState={{ disabled: buyDisabled, busy: adding }}
             disabled={buyDisabled}
             onPress={() => onBuy(product)}

@@ -249,8 +249,8 @@ describe('market cards', () => {
     expect(screen.getByText('5% marketer commission')).toBeTruthy();
     expect(screen.getByText('View store')).toBeTruthy();
     expect(screen.getByLabelText('4.5 out of 5 stars')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Check service' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Add to checkout' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Service, check service' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Buy, add to checkout' })).toBeTruthy();
 
     fireEvent.press(screen.getByText('Home Fixers'));
     expect(await screen.findByText(/^Shop route \{"product":\{"id":"S1"/)).toBeTruthy();
@@ -261,13 +261,13 @@ describe('market cards', () => {
     const add = jest.spyOn(checkout, 'addMobileCartItem').mockReturnValue(adding.promise);
     await openMarket();
     await answer(0, { products: [bag('P1'), bag('P2')] });
-    const [first] = screen.getAllByRole('button', { name: 'Add to checkout' });
+    const [first] = screen.getAllByRole('button', { name: 'Buy, add to checkout' });
     act(() => {
       fireEvent.press(first);
       fireEvent.press(first);
     });
     expect(screen.getByText('...')).toBeTruthy();
-    const buttons = screen.getAllByRole('button', { name: 'Add to checkout' });
+    const buttons = screen.getAllByRole('button', { name: 'Buy, add to checkout' });
     expect(buttons.every((button) => button.props.accessibilityState?.disabled)).toBe(true);
     fireEvent.press(buttons[1]);
     expect(add).toHaveBeenCalledTimes(1);
@@ -281,7 +281,7 @@ describe('market cards', () => {
     jest.spyOn(checkout, 'addMobileCartItem').mockRejectedValue(new Error('Out of stock.'));
     await openMarket();
     await answer(0, { products: [bag('P1')] });
-    fireEvent.press(screen.getByRole('button', { name: 'Add to checkout' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Buy, add to checkout' }));
     await waitFor(() =>
       expect(alert).toHaveBeenCalledWith('Could not add product', 'Out of stock.'),
     );
