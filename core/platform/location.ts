@@ -85,7 +85,9 @@ export async function stopLocationUpdates(task: string): Promise<void> {
 export type PositionAccuracy = 'high' | 'balanced';
 
 /** One position, at high accuracy unless asked otherwise. */
-export async function currentPosition(accuracy: PositionAccuracy = 'high'): Promise<LocationSample> {
+export async function currentPosition(
+  accuracy: PositionAccuracy = 'high',
+): Promise<LocationSample> {
   return Location.getCurrentPositionAsync({
     accuracy: accuracy === 'balanced' ? Location.Accuracy.Balanced : Location.Accuracy.High,
   });
