@@ -155,24 +155,22 @@ export function cartLines(state: SampleState, userId: string): SampleSalesLine[]
   });
 }
 
-function ordersOf(state: SampleState, userId: string): Order[] {
-  const checkout = checkoutOf(state);
-  let orders = checkout.orders.get(userId);
-  if (!orders) {
-    orders = [];
-    checkout.orders.set(userId, orders);
+/** The account's list in one of the maps, made on first use. */
+function listOf<T>(lists: Map<string, T[]>, userId: string): T[] {
+  let list = lists.get(userId);
+  if (!list) {
+    list = [];
+    lists.set(userId, list);
   }
-  return orders;
+  return list;
+}
+
+function ordersOf(state: SampleState, userId: string): Order[] {
+  return listOf(checkoutOf(state).orders, userId);
 }
 
 function paymentsOf(state: SampleState, userId: string): Payment[] {
-  const checkout = checkoutOf(state);
-  let payments = checkout.payments.get(userId);
-  if (!payments) {
-    payments = [];
-    checkout.payments.set(userId, payments);
-  }
-  return payments;
+  return listOf(checkoutOf(state).payments, userId);
 }
 
 function newAccountNumber(): string {
