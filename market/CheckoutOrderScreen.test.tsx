@@ -1,10 +1,15 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { Text } from 'react-native';
 
 import { clearMobileDataCache } from '../core/services';
+import { useAuth } from '../core/session';
 import { installAppState, moveAppState } from '../test/appState';
 import { fakeLocation, fakeLocationState } from '../test/fakeLocation';
 import { type RecordedRequest, type StubAnswer, stubFetch } from '../test/fetchStub';
-import { renderScreen } from '../test/renderScreen';
+import { AppProviders, renderScreen } from '../test/renderScreen';
 import { collectBanners, failed, ok } from '../test/serviceHarness';
 import { seedSession } from '../test/session';
 import { CheckoutOrderScreen } from './CheckoutOrderScreen';
@@ -184,6 +189,60 @@ describe('the cart', () => {
     slow.resolve(ok({ cartItems: CART }));
     await wait(15000);
     expect(posts(CHECKOUT)).toHaveLength(3);
+  });
+});
+
+describe('focus', () => {
+  const Stack = createNativeStackNavigator();
+  const Other = () => <Text>Another screen</Text>;
+  const WhenReady = ({ children }: { children: ReactNode }) =>
+    useAuth().isReady ? children : null;
+
+  it('reloads on every focus, drops answers after blur and keeps the step and the form', async () => {
+    const navigation = createNavigationContainerRef<Record<string, undefined>>();
+    render(
+      <AppProviders>
+        <WhenReady>
+          <NavigationContainer ref={navigation}>
+            <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+              <Stack.Screen name="CheckoutOrder" component={CheckoutOrderScreen} />
+              <Stack.Screen name="Other" component={Other} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </WhenReady>
+      </AppProviders>,
+    );
+    await wait(0);
+    press('Continue to delivery');
+    type('Receiver name', 'Ada');
+
+    const late = deferred();
+    routes[CHECKOUT] = () => late.promise;
+    act(() => navigation.navigate('Other'));
+    act(() => navigation.goBack());
+    await wait(0);
+    expect(posts(CHECKOUT)).toHaveLength(2);
+    act(() => navigation.navigate('Other'));
+    await wait(30000);
+    // Covered, the screen neither polls nor takes the answer it was still waiting for.
+    expect(posts(CHECKOUT)).toHaveLength(2);
+    late.resolve(ok({ cartItems: [], orders: [{ id: 1, code: 'QV-STALE', status: 'Old' }] }));
+    await wait(0);
+
+    const next = deferred();
+    routes[CHECKOUT] = () => next.promise;
+    act(() => navigation.goBack());
+    await wait(0);
+    expect(posts(CHECKOUT)).toHaveLength(3);
+    expect(screen.queryByText('QV-STALE')).toBeNull();
+    expect(screen.getByText('QV-9')).toBeTruthy();
+    next.resolve(ok({ cartItems: [CART[1]], orders: [] }));
+    await wait(0);
+    expect(screen.getByLabelText('Receiver name').props.value).toBe('Ada');
+    expect(screen.getByText('No recent live orders yet.')).toBeTruthy();
+    press('Back to cart');
+    expect(screen.getByText('Beans')).toBeTruthy();
+    expect(screen.queryByText('Rice')).toBeNull();
   });
 });
 
