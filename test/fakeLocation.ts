@@ -5,6 +5,7 @@ import type {
   BackgroundUpdateSettings,
   LocationBatch,
   LocationSample,
+  PositionAccuracy,
 } from '../core/platform/location';
 
 type Handler = (batch: LocationBatch) => Promise<void>;
@@ -17,8 +18,11 @@ export const fakeLocationState = {
   position: {
     coords: { latitude: 6.5, longitude: 3.4, accuracy: 5, speed: 0, heading: 90 },
   } as LocationSample,
+  /** Thrown by currentPosition while set. */
+  positionError: null as Error | null,
   reset() {
     this.foregroundGranted = true;
+    this.positionError = null;
     this.backgroundGranted = true;
     this.running.clear();
   },
@@ -37,7 +41,10 @@ export const fakeLocation = {
   stopLocationUpdates: jest.fn(async (task: string) => {
     fakeLocationState.running.delete(task);
   }),
-  currentPosition: jest.fn(async () => fakeLocationState.position),
+  currentPosition: jest.fn(async (_accuracy: PositionAccuracy = 'high') => {
+    if (fakeLocationState.positionError) throw fakeLocationState.positionError;
+    return fakeLocationState.position;
+  }),
 };
 
 /** Delivers a batch to the task the app defined, as the system would. */

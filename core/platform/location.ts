@@ -81,7 +81,14 @@ export async function stopLocationUpdates(task: string): Promise<void> {
   await Location.stopLocationUpdatesAsync(task);
 }
 
-/** One position at high accuracy. */
-export async function currentPosition(): Promise<LocationSample> {
-  return Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.High });
+/** How exact a one-shot position must be: "balanced" is quicker and kinder to the battery. */
+export type PositionAccuracy = 'high' | 'balanced';
+
+/** One position, at high accuracy unless asked otherwise. */
+export async function currentPosition(
+  accuracy: PositionAccuracy = 'high',
+): Promise<LocationSample> {
+  return Location.getCurrentPositionAsync({
+    accuracy: accuracy === 'balanced' ? Location.Accuracy.Balanced : Location.Accuracy.High,
+  });
 }

@@ -1,10 +1,16 @@
-import type { BackgroundUpdateSettings, LocationBatch, LocationSample } from './location';
+import type {
+  BackgroundUpdateSettings,
+  LocationBatch,
+  LocationSample,
+  PositionAccuracy,
+} from './location';
 
 export type {
   BackgroundUpdateSettings,
   Coordinates,
   LocationBatch,
   LocationSample,
+  PositionAccuracy,
 } from './location';
 
 // The browser offers one-shot positions but no background task: background
@@ -12,7 +18,7 @@ export type {
 
 const POSITION_TIMEOUT_MS = 15000;
 
-function browserPosition(): Promise<GeolocationPosition> {
+function browserPosition(highAccuracy = true): Promise<GeolocationPosition> {
   return new Promise((resolve, reject) => {
     if (typeof navigator === 'undefined' || !navigator.geolocation) {
       reject(new Error('Location is not available in this browser.'));
@@ -21,7 +27,7 @@ function browserPosition(): Promise<GeolocationPosition> {
     navigator.geolocation.getCurrentPosition(
       resolve,
       (error) => reject(new Error(error.message || 'Location is not available.')),
-      { enableHighAccuracy: true, timeout: POSITION_TIMEOUT_MS },
+      { enableHighAccuracy: highAccuracy, timeout: POSITION_TIMEOUT_MS },
     );
   });
 }
@@ -58,8 +64,10 @@ export async function startLocationUpdates(
 
 export async function stopLocationUpdates(_task: string): Promise<void> {}
 
-export async function currentPosition(): Promise<LocationSample> {
-  const { coords, timestamp } = await browserPosition();
+export async function currentPosition(
+  accuracy: PositionAccuracy = 'high',
+): Promise<LocationSample> {
+  const { coords, timestamp } = await browserPosition(accuracy === 'high');
   return {
     coords: {
       latitude: coords.latitude,

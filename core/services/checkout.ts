@@ -9,6 +9,42 @@ type Id = string | number;
 
 // ---- Cart and checkout ----
 
+/** A line of the live cart, keyed by its sales id; numbers may come as text. */
+export type SalesLine = AnyRecord & {
+  id?: Id;
+  productId?: Id;
+  name?: string;
+  store?: string;
+  companyId?: Id;
+  quantity?: number | string | null;
+  /** The unit amount; `price` is read when it is absent. */
+  amount?: number | string | null;
+  price?: number | string | null;
+  /** For the whole line. */
+  discount?: number | string | null;
+  lineTotal?: number | string | null;
+};
+
+/** Bank-transfer instructions given when a payment starts; the account number has four spellings. */
+export type VirtualAccountPayment = AnyRecord & {
+  virtualBankAccountNumber?: string;
+  ngnVirtualBankAccountNumber?: string;
+  AccountNo?: string;
+  accountNumber?: string;
+  virtualBankCode?: string;
+  bankCode?: string;
+  orderId?: Id;
+  salescode?: string;
+  /** The sum to transfer. */
+  amount?: number | string | null;
+  /** Shown as sent. */
+  expiredAt?: string;
+  /** A nested account record (the wallet top-up reads its `virtualBankAccountNumber`). */
+  virtualAccount?: AnyRecord;
+  paymentStatus?: string;
+  walletCredited?: boolean;
+};
+
 /** Older checkout routes take one sales record, led by its id, as the JSON text of a one-item list. */
 function salesChats(record: AnyRecord): { SalesChats: string } {
   return { SalesChats: JSON.stringify([{ id: 'SalesMSG', ...record }]) };
@@ -37,7 +73,7 @@ export async function addMobileCartItem(product: MarketProduct): Promise<AnyReco
 export type CheckoutDelivery = AnyRecord & { title?: string; note?: string };
 
 export type CheckoutData = {
-  cartItems: AnyRecord[];
+  cartItems: SalesLine[];
   orders: AnyRecord[];
   delivery: CheckoutDelivery;
 };

@@ -12,6 +12,7 @@ import {
   text,
 } from './answers';
 import { marketRoutes } from './market';
+import { checkoutRoutes } from './checkout';
 import { fulfilmentRoutes } from './fulfilment';
 import { businessRoutes } from './business';
 import { financeRoutes } from './finance';
@@ -262,6 +263,7 @@ const accountRoutes: Record<string, Handler> = {
 const ROUTES: Record<string, Handler> = {
   ...accountRoutes,
   ...marketRoutes,
+  ...checkoutRoutes,
   ...fulfilmentRoutes,
   ...trackingRoutes,
   ...orderToolsRoutes,
