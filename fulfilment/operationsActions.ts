@@ -15,6 +15,8 @@ import {
   updateRiderStage,
   updateStoreOrderStage,
 } from '../core/services/delivery';
+import { createBusinessActions } from './businessActions';
+import { createEventActions } from './eventActions';
 import { refreshOperations, type Store } from './operationsRefresh';
 import {
   assignmentId,
@@ -101,9 +103,12 @@ export function createOperationsActions(
   const setReturnForm = (change: Partial<ReturnForm>) =>
     update((state) => ({ returnForm: { ...state.returnForm, ...change } }));
 
+  const sections = { current, update, run, refresh };
   return {
     run,
     refresh,
+    ...createEventActions(sections),
+    ...createBusinessActions(sections),
 
     setSection: (section: Section) => update({ section }),
     setOrderMode: (orderMode: OrderMode) => update({ orderMode }),
