@@ -18,6 +18,8 @@ import { financeRoutes } from './finance';
 import { chatRoutes } from './chat';
 import { trackingRoutes } from './tracking';
 import { orderToolsRoutes } from './orderTools';
+import { eventRoutes } from './events';
+import { companyRoutes } from './company';
 import {
   accountForToken,
   type DeletionRequest,
@@ -267,6 +269,8 @@ const ROUTES: Record<string, Handler> = {
   ...fulfilmentRoutes,
   ...trackingRoutes,
   ...orderToolsRoutes,
+  ...eventRoutes,
+  ...companyRoutes,
   ...callRoutes,
   ...businessRoutes,
   ...financeRoutes,
