@@ -115,6 +115,7 @@ function CompanyProfilePanel({ state, actions, can }: SectionProps) {
           <Image
             source={{ uri: source }}
             style={styles.logo}
+            accessible
             accessibilityRole="image"
             accessibilityLabel="Company logo"
           />

@@ -84,7 +84,7 @@ function MyTickets({ state, actions }: SectionProps) {
               ) : null}
               {offer.qrToken ? (
                 <View style={styles.qr}>
-                  <View accessibilityRole="image" accessibilityLabel="Ticket QR code">
+                  <View accessible accessibilityRole="image" accessibilityLabel="Ticket QR code">
                     <QRCode value={offer.qrToken} size={150} />
                   </View>
                   <Text selectable style={styles.token}>
