@@ -1,6 +1,6 @@
 import { test } from 'node:test';
 
-import { openApp, see } from './harness';
+import { checkAccessibility, openApp, see } from './harness';
 import { field, openManage, selectedTab, signInAs, visibleButton } from './steps';
 
 const button = visibleButton;
@@ -13,6 +13,7 @@ void test('the owner renames the company and adds a customer care staff account'
   await page.getByRole('tab', { name: 'Business', exact: true }).click();
   await see(page.getByText('Your account and business'), 'the account panel');
   await see(page.getByText('Profile still needs: CAC registration number.'), 'the company card');
+  await checkAccessibility(page, 'the business section');
 
   await field(page, 'Company name').fill('Emeka Home Goods');
   await button(page, 'Save company profile').click();

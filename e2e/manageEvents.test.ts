@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { openApp, see } from './harness';
+import { checkAccessibility, openApp, see } from './harness';
 import { field, openManage, selectedTab, signInAs, visibleButton } from './steps';
 
 const button = visibleButton;
@@ -24,6 +24,7 @@ void test('the customer books and pays a ticket, and the organiser admits it', a
   await button(page, 'Check').click();
   await see(page.getByText('Payment received. Your ticket is ready.').first(), 'the payment state');
   await see(page.getByRole('img', { name: 'Ticket QR code' }), 'the ticket QR code');
+  await checkAccessibility(page, 'my tickets');
   const token = (await page.getByText(/^QVT-/).first().textContent())?.trim() ?? '';
   assert.match(token, /^QVT-[0-9a-f]{12}$/);
 
@@ -35,7 +36,10 @@ void test('the customer books and pays a ticket, and the organiser admits it', a
   await page.getByRole('tab', { name: 'Events', exact: true }).click();
   await page.getByRole('tab', { name: 'Organize' }).click();
   await see(page.getByText('My Scheduled Events'), 'the organiser’s events');
+  await checkAccessibility(page, 'organising');
   await button(page, 'Scan ticket QR').click();
+  await see(field(page, 'Ticket code'), 'the ticket scanner');
+  await checkAccessibility(page, 'the ticket scanner');
   await field(page, 'Ticket code').fill(token);
   await button(page, 'Use code').click();
   await page.getByLabel('Ticket code', { exact: true }).waitFor({ state: 'hidden' });

@@ -20,6 +20,7 @@ export function AttendeeModal({ state, actions }: OverlayProps) {
       transparent
       animationType="fade"
       onRequestClose={actions.closeAttendees}
+      accessibilityLabel={`${view.eventName} attendees`}
     >
       <View style={styles.backdrop}>
         <View style={styles.sheet}>
@@ -59,7 +60,12 @@ export function AttendeeModal({ state, actions }: OverlayProps) {
 export function ScannerModal({ state, actions }: OverlayProps) {
   const insets = useSafeAreaInsets();
   return (
-    <Modal visible={state.scannerShown} animationType="slide" onRequestClose={actions.closeScanner}>
+    <Modal
+      visible={state.scannerShown}
+      animationType="slide"
+      onRequestClose={actions.closeScanner}
+      accessibilityLabel="Ticket scanner"
+    >
       <View style={styles.scanner}>
         {state.scannerShown ? (
           <QrScannerView onCode={(code) => void actions.scanTicket(code)} />
