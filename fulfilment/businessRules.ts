@@ -3,6 +3,7 @@
 import { textOf, type AnyRecord } from '../core/lib/fields';
 import type { StaffForm } from '../core/services/business';
 import type { AdminState, CompanyForm } from './operationsRules';
+import { newStaffForm } from './staffFormRules';
 
 export type { StaffForm } from '../core/services/business';
 
@@ -22,14 +23,7 @@ export const BUSINESS_SELECTED = 'Business selected.';
 
 /** What the staff form returns to after a save. */
 export const RESET_STAFF_FORM: StaffForm = Object.freeze({
-  staffId: '',
-  fullName: '',
-  email: '',
-  phone: '',
-  role: 'Staff',
-  password: '',
-  isCourier: false,
-  isActive: true,
+  ...newStaffForm(),
   permissions: 'DASHBOARD_VIEW,PRODUCT_VIEW,ORDER_VIEW',
 });
 

@@ -33,6 +33,7 @@ import {
   ticketPaymentOf,
 } from './eventRules';
 import type { EventMode, OperationsState, StateChange } from './operationsState';
+import { singleFlight } from './singleFlight';
 
 /** What the event actions need of the screen: its state and its `run` and `refresh`. */
 export type SectionContext = {
@@ -52,19 +53,9 @@ async function orEmpty<T>(load: () => Promise<T[]>): Promise<T[]> {
 
 export function createEventActions({ current, update, run, refresh }: SectionContext) {
   // Booking and payment ignore presses while one of their own is in flight.
-  const inFlight = { book: false, pay: false };
+  const once = singleFlight<'book' | 'pay'>();
   // Set before any await, so a burst of scanned codes redeems only the first.
   let scanning = false;
-
-  async function once<T>(flag: keyof typeof inFlight, action: () => Promise<T>) {
-    if (inFlight[flag]) return null;
-    inFlight[flag] = true;
-    try {
-      return await action();
-    } finally {
-      inFlight[flag] = false;
-    }
-  }
 
   async function openScanner() {
     let granted: boolean;
