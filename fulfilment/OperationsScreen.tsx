@@ -8,10 +8,13 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 
 import type { RootStackParamList } from '../app/routes';
 import { grantsPermission } from '../core/services/business';
+import { BusinessSection } from './BusinessSection';
 import { CompanyOrderTools } from './CompanyOrderTools';
 import { CourierSection } from './CourierSection';
 import { OrdersSection } from './DeliveryPanels';
 import { DeliveryTrackingMap } from './DeliveryTrackingMap';
+import { AttendeeModal, ScannerModal } from './EventOverlays';
+import { EventsSection } from './EventsSection';
 import { createOperationsStore, type OperationsActions } from './operationsActions';
 import { customerReceiverId } from './operationsRules';
 import { type OperationsState, type Section, SECTIONS } from './operationsState';
@@ -70,9 +73,10 @@ function SectionBody({
       return <ReturnsSection state={state} actions={actions} />;
     case 'Courier':
       return <CourierSection state={state} actions={actions} />;
-    // Events and Business have their own sections still to come.
-    default:
-      return null;
+    case 'Events':
+      return <EventsSection state={state} actions={actions} />;
+    case 'Business':
+      return <BusinessSection state={state} actions={actions} can={can} />;
   }
 }
 
@@ -160,6 +164,8 @@ export function OperationsScreen() {
         onClose={actions.closeReturnCase}
         onUpdated={() => void actions.refresh()}
       />
+      <AttendeeModal state={state} actions={actions} />
+      <ScannerModal state={state} actions={actions} />
     </View>
   );
 }

@@ -15,7 +15,10 @@ import {
   updateRiderStage,
   updateStoreOrderStage,
 } from '../core/services/delivery';
+import { createBusinessActions } from './businessActions';
+import { createEventActions } from './eventActions';
 import { refreshOperations, type Store } from './operationsRefresh';
+import { singleFlight } from './singleFlight';
 import {
   assignmentId,
   courierBody,
@@ -58,7 +61,7 @@ export function createOperationsActions(
 ) {
   let latestRefresh = 0;
   // Money actions ignore presses while one of their own kind is in flight.
-  const inFlight = { payoutSave: false, withdrawal: false };
+  const withFlag = singleFlight<'payoutSave' | 'withdrawal'>();
 
   async function run<T>(label: string, work: () => Promise<T>): Promise<T | null> {
     update({ busyLabel: label, message: '' });
@@ -88,22 +91,15 @@ export function createOperationsActions(
     return run('Refresh', () => refreshOperations(force, store));
   }
 
-  async function withFlag<T>(flag: keyof typeof inFlight, action: () => Promise<T>) {
-    if (inFlight[flag]) return null;
-    inFlight[flag] = true;
-    try {
-      return await action();
-    } finally {
-      inFlight[flag] = false;
-    }
-  }
-
   const setReturnForm = (change: Partial<ReturnForm>) =>
     update((state) => ({ returnForm: { ...state.returnForm, ...change } }));
 
+  const sections = { current, update, run, refresh };
   return {
     run,
     refresh,
+    ...createEventActions(sections),
+    ...createBusinessActions(sections),
 
     setSection: (section: Section) => update({ section }),
     setOrderMode: (orderMode: OrderMode) => update({ orderMode }),

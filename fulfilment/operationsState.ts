@@ -18,6 +18,14 @@ import {
   type ReturnForm,
   type RiderAssignment,
 } from './operationsRules';
+import {
+  type AttendeeView,
+  CLOSED_ATTENDEES,
+  type EventFormText,
+  INITIAL_EVENT_FORM,
+  type TicketPayment,
+} from './eventRules';
+import { RESET_STAFF_FORM, type StaffForm } from './businessRules';
 
 export const SECTIONS = ['Orders', 'Events', 'Returns', 'Business', 'Courier'] as const;
 export type Section = (typeof SECTIONS)[number];
@@ -60,6 +68,13 @@ export type OperationsState = {
   courierPayout: CourierPayout;
   payoutForm: CourierPayoutForm;
   access: BusinessAccess;
+  // Events and business
+  attendeeView: AttendeeView;
+  ticketPayment: TicketPayment | null;
+  scannerShown: boolean;
+  editedEventId: number;
+  eventForm: EventFormText;
+  staffForm: StaffForm;
 };
 
 export const INITIAL_OPERATIONS_STATE: OperationsState = {
@@ -87,6 +102,12 @@ export const INITIAL_OPERATIONS_STATE: OperationsState = {
   courierPayout: EMPTY_COURIER_PAYOUT,
   payoutForm: INITIAL_PAYOUT_FORM,
   access: EMPTY_BUSINESS_ACCESS,
+  attendeeView: CLOSED_ATTENDEES,
+  ticketPayment: null,
+  scannerShown: false,
+  editedEventId: 0,
+  eventForm: INITIAL_EVENT_FORM,
+  staffForm: RESET_STAFF_FORM,
 };
 
 export type StateChange =

@@ -70,6 +70,7 @@ export function RadioRow({
       accessibilityRole="radio"
       accessibilityLabel={accessibilityLabel ?? label}
       accessibilityState={{ selected, checked: selected, disabled }}
+      aria-checked={selected}
       disabled={disabled}
       onPress={onPress}
       style={[styles.choice, selected ? styles.choiceSelected : null]}
@@ -104,6 +105,7 @@ export function CheckRow({
       accessibilityRole="checkbox"
       accessibilityLabel={label}
       accessibilityState={{ checked, disabled }}
+      aria-checked={checked}
       disabled={disabled}
       onPress={onPress}
       style={styles.choice}

@@ -1,6 +1,6 @@
 import * as ImagePicker from 'expo-image-picker';
 
-import { captureStillPhoto, requestCameraPermission } from './imagePicker';
+import { captureStillPhoto, pickSquareImage, requestCameraPermission } from './imagePicker';
 
 jest.mock('expo-image-picker', () => ({
   requestCameraPermissionsAsync: jest.fn(),
@@ -38,4 +38,21 @@ test('the camera may be used only when granted', async () => {
   permission.mockResolvedValueOnce({ granted: false } as ImagePicker.CameraPermissionResponse);
   expect(await requestCameraPermission()).toBe(true);
   expect(await requestCameraPermission()).toBe(false);
+});
+
+test('a logo is picked from the library as a cropped square', async () => {
+  const library = jest.mocked(ImagePicker.launchImageLibraryAsync);
+  library.mockResolvedValue({
+    canceled: false,
+    assets: [{ uri: 'file:///l.jpg', width: 1, height: 1 }],
+  });
+  expect(await pickSquareImage(0.85)).toMatchObject({ uri: 'file:///l.jpg' });
+  expect(library).toHaveBeenCalledWith(
+    expect.objectContaining({
+      mediaTypes: ['images'],
+      allowsEditing: true,
+      aspect: [1, 1],
+      quality: 0.85,
+    }),
+  );
 });

@@ -77,3 +77,28 @@ export async function captureStillPhoto(quality: number): Promise<PickedMedia | 
   const asset = result.assets?.[0];
   return asset?.uri ? asset : null;
 }
+
+/** Asks for the photo library; true when it may be read. */
+export async function requestLibraryPermission(): Promise<boolean> {
+  const answer = await ImagePicker.requestMediaLibraryPermissionsAsync();
+  return answer.granted === true;
+}
+
+/** The library settings for a square, cropped image at `quality` (0 to 1). */
+export function squareImageOptions(quality: number): ImagePicker.ImagePickerOptions {
+  return {
+    mediaTypes: ['images'],
+    allowsEditing: true,
+    aspect: [1, 1],
+    allowsMultipleSelection: false,
+    quality,
+  };
+}
+
+/** One image from the library, cropped to a square; null when cancelled. */
+export async function pickSquareImage(quality: number): Promise<PickedMedia | null> {
+  const result = await ImagePicker.launchImageLibraryAsync(squareImageOptions(quality));
+  if (result.canceled) return null;
+  const asset = result.assets?.[0];
+  return asset?.uri ? asset : null;
+}

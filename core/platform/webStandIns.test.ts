@@ -8,6 +8,8 @@ import * as location from './location';
 import * as locationWeb from './location.web';
 import * as notifications from './notifications';
 import * as notificationsWeb from './notifications.web';
+import * as qrScanner from './qrScanner';
+import * as qrScannerWeb from './qrScanner.web';
 import * as secureStoreNative from './secureStore';
 import * as secureStoreWeb from './secureStore.web';
 
@@ -20,8 +22,9 @@ const _sameShape: [
   typeof intents,
   typeof location,
   typeof notifications,
+  typeof qrScanner,
   typeof secureStoreNative,
-] = [alertsWeb, filesWeb, intentsWeb, locationWeb, notificationsWeb, secureStoreWeb];
+] = [alertsWeb, filesWeb, intentsWeb, locationWeb, notificationsWeb, qrScannerWeb, secureStoreWeb];
 
 test.each([
   ['alerts', alerts, alertsWeb],
@@ -29,6 +32,7 @@ test.each([
   ['intents', intents, intentsWeb],
   ['location', location, locationWeb],
   ['notifications', notifications, notificationsWeb],
+  ['qrScanner', qrScanner, qrScannerWeb],
   ['secureStore', secureStoreNative, secureStoreWeb],
 ])('the browser %s module has the same exports as the phone one', (_name, native, web) => {
   expect(Object.keys(web).sort()).toEqual(Object.keys(native).sort());

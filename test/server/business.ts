@@ -368,21 +368,4 @@ export const businessRoutes: Record<string, Handler> = {
   'POST /api/merchant-adverts/mine': empty({ adverts: [] }),
   'POST /api/merchant-adverts/wallet/payments': empty({ payments: [] }),
   'POST /api/mobile-admin/company/payout/status': empty({ payoutProfile: null, payouts: [] }),
-  'GET /assets/branding/templates/branding-template-catalog.json': () => ({
-    json: { templates: [] },
-  }),
-  'POST /api/business-dashboard/LoadProductMaintenance': empty({
-    services: [],
-    requestQuorvaleSupply: false,
-    requestStatus: '',
-  }),
-  'POST /api/business-dashboard/LoadProductCommission': empty({
-    policy: null,
-    policyText: '',
-    quorvaleDeductionPercent: 5,
-    obligations: [],
-  }),
-  'POST /api/property-operations/managers/list': empty({ assignments: [] }),
-  'POST /api/property-operations/services/available': empty({ services: [] }),
-  'POST /api/property-operations/applications/list': empty({ applications: [] }),
 };

@@ -190,6 +190,10 @@ function seed(): FulfilmentState {
           phone: '08031110002',
           description: 'Home goods and fashion',
           url: '',
+          relationship: 'Business Owner / Admin',
+          active: true,
+          activationLevel: 2,
+          missingFields: ['CAC registration number'],
         },
       ],
     ]),
@@ -389,13 +393,13 @@ const adminStatus = route((data, _body, account) => {
       phone: account.phone,
       email: account.email,
       role: account.isOwner ? 'Owner' : account.MerchantStaffId ? 'Staff' : 'Customer',
+      isStaff: Boolean(account.MerchantStaffId),
+      active: true,
     },
     company,
     companies: company ? [company] : [],
   });
 });
-
-const empty = (data: Row) => signedIn(() => ok(data));
 
 export const fulfilmentRoutes: Record<string, Handler> = {
   'POST /api/mobile/tracking/orders': route((data, _body, account) =>
@@ -424,7 +428,6 @@ export const fulfilmentRoutes: Record<string, Handler> = {
   ),
   'POST /api/returns/file': fileReturn,
   'POST /api/mobile-admin/account/status': adminStatus,
-  'POST /api/business-dashboard/LoadMyCompanyLogo': empty({ logo: '' }),
   'POST /api/mobile-admin/courier/status': route((data, _body, account) =>
     ok({ courier: courierOf(data, account).enrollment }),
   ),
@@ -432,9 +435,4 @@ export const fulfilmentRoutes: Record<string, Handler> = {
   'POST /api/mobile-admin/courier/payout/status': payoutStatus,
   'POST /api/mobile-admin/courier/payout/save': payoutSave,
   'POST /api/mobile-admin/courier/payout/request': payoutRequest,
-  'POST /api/event-tickets/events': empty({ events: [] }),
-  'POST /api/events/list': empty({ events: [] }),
-  'POST /api/event-tickets/mine': empty({ tickets: [] }),
-  'POST /api/business-dashboard/GetStaffList': empty({ rows: [] }),
-  'POST /api/business-dashboard/ListStaffPermissions': empty({ permissions: [] }),
 };

@@ -22,6 +22,8 @@ import { orderToolsRoutes } from './orderTools';
 import { businessSetupRoutes } from './businessSetup';
 import { propertyRoutes } from './property';
 import { activityRoutes } from './activity';
+import { eventRoutes } from './events';
+import { companyRoutes } from './company';
 import {
   accountForToken,
   type DeletionRequest,
@@ -267,6 +269,8 @@ const ROUTES: Record<string, Handler> = {
   ...fulfilmentRoutes,
   ...trackingRoutes,
   ...orderToolsRoutes,
+  ...eventRoutes,
+  ...companyRoutes,
   ...callRoutes,
   ...businessRoutes,
   ...financeRoutes,

@@ -1,0 +1,209 @@
+// The Manage tab's Events section: public events to book, the account's own
+// tickets and their payment, and the organiser's events and admission.
+import { Text, View, StyleSheet } from 'react-native';
+import QRCode from 'react-native-qrcode-svg';
+
+import { textOf } from '../core/lib/fields';
+import type { OperationsActions } from './operationsActions';
+import { money } from './operationsRules';
+import type { OperationsState } from './operationsState';
+import {
+  EVENT_MODES,
+  NO_OWNED_EVENTS,
+  NO_PUBLIC_EVENTS,
+  NO_TICKETS,
+  ownedEventKey,
+  ownedEventLine,
+  ownedEventName,
+  publicEventKey,
+  ticketKey,
+  ticketOffer,
+  TRANSFER_HINT,
+  whenAndWhere,
+} from './eventRules';
+import {
+  Action,
+  ActionRow,
+  Card,
+  Field,
+  FieldRow,
+  ModeSwitch,
+  Panel,
+  textStyles,
+} from './operationsUi';
+
+type SectionProps = { state: OperationsState; actions: OperationsActions };
+
+function PublicEvents({ state, actions }: SectionProps) {
+  return (
+    <Panel title="Public Events">
+      {state.publicEvents.length === 0 ? (
+        <Text style={textStyles.empty}>{NO_PUBLIC_EVENTS}</Text>
+      ) : (
+        state.publicEvents.map((event, index) => (
+          <Card key={publicEventKey(event, index)}>
+            <Text style={textStyles.title}>{textOf(event.name)}</Text>
+            <Text style={textStyles.muted}>{whenAndWhere(event)}</Text>
+            <Text style={textStyles.body}>{money(event.fee)}</Text>
+            <ActionRow>
+              <Action label="Book" icon="ticket-outline" onPress={() => void actions.book(event)} />
+            </ActionRow>
+          </Card>
+        ))
+      )}
+    </Panel>
+  );
+}
+
+function MyTickets({ state, actions }: SectionProps) {
+  return (
+    <Panel title="My Tickets">
+      {state.tickets.length === 0 ? (
+        <Text style={textStyles.empty}>{NO_TICKETS}</Text>
+      ) : (
+        state.tickets.map((ticket, index) => {
+          const offer = ticketOffer(ticket);
+          return (
+            <Card key={ticketKey(ticket, index)}>
+              <Text style={textStyles.title}>{textOf(ticket.eventName)}</Text>
+              <Text style={textStyles.muted}>{whenAndWhere(ticket)}</Text>
+              <Text style={textStyles.body}>{textOf(ticket.status)}</Text>
+              {offer.pay ? (
+                <ActionRow>
+                  <Action
+                    label="Pay"
+                    icon="card-outline"
+                    onPress={() => void actions.pay(ticket)}
+                  />
+                  <Action
+                    label="Check"
+                    icon="refresh-outline"
+                    onPress={() => void actions.checkPayment(ticket)}
+                  />
+                </ActionRow>
+              ) : null}
+              {offer.qrToken ? (
+                <View style={styles.qr}>
+                  <View accessible accessibilityRole="image" accessibilityLabel="Ticket QR code">
+                    <QRCode value={offer.qrToken} size={150} />
+                  </View>
+                  <Text selectable style={styles.token}>
+                    {offer.qrToken}
+                  </Text>
+                </View>
+              ) : null}
+            </Card>
+          );
+        })
+      )}
+    </Panel>
+  );
+}
+
+function TicketPaymentPanel({ state }: { state: OperationsState }) {
+  const payment = state.ticketPayment;
+  if (!payment) return null;
+  return (
+    <Panel title="Ticket Payment">
+      <Text selectable style={styles.account}>
+        {payment.accountNumber || 'Account pending'}
+      </Text>
+      <Text style={textStyles.body}>{`${payment.bank} - ${money(payment.amount)}`}</Text>
+      <Text style={textStyles.muted}>{TRANSFER_HINT}</Text>
+    </Panel>
+  );
+}
+
+function EventFormPanel({ state, actions }: SectionProps) {
+  const form = state.eventForm;
+  const editing = state.editedEventId !== 0;
+  const field = (name: keyof typeof form) => ({
+    value: form[name],
+    onChangeText: (text: string) => actions.setEventField(name, text),
+  });
+  return (
+    <Panel title={editing ? 'Edit Event' : 'Schedule Event'}>
+      <Field label="Event name" {...field('name')} />
+      <Field label="Date (YYYY-MM-DD)" {...field('eventDate')} />
+      <FieldRow>
+        <Field compact label="Opens HH:mm" {...field('openingTime')} />
+        <Field compact label="Closes HH:mm" {...field('closingTime')} />
+      </FieldRow>
+      <FieldRow>
+        <Field compact label="Days" keyboardType="numeric" {...field('duration')} />
+        <Field compact label="Ticket fee" keyboardType="numeric" {...field('fee')} />
+      </FieldRow>
+      <Field label="Venue" {...field('venue')} />
+      <Field label="Description" multiline {...field('description')} />
+      <Action
+        label={editing ? 'Save event' : 'Create event'}
+        icon={editing ? 'save-outline' : 'add-circle-outline'}
+        onPress={() => void actions.createEvent()}
+      />
+    </Panel>
+  );
+}
+
+function OwnedEvents({ state, actions }: SectionProps) {
+  return (
+    <Panel title="My Scheduled Events">
+      {state.ownedEvents.length === 0 ? (
+        <Text style={textStyles.empty}>{NO_OWNED_EVENTS}</Text>
+      ) : (
+        state.ownedEvents.map((event, index) => (
+          <Card key={ownedEventKey(event, index)}>
+            <Text style={textStyles.title}>{ownedEventName(event)}</Text>
+            <Text style={textStyles.muted}>{ownedEventLine(event)}</Text>
+            <ActionRow>
+              <Action label="Edit" icon="create-outline" onPress={() => actions.editEvent(event)} />
+              <Action
+                label="Attendees"
+                icon="people-outline"
+                onPress={() => void actions.showAttendees(event)}
+              />
+              <Action
+                label="Cancel"
+                icon="close-circle-outline"
+                onPress={() => actions.cancelEvent(event)}
+              />
+            </ActionRow>
+          </Card>
+        ))
+      )}
+    </Panel>
+  );
+}
+
+export function EventsSection({ state, actions }: SectionProps) {
+  return (
+    <View>
+      <ModeSwitch modes={EVENT_MODES} selected={state.eventMode} onSelect={actions.setEventMode} />
+      {state.eventMode === 'Discover' ? <PublicEvents state={state} actions={actions} /> : null}
+      {state.eventMode === 'My tickets' ? (
+        <>
+          <MyTickets state={state} actions={actions} />
+          <TicketPaymentPanel state={state} />
+        </>
+      ) : null}
+      {state.eventMode === 'Organize' ? (
+        <>
+          <EventFormPanel state={state} actions={actions} />
+          <OwnedEvents state={state} actions={actions} />
+          <Panel title="Admit Guest">
+            <Action
+              label="Scan ticket QR"
+              icon="qr-code-outline"
+              onPress={() => void actions.openScanner()}
+            />
+          </Panel>
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  qr: { alignItems: 'center', marginTop: 12, gap: 8 },
+  token: { fontSize: 12, color: '#0f172a', textAlign: 'center' },
+  account: { fontSize: 22, fontWeight: '800', color: '#0f172a', letterSpacing: 1 },
+});
