@@ -77,3 +77,22 @@ export async function captureStillPhoto(quality: number): Promise<PickedMedia | 
   const asset = result.assets?.[0];
   return asset?.uri ? asset : null;
 }
+
+/** Asks for the photo library; true when it may be used. */
+export async function requestLibraryPermission(): Promise<boolean> {
+  const answer = await ImagePicker.requestMediaLibraryPermissionsAsync();
+  return answer.granted === true;
+}
+
+/** One library image cropped square at `quality`; null when cancelled. */
+export async function pickSquareImage(quality: number): Promise<PickedMedia | null> {
+  const result = await ImagePicker.launchImageLibraryAsync({
+    mediaTypes: ['images'],
+    allowsEditing: true,
+    aspect: [1, 1],
+    quality,
+  });
+  if (result.canceled) return null;
+  const asset = result.assets?.[0];
+  return asset?.uri ? asset : null;
+}
