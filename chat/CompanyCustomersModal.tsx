@@ -181,7 +181,6 @@ export function CompanyCustomersModal({
             return (
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel={[name, detail].filter(Boolean).join(', ')}
                 accessibilityState={{ disabled: busy }}
                 disabled={busy}
                 onPress={() => void pick(item)}

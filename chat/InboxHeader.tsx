@@ -130,6 +130,7 @@ export function InboxTabs({
             accessibilityRole="tab"
             accessibilityLabel={item.label}
             accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => onSelect(item.tab)}
             style={[styles.tab, selected && styles.tabSelected]}
           >

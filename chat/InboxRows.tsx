@@ -57,7 +57,6 @@ export function ConversationRow({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${name}${unread > 0 ? `, ${unread} unread messages` : ''}`}
       onPress={() => onOpen(row)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
@@ -77,11 +76,15 @@ export function ConversationRow({
           <Text style={styles.phone} numberOfLines={1}>
             {phoneFrom(row) || 'Phone unavailable'}
           </Text>
-          <View style={styles.counts} accessibilityLabel={`${count} messages, ${media} media`}>
+          <View style={styles.counts}>
             <Ionicons name="chatbubble-outline" size={13} color={inboxColours.muted} />
-            <Text style={styles.count}>{count}</Text>
+            <Text style={styles.count} accessibilityLabel={`${count} messages,`}>
+              {count}
+            </Text>
             <Ionicons name="images-outline" size={13} color={inboxColours.muted} />
-            <Text style={styles.count}>{media}</Text>
+            <Text style={styles.count} accessibilityLabel={`${media} media`}>
+              {media}
+            </Text>
           </View>
         </View>
         <Text style={styles.meta} numberOfLines={1}>
@@ -118,15 +121,17 @@ export function ContactRow({
   return (
     <View style={styles.row}>
       <Initial name={shown} />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`Chat with ${spoken}`}
-        onPress={() => onPress(contact)}
-        style={({ pressed }) => [styles.body, pressed && styles.pressed]}
-      >
-        <Text style={styles.name} numberOfLines={1}>
-          {shown}
-        </Text>
+      <View style={styles.body}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Chat with ${spoken}`}
+          onPress={() => onPress(contact)}
+          style={({ pressed }) => pressed && styles.pressed}
+        >
+          <Text style={styles.name} numberOfLines={1}>
+            {shown}
+          </Text>
+        </Pressable>
         <Text
           style={[
             styles.meta,
@@ -136,7 +141,7 @@ export function ContactRow({
           {contactLabel(contact)}
         </Text>
         <Text style={styles.phone}>{contact.phone}</Text>
-      </Pressable>
+      </View>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={button.label}

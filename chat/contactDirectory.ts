@@ -157,17 +157,18 @@ async function readChunk(key: string): Promise<DeviceContact[] | null> {
 }
 
 /**
- * Walks every stored contact in order, stopping when `visit` returns true.
+ * Walks every stored contact in order, stopping when the visitor returns true.
  * A chunk that vanished under a concurrent save sends the walk back to the
  * new index once; after that a missing chunk counts as empty.
  */
-async function walkContacts(
-  prefix: string,
-  visit: (contact: DeviceContact, chunkKey: string, chunk: DeviceContact[]) => boolean,
-): Promise<void> {
+type Visit = (contact: DeviceContact, chunkKey: string, chunk: DeviceContact[]) => boolean;
+
+async function walkContacts(prefix: string, startPass: () => Visit): Promise<void> {
   let index = await readIndex(prefix);
   let reread = false;
   while (index) {
+    // Each pass starts its visitor afresh, so a re-read never counts a contact twice.
+    const visit = startPass();
     let restart = false;
     for (const key of index.keys) {
       const chunk = await readChunk(key);
@@ -221,29 +222,33 @@ export async function readContacts(
   const text = query.trim().toLowerCase();
   const digits = contactPhone(query);
   const phoneSearch = isPhoneQuery(query) && digits !== '';
-  const rows: DeviceContact[] = [];
+  let rows: DeviceContact[] = [];
   let skipped = 0;
   let hasMore = false;
-  await walkContacts(prefixOf(userId), (contact) => {
-    const haystack = [contact.name, contact.contactName, contact.addPhone, contact.phone]
-      .join(' ')
-      .toLowerCase();
-    const matches =
-      !text ||
-      haystack.includes(text) ||
-      (phoneSearch && contactPhone(contact.addPhone || contact.phone).includes(digits));
-    if (!matches) return false;
-    if (skipped < offset) {
-      skipped += 1;
+  await walkContacts(prefixOf(userId), () => {
+    rows = [];
+    skipped = 0;
+    return (contact) => {
+      const haystack = [contact.name, contact.contactName, contact.addPhone, contact.phone]
+        .join(' ')
+        .toLowerCase();
+      const matches =
+        !text ||
+        haystack.includes(text) ||
+        (phoneSearch && contactPhone(contact.addPhone || contact.phone).includes(digits));
+      if (!matches) return false;
+      if (skipped < offset) {
+        skipped += 1;
+        return false;
+      }
+      rows.push(contact);
+      if (rows.length > limit) {
+        rows.length = limit;
+        hasMore = true;
+        return true;
+      }
       return false;
-    }
-    rows.push(contact);
-    if (rows.length > limit) {
-      rows.length = limit;
-      hasMore = true;
-      return true;
-    }
-    return false;
+    };
   });
   return { rows, hasMore };
 }
@@ -257,7 +262,7 @@ export async function updateContact(
   const prefix = prefixOf(userId);
   const key = contactPhone(phone);
   let found: { chunkKey: string; chunk: DeviceContact[]; at: number } | null = null;
-  await walkContacts(prefix, (contact, chunkKey, chunk) => {
+  await walkContacts(prefix, () => (contact, chunkKey, chunk) => {
     if (contactKey(contact) !== key) return false;
     found = { chunkKey, chunk, at: chunk.indexOf(contact) };
     return true;
@@ -268,10 +273,13 @@ export async function updateContact(
   const changed = { ...before, ...patch };
   chunk[at] = changed;
   if (changed.registered && !before.registered) {
-    const all: DeviceContact[] = [];
-    await walkContacts(prefix, (contact, visitedKey) => {
-      all.push(visitedKey === chunkKey && contactKey(contact) === key ? changed : contact);
-      return false;
+    let all: DeviceContact[] = [];
+    await walkContacts(prefix, () => {
+      all = [];
+      return (contact, visitedKey) => {
+        all.push(visitedKey === chunkKey && contactKey(contact) === key ? changed : contact);
+        return false;
+      };
     });
     await saveContacts(userId, all);
     return;
