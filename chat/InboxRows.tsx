@@ -36,7 +36,8 @@ export const inboxColours = {
 
 function Initial({ name }: { name: string }) {
   return (
-    <View style={styles.avatar}>
+    // Decoration: the name beside it is what is read.
+    <View style={styles.avatar} aria-hidden>
       <Text style={styles.initial}>{(name.trim()[0] ?? '?').toUpperCase()}</Text>
     </View>
   );
@@ -60,7 +61,11 @@ export function ConversationRow({
       onPress={() => onOpen(row)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
-      {avatar ? <Image source={{ uri: avatar }} style={styles.avatar} /> : <Initial name={name} />}
+      {avatar ? (
+        <Image source={{ uri: avatar }} style={styles.avatar} aria-hidden />
+      ) : (
+        <Initial name={name} />
+      )}
       <View style={styles.body}>
         <View style={styles.line}>
           <Text style={styles.name} numberOfLines={1}>
