@@ -156,6 +156,7 @@ export function ChatSettingsScreen() {
           <Text style={styles.rowLabel}>{row.label}</Text>
           <Switch
             accessibilityLabel={row.label}
+            accessibilityState={{ checked: row.value, disabled: busy }}
             value={row.value}
             disabled={busy}
             onValueChange={(value) => void change(row.field, value)}
