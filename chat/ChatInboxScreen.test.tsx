@@ -155,3 +155,92 @@ it('syncs the phone book and reports how many numbers matched', async () => {
   });
   expect(await screen.findByText('Tola B')).toBeTruthy();
 });
+
+it('starts afresh, search closed and emptied, when the account switches business', async () => {
+  seedSession({ user: makeUser({ UserID: 1, CompanyID: 12 }) });
+  stubFetch(
+    answering({ isOwner: true, permissions: [] }, (request) =>
+      request.path === '/api/mobile/business/select'
+        ? {
+            json: {
+              success: true,
+              data: { accessToken: 'next', user: makeUser({ UserID: 1, CompanyID: 13 }) },
+            },
+          }
+        : { json: {} },
+    ),
+  );
+  const { session } = await renderScreen(ChatInboxScreen, { name: 'ChatInbox' });
+  fireEvent.press(await screen.findByRole('button', { name: 'Search Quorvale contacts' }));
+  fireEvent.changeText(screen.getByLabelText('Contact name or phone number'), 'nobody');
+  fireEvent.press(await screen.findByRole('tab', { name: 'Due follow-ups (1)' }));
+  await act(async () => {
+    await session().selectCompany(13);
+  });
+  await waitFor(() => expect(screen.queryByLabelText('Contact name or phone number')).toBeNull());
+  expect(await screen.findByRole('tab', { name: 'All chats', selected: true })).toBeTruthy();
+  expect(await screen.findByText('Emeka Nwosu')).toBeTruthy();
+});
+
+it('lists only contacts that can take the message in share mode, and hands the share on', async () => {
+  seedSession({ user: makeUser({ UserID: 1 }) });
+  stubFetch(answering({ permissions: [] }));
+  const base = { alreadyAdded: false, isSelf: false, ambiguous: false, registered: true };
+  await saveContacts('1', [
+    {
+      ...base,
+      name: 'Ola',
+      contactName: 'Ola',
+      phone: '08030000001',
+      addPhone: '08030000001',
+      userId: '21',
+      receiverId: '21',
+    },
+    {
+      ...base,
+      name: 'Self',
+      contactName: 'Self',
+      phone: '08030000002',
+      addPhone: '08030000002',
+      userId: '1',
+      receiverId: '1',
+      isSelf: true,
+    },
+    {
+      ...base,
+      name: 'Two',
+      contactName: 'Two',
+      phone: '08030000003',
+      addPhone: '08030000003',
+      userId: '',
+      receiverId: '',
+      ambiguous: true,
+    },
+    {
+      ...base,
+      name: 'New',
+      contactName: 'New',
+      phone: '08030000004',
+      addPhone: '08030000004',
+      userId: '',
+      receiverId: '',
+      registered: false,
+    },
+  ]);
+  const share = { id: 's-1', text: 'Look at this', media: [] };
+  await renderScreen(ChatInboxScreen, {
+    name: 'ChatShareContacts',
+    params: { share, shareId: share.id },
+  });
+  expect(await screen.findByText(/^Select contact/)).toBeTruthy();
+  expect(await screen.findByText('Ola')).toBeTruthy();
+  expect(screen.queryByText('Self')).toBeNull();
+  expect(screen.queryByText('Two')).toBeNull();
+  expect(screen.queryByText('New')).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: 'Chat with Ola' }));
+  expect(
+    await screen.findByText(
+      /ChatThread route .*"receiverId":"21".*"initialDraft":"Look at this".*"shareId":"s-1"/,
+    ),
+  ).toBeTruthy();
+});
