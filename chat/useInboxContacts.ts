@@ -6,7 +6,7 @@ import { firstText } from '../core/lib/fields';
 import { showAlert } from '../core/platform/alerts';
 import { buildConfig } from '../core/platform/buildConfig';
 import { readAddressBookPage, requestContactsPermission } from '../core/platform/contacts';
-import { openAppSettings } from '../core/platform/linking';
+import { openAppSettings } from '../core/platform/callPermissions';
 import { lookupRegisteredPhones } from '../core/services/calls';
 import {
   CONTACT_PAGE_SIZE,

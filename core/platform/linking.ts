@@ -14,8 +14,3 @@ export async function canOpenUrl(url: string): Promise<boolean> {
 export async function openUrl(url: string): Promise<void> {
   await Linking.openURL(url);
 }
-
-/** Opens this app's page in the phone's settings; a failure reaches the caller. */
-export async function openAppSettings(): Promise<void> {
-  await Linking.openSettings();
-}
