@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { openApp, see } from './harness';
@@ -7,7 +8,7 @@ import { field, signInAs } from './steps';
 // follow-ups of the shop owner, the company customer picker and chat settings.
 
 void test('the customer sees the unread conversation in the inbox and finds it by name and phone', async (t) => {
-  const { page } = await openApp(t);
+  const { page, dialogs } = await openApp(t);
   await signInAs(page, 'customer');
   await page.getByRole('tab', { name: /Chat/ }).click();
   const row = page.getByRole('button', { name: /^Emeka Nwosu/ });
@@ -23,6 +24,21 @@ void test('the customer sees the unread conversation in the inbox and finds it b
   await see(row, 'the conversation found by its phone number');
   await search.fill('emeka');
   await see(row, 'the conversation found by name');
+
+  // The browser has no address book: the sync asks for access it cannot get.
+  await page.getByRole('button', { name: 'Sync phone contacts' }).click();
+  await see(
+    page.getByRole('button', { name: 'Sync phone contacts', disabled: false }),
+    'the sync done',
+  );
+  assert.ok(
+    dialogs.some((text) => text.startsWith('Contacts permission')),
+    'the permission asked',
+  );
+  assert.ok(
+    dialogs.some((text) => text.startsWith('Settings unavailable')),
+    'no settings page',
+  );
 
   await page.getByRole('button', { name: 'Chat settings' }).click();
   await see(page.getByRole('heading', { name: 'Chat settings' }), 'the chat settings screen');
