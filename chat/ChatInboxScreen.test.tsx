@@ -244,3 +244,42 @@ it('lists only contacts that can take the message in share mode, and hands the s
     ),
   ).toBeTruthy();
 });
+
+it('keeps every known registered number, and its ambiguous mark, when the lookup fails offline', async () => {
+  seedSession({ user: makeUser({ UserID: 1 }) });
+  const phones = Array.from({ length: 40 }, (_, i) => `0803${String(i).padStart(7, '0')}`);
+  await saveContacts(
+    '1',
+    phones.map((phone, i) => ({
+      name: `P${i}`,
+      contactName: `P${i}`,
+      phone,
+      addPhone: phone,
+      userId: i === 0 ? '' : String(100 + i),
+      receiverId: i === 0 ? '' : String(100 + i),
+      registered: true,
+      alreadyAdded: false,
+      isSelf: false,
+      ambiguous: i === 0,
+    })),
+  );
+  (Contacts.getContactsAsync as jest.Mock).mockResolvedValueOnce({
+    data: phones.map((number, i) => ({ name: `P${i}`, phoneNumbers: [{ number }] })),
+    hasNextPage: false,
+  });
+  stubFetch(
+    answering({ permissions: [] }, (request) =>
+      request.path === '/api/mobile/contacts/lookup' ? { networkError: true } : { json: {} },
+    ),
+  );
+  await renderScreen(ChatInboxScreen, { name: 'ChatInbox' });
+  await screen.findByText('Emeka Nwosu');
+  fireEvent.press(screen.getByRole('button', { name: 'Search Quorvale contacts' }));
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Sync phone contacts' }));
+  });
+  expect(
+    await screen.findByText('40 contacts saved on this device; 40 registered contacts matched.'),
+  ).toBeTruthy();
+  expect(await screen.findByText('Multiple registered accounts')).toBeTruthy();
+});
