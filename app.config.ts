@@ -24,8 +24,7 @@ export const productLinkPathPrefixes = ['/shop/'];
 // Permissions that installed libraries declare for features not built yet.
 // Each comes off this list in the change that builds its feature.
 export const blockedAndroidPermissions = [
-  // phone contacts
-  'android.permission.READ_CONTACTS',
+  // phone contacts: the inbox only reads them
   'android.permission.WRITE_CONTACTS',
   // shared storage (media picking)
   'android.permission.READ_EXTERNAL_STORAGE',
@@ -47,7 +46,7 @@ const config: ExpoConfig = {
     versionCode: 1,
     adaptiveIcon: { foregroundImage: './assets/icon.png', backgroundColor: '#ffffff' },
     // Calls use a Bluetooth headset on Android 12+; the calling library declares the rest.
-    permissions: ['android.permission.BLUETOOTH_CONNECT'],
+    permissions: ['android.permission.BLUETOOTH_CONNECT', 'android.permission.READ_CONTACTS'],
     blockedPermissions: blockedAndroidPermissions,
     intentFilters: [
       {

@@ -18,7 +18,7 @@ module.exports = {
     '^expo-secure-store$': '<rootDir>/test/mocks/expo-secure-store.ts',
     '^expo-notifications$': '<rootDir>/test/mocks/expo-notifications.ts',
     '^expo-intent-launcher$': '<rootDir>/test/mocks/expo-intent-launcher.ts',
-    '^expo-contacts$': '<rootDir>/test/mocks/expo-contacts.ts',
+    '^expo-contacts(/legacy)?$': '<rootDir>/test/mocks/expo-contacts.ts',
     '^expo-audio$': '<rootDir>/test/mocks/expo-audio.ts',
     '^expo-video$': '<rootDir>/test/mocks/expo-video.tsx',
     '^react-native-maps$': '<rootDir>/test/mocks/react-native-maps.tsx',

@@ -16,6 +16,9 @@ describe('inbox row readers', () => {
     expect(countFrom({ CountNotAccept: 0, PendingCount: 2 })).toBe(2);
     expect(countFrom({ countNotAccept: 'x' })).toBe(0);
     expect(countFrom({})).toBe(0);
+    expect(countFrom({ CountNotAccept: '0', PendingCount: 5 })).toBe(0);
+    expect(countFrom({ PendingCount: '4 new' })).toBe(4);
+    expect(countFrom({ PendingCount: 'new 4' })).toBe(0);
   });
 
   it('adds to the unread total from the first name present at all', () => {

@@ -1,4 +1,4 @@
-import { asRecord, firstPresent, firstSet, firstText, isSet } from '../core/lib/fields';
+import { asRecord, firstPresent, firstSet, firstText, isSet, textOf } from '../core/lib/fields';
 
 /**
  * One conversation row of "/api/chat/customers", as the server sends it.
@@ -120,8 +120,15 @@ export const phoneFrom = (row: unknown): string => inboxText(row, 'phone');
 
 export const avatarFrom = (row: unknown): string => inboxText(row, 'avatar');
 
-/** Unread messages of the row (first set name; numbers sent as text count). */
-export const countFrom = (row: unknown): number => countOf(inboxValue(row, 'unread'));
+/** The leading base-10 digits of a count (an optional sign first); 0 when none lead. */
+function leadingCount(value: unknown): number {
+  if (typeof value === 'number') return countOf(value);
+  const n = Number.parseInt(textOf(value).trim(), 10);
+  return Number.isFinite(n) && n > 0 ? n : 0;
+}
+
+/** Unread messages of the row (first set name; a text counts by its leading digits). */
+export const countFrom = (row: unknown): number => leadingCount(inboxValue(row, 'unread') ?? '0');
 
 /**
  * Unread messages as the inbox total adds them: the first of `CountNotAccept`,

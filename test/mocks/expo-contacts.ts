@@ -1,4 +1,9 @@
-export const Fields = { Name: 'name', PhoneNumbers: 'phoneNumbers' };
+export const Fields = {
+  Name: 'name',
+  FirstName: 'firstName',
+  LastName: 'lastName',
+  PhoneNumbers: 'phoneNumbers',
+};
 export const PermissionStatus = {
   GRANTED: 'granted',
   DENIED: 'denied',

@@ -157,6 +157,7 @@ const inbox = signedIn(({ state }, account) => {
       MediaCount: messages.filter((m) => m.type !== 'Text').length,
       LastMessageAge: ageOf(last.created),
       lastMessage: last.text,
+      ...followUpOf(account, last.companyId, peerId),
     };
   });
   // The inbox route answers a bare list.
@@ -276,7 +277,72 @@ const profile = signedIn(({ state }, account) => {
   });
 });
 
+// ---- Inbox tools: follow-ups, contact lookup, company customers ----
+
+/** The owner's seeded follow-up with the customer, due an hour ago. */
+function followUpOf(viewer: SampleAccount, companyId: string, peerId: string) {
+  if (!viewer.isOwner || !companyId || companyId !== viewer.CompanyID || peerId !== '1001') {
+    return {};
+  }
+  return {
+    FollowUpId: 'FU-1',
+    FollowUpStatus: 'Scheduled',
+    FollowUpDueUtc: new Date(Date.now() - 3600000).toISOString(),
+    FollowUpNotify: true,
+  };
+}
+
+const lastTen = (phone: unknown) => text(phone).replace(/\D/g, '').slice(-10);
+
+const lookupContacts = signedIn(({ state, body }, account) => {
+  const asked = Array.isArray(body.phones) ? body.phones.map(lastTen) : [];
+  const contacts = state.accounts
+    .filter((a) => asked.includes(lastTen(a.phone)))
+    .map((a) => ({
+      phone: a.phone,
+      userId: a.UserID,
+      receiverId: a.UserID,
+      alreadyAdded: false,
+      isSelf: a.UserID === account.UserID,
+    }));
+  return ok({ contacts });
+});
+
+const CUSTOMER_PAGE = 20;
+
+function companyOf(account: SampleAccount, body: Record<string, unknown>): string | null {
+  const asked = text(body.companyId) || account.CompanyID;
+  const answers = account.isOwner || account.Permissions.includes('CHAT_RECEIVE');
+  return account.CompanyID && asked === account.CompanyID && answers ? asked : null;
+}
+
+const listCustomers = signedIn(({ state, body }, account) => {
+  if (!companyOf(account, body)) return refused("You cannot see this company's customers.");
+  const search = text(body.search).trim().toLowerCase();
+  const offset = Math.max(0, Number(body.offset) || 0);
+  const all = state.accounts
+    .filter((a) => !a.CompanyID)
+    .map((a) => ({ receiverId: a.UserID, name: a.UserFullName, phone: a.phone, email: a.email }))
+    .filter((c) => !search || [c.name, c.phone, c.email].join(' ').toLowerCase().includes(search));
+  const page = all.slice(offset, offset + CUSTOMER_PAGE);
+  const nextOffset = offset + page.length;
+  return ok({ customers: page, nextOffset, hasMore: nextOffset < all.length });
+});
+
+const startCustomer = signedIn(({ state, body }, account) => {
+  if (!companyOf(account, body)) return refused("You cannot write to this company's customers.");
+  const customer = state.accounts.find((a) => a.UserID === text(body.receiverId) && !a.CompanyID);
+  return customer ? ok({}) : refused('This customer was not found.');
+});
+
+export const inboxToolRoutes: Record<string, Handler> = {
+  'POST /api/mobile/contacts/lookup': lookupContacts,
+  'POST /api/mobile/business/customers/list': listCustomers,
+  'POST /api/mobile/business/customers/start': startCustomer,
+};
+
 export const chatRoutes: Record<string, Handler> = {
+  ...inboxToolRoutes,
   'POST /api/chat/customers': inbox,
   'POST /api/messages/send': sendMessage,
   'POST /api/messages/load': loadThread,
