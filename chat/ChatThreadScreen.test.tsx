@@ -1,0 +1,222 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+
+import * as picker from '../core/platform/imagePicker';
+import { installAppState } from '../test/appState';
+import { type RecordedRequest, stubFetch } from '../test/fetchStub';
+import { renderScreen } from '../test/renderScreen';
+import type { RouteContext } from '../test/server/answers';
+import { askToChat, chatRoutes, FILE_LINK_LINE, writeToCustomer } from '../test/server/chat';
+import { createSampleState, type SampleState } from '../test/server/state';
+import { makeUser, seedSession } from '../test/session';
+import { ChatThreadScreen } from './ChatThreadScreen';
+
+jest.mock('../core/platform/imagePicker', () => ({
+  requestMediaLibraryAccess: jest.fn(async () => true),
+  pickManyFromLibrary: jest.fn(async () => null),
+}));
+
+// The conversation screen over the real chat provider, with the sample
+// server's chat routes answering through the recording fetch stand-in.
+
+const CUSTOMER = makeUser({ UserID: '1001', UserFullName: 'Ada Obi', CompanyID: '' });
+const SHOP = { receiverId: '1002', companyId: '501', name: 'Nwosu Fabrics' };
+const DRAFT_KEY = `quorvale.chat.v2:["1001",null,""]:thread:["501","1002"]:draft`;
+
+let state: SampleState;
+let server: ReturnType<typeof stubFetch>;
+let offline = false;
+
+function answer(request: RecordedRequest) {
+  const route = chatRoutes[`POST ${request.path}`];
+  if (!route) return { json: { success: true, data: {} } };
+  if (offline) return { networkError: true };
+  const account = state.accounts.find((a) => a.UserID === '1001');
+  const context: RouteContext = {
+    state,
+    body: request.body as Record<string, unknown>,
+    account,
+    release: {},
+  };
+  return { json: route(context).json };
+}
+
+const posts = (path: string) => server.requests.filter((r) => r.path === path);
+const bubbleText = (text: string) => screen.findByText(text, {}, { timeout: 4000 });
+const open = (params: object = SHOP) =>
+  renderScreen(ChatThreadScreen, { name: 'ChatThread', params });
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  installAppState('active');
+  state = createSampleState();
+  offline = false;
+  server = stubFetch(answer);
+  seedSession({ user: CUSTOMER });
+});
+
+afterEach(() => {
+  server.restore();
+  jest.restoreAllMocks();
+});
+
+describe('ChatThreadScreen', () => {
+  it('loads the thread once and shows a file link of a peer as plain text', async () => {
+    await open();
+    await bubbleText('Would you like it delivered this afternoon?');
+    expect(screen.getByText(FILE_LINK_LINE)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Open image attachment' })).toBeNull();
+    expect(posts('/api/messages/load')[0]?.body).toEqual({ receiverId: '1002', companyId: '501' });
+    expect(posts('/api/messages/consent')).toHaveLength(1);
+    expect(posts('/api/chat/settings/thread')).toHaveLength(1);
+    // Settling the provider's own refresh does not load the thread again.
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(posts('/api/messages/load')).toHaveLength(1);
+  });
+
+  it('sends a text with its reply key, clears the composer and shows it sent', async () => {
+    await open();
+    await bubbleText('Would you like it delivered this afternoon?');
+    fireEvent.press(screen.getAllByRole('button', { name: 'Reply to message' })[1]!);
+    // The reply bar quotes the message beside its bubble.
+    expect(
+      screen.getAllByText('Hello Ada, your order of two bags of rice is packed.'),
+    ).toHaveLength(2);
+    fireEvent.changeText(screen.getByLabelText('Chat message'), '  Yes please  ');
+    fireEvent.press(screen.getByRole('button', { name: 'Send message' }));
+    await waitFor(() => expect(posts('/api/messages/send')).toHaveLength(1));
+    const chats = JSON.parse(
+      String((posts('/api/messages/send')[0]?.body as { Chats: string }).Chats),
+    );
+    expect(chats[0]).toMatchObject({ Msg: 'Yes please', MsgType: 'Text', ReplyTo: 'K2' });
+    await bubbleText('Yes please');
+    await bubbleText('Reply: Hello Ada, your order of two bags of rice is packed.');
+    expect(screen.getByLabelText('Chat message').props.value).toBe('');
+    expect(screen.queryByRole('button', { name: 'Cancel reply' })).toBeNull();
+    await waitFor(() => expect(screen.getAllByText('Sent').length).toBeGreaterThan(0));
+    // The stored draft is emptied (the storage stand-in reads an empty text back as null).
+    expect(await AsyncStorage.getItem(DRAFT_KEY)).toBeFalsy();
+  });
+
+  it('keeps a message waiting while offline, lets it be removed, and keeps the draft per conversation', async () => {
+    const view = await open();
+    await bubbleText('Would you like it delivered this afternoon?');
+    offline = true;
+    fireEvent.changeText(screen.getByLabelText('Chat message'), 'Are you open?');
+    fireEvent.press(screen.getByRole('button', { name: 'Send message' }));
+    await bubbleText('Are you open?');
+    await waitFor(() => expect(screen.getByText('Queued')).toBeTruthy());
+    fireEvent.press(screen.getByRole('button', { name: 'Remove message from outbox' }));
+    await waitFor(() => expect(screen.queryByText('Are you open?')).toBeNull());
+
+    fireEvent.changeText(screen.getByLabelText('Chat message'), 'Half a thought');
+    await waitFor(() => expect(AsyncStorage.getItem(DRAFT_KEY)).resolves.toBe('Half a thought'));
+    view.unmount();
+
+    await open();
+    await waitFor(() =>
+      expect(screen.getByLabelText('Chat message').props.value).toBe('Half a thought'),
+    );
+    view.unmount();
+  });
+
+  it('puts an initial draft over the stored one and starts another conversation empty', async () => {
+    await AsyncStorage.setItem(DRAFT_KEY, 'stored words');
+    const first = await open({ ...SHOP, draft: 'ignored', initialDraft: 'Is the red one left?' });
+    await waitFor(() =>
+      expect(screen.getByLabelText('Chat message').props.value).toBe('Is the red one left?'),
+    );
+    first.unmount();
+    await open({ receiverId: '1003', companyId: '', name: 'Bayo' });
+    await waitFor(() => expect(screen.getByText('No messages yet.')).toBeTruthy());
+    expect(screen.getByLabelText('Chat message').props.value).toBe('');
+  });
+
+  it('adds a polled message once however often it is polled', async () => {
+    jest.useFakeTimers();
+    try {
+      await open();
+      await bubbleText('Would you like it delivered this afternoon?');
+      writeToCustomer(state, 'Your rider is on the way.');
+      await act(async () => {
+        jest.advanceTimersByTime(6000);
+      });
+      await bubbleText('Your rider is on the way.');
+      await act(async () => {
+        jest.advanceTimersByTime(6000);
+      });
+      await act(async () => {
+        jest.advanceTimersByTime(6000);
+      });
+      expect(screen.getAllByText('Your rider is on the way.')).toHaveLength(1);
+      expect(posts('/api/messages/load').length).toBeGreaterThanOrEqual(3);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('answers a chat request: ignoring it shows the server’s words and stops sending', async () => {
+    askToChat(state, '1001', '1002', '501');
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    await open();
+    await bubbleText('New chat request');
+    expect(
+      screen.getByText(
+        'Nwosu Fabrics sent you a message. Approve the conversation or ignore further contact.',
+      ),
+    ).toBeTruthy();
+    expect(screen.getByLabelText('Chat message').props.editable).toBe(false);
+    fireEvent.press(screen.getByRole('button', { name: 'Ignore' }));
+    await bubbleText('This conversation is ignored.');
+    expect(alert).toHaveBeenCalledWith(
+      'Conversation ignored',
+      'This person can no longer message you.',
+      undefined,
+      undefined,
+    );
+    expect(posts('/api/messages/consent/respond')[0]?.body).toEqual({
+      receiverId: '1002',
+      companyId: '501',
+      approve: false,
+    });
+    fireEvent.changeText(screen.getByLabelText('Chat message'), 'hello');
+    expect(screen.getByRole('button', { name: 'Send message' })).toBeDisabled();
+  });
+
+  it('keeps ten of eleven picked items and queues them in order', async () => {
+    const eleven = Array.from({ length: 11 }, (_, i) => ({
+      uri: `file:///cache/pick-${i + 1}.jpg`,
+      mimeType: i === 0 ? 'video/mp4' : 'image/jpeg',
+    }));
+    jest.mocked(picker.pickManyFromLibrary).mockResolvedValueOnce(eleven.slice(0, 10));
+    await open({ ...SHOP, initialMedia: eleven });
+    await bubbleText('10 image/video attachments ready');
+    expect(screen.getByRole('button', { name: 'Preview attachment 10' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Preview attachment 11' })).toBeNull();
+    // Shared media waits for a press.
+    expect(posts('/api/messages/send')).toHaveLength(0);
+    expect(screen.getByRole('button', { name: 'Record voice note' })).toBeDisabled();
+    fireEvent.press(screen.getByRole('button', { name: 'Remove attachments' }));
+    await waitFor(() => expect(screen.queryByText(/attachments ready/)).toBeNull());
+
+    fireEvent.press(screen.getByRole('button', { name: 'Attach image or video' }));
+    await bubbleText('10 image/video attachments ready');
+    expect(picker.pickManyFromLibrary).toHaveBeenCalledWith({ limit: 10, quality: 0.9 });
+  });
+
+  it('shows the outbox’s own words when sending before it is read, and keeps the text', async () => {
+    const read = AsyncStorage.getItem.bind(AsyncStorage);
+    jest
+      .spyOn(AsyncStorage, 'getItem')
+      .mockImplementation((key: string) =>
+        key.endsWith(':outbox') ? new Promise(() => undefined) : read(key),
+      );
+    await open();
+    await bubbleText('Would you like it delivered this afternoon?');
+    fireEvent.changeText(screen.getByLabelText('Chat message'), 'Too early');
+    fireEvent.press(screen.getByRole('button', { name: 'Send message' }));
+    await bubbleText('Your chat is still loading. Try again shortly.');
+    expect(screen.getByLabelText('Chat message').props.value).toBe('Too early');
+  });
+});
