@@ -78,7 +78,7 @@ describe('ChatThreadScreen', () => {
   it('sends a text with its reply key, clears the composer and shows it sent', async () => {
     await open();
     await bubbleText('Would you like it delivered this afternoon?');
-    fireEvent.press(screen.getAllByRole('button', { name: 'Reply to message' })[1]!);
+    fireEvent.press(screen.getAllByRole('button', { name: 'Reply to message' })[1]);
     // The reply bar quotes the message beside its bubble.
     expect(
       screen.getAllByText('Hello Ada, your order of two bags of rice is packed.'),
