@@ -27,11 +27,15 @@ const DRAFT_KEY = `quorvale.chat.v2:["1001",null,""]:thread:["501","1002"]:draft
 let state: SampleState;
 let server: ReturnType<typeof stubFetch>;
 let offline = false;
+let refuseSends = false;
 
 function answer(request: RecordedRequest) {
   const route = chatRoutes[`POST ${request.path}`];
   if (!route) return { json: { success: true, data: {} } };
   if (offline) return { networkError: true };
+  if (refuseSends && request.path === '/api/messages/send') {
+    return { json: { success: false, message: 'This person cannot be reached.' } };
+  }
   const account = state.accounts.find((a) => a.UserID === '1001');
   const context: RouteContext = {
     state,
@@ -52,6 +56,7 @@ beforeEach(async () => {
   installAppState('active');
   state = createSampleState();
   offline = false;
+  refuseSends = false;
   server = stubFetch(answer);
   seedSession({ user: CUSTOMER });
 });
@@ -131,6 +136,51 @@ describe('ChatThreadScreen', () => {
     await open({ receiverId: '1003', companyId: '', name: 'Bayo' });
     await waitFor(() => expect(screen.getByText('No messages yet.')).toBeTruthy());
     expect(screen.getByLabelText('Chat message').props.value).toBe('');
+  });
+
+  it('offers a retry with the server’s words for a refused message', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    refuseSends = true;
+    await open();
+    await bubbleText('Would you like it delivered this afternoon?');
+    fireEvent.changeText(screen.getByLabelText('Chat message'), 'Hello?');
+    fireEvent.press(screen.getByRole('button', { name: 'Send message' }));
+    await bubbleText('Tap to retry');
+    const retries = screen.getAllByRole('button', { name: 'Retry message' });
+    expect(retries.filter((button) => !button.props.accessibilityState?.disabled)).toHaveLength(1);
+    fireEvent.press(retries.at(-1)!);
+    expect(alert).toHaveBeenCalledWith(
+      'Message not confirmed',
+      'This person cannot be reached.',
+      [expect.objectContaining({ text: 'Cancel' }), expect.objectContaining({ text: 'Retry' })],
+      undefined,
+    );
+    refuseSends = false;
+    const buttons = alert.mock.calls[0]?.[2] ?? [];
+    act(() => buttons[1]?.onPress?.());
+    await waitFor(() => expect(screen.queryByText('Tap to retry')).toBeNull());
+    await waitFor(() => expect(posts('/api/messages/send').length).toBeGreaterThanOrEqual(2));
+    const ids = posts('/api/messages/send').map(
+      (r) => (r.body as { clientMessageId: string }).clientMessageId,
+    );
+    expect(new Set(ids).size).toBe(1);
+  });
+
+  it('searches from two characters, 350 ms after the last keystroke', async () => {
+    await open();
+    await bubbleText('Would you like it delivered this afternoon?');
+    fireEvent.press(screen.getByRole('button', { name: 'Search messages' }));
+    fireEvent.changeText(screen.getByLabelText('Search conversation messages'), 'r');
+    await bubbleText('No messages yet.');
+    expect(posts('/api/messages/search')).toHaveLength(0);
+    fireEvent.changeText(screen.getByLabelText('Search conversation messages'), ' rice ');
+    await bubbleText('Hello Ada, your order of two bags of rice is packed.');
+    expect(posts('/api/messages/search').map((r) => r.body)).toEqual([
+      { receiverId: '1002', companyId: '501', query: 'rice' },
+    ]);
+    expect(screen.queryByText('Would you like it delivered this afternoon?')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Close message search' }));
+    await bubbleText('Would you like it delivered this afternoon?');
   });
 
   it('adds a polled message once however often it is polled', async () => {

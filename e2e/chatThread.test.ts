@@ -4,7 +4,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { chatStateOf, FILE_LINK_LINE } from '../test/server/chat';
-import { openApp, see } from './harness';
+import { openAnotherPhone, openApp, see } from './harness';
 import { field, selectedTab, signInAs } from './steps';
 
 // A conversation from the customer's side: opened from the shop's page,
@@ -82,3 +82,30 @@ void test('with the server away a message waits, and once it is back it is deliv
   );
   assert.equal(sentTexts(app.api.state, 'Is the blue adire still in stock?').length, 1);
 });
+
+// The shop's owner opens the conversation from the Chat tab's inbox, which the
+// inbox screen's own work draws; until it lands this exchange is run as a todo.
+void test(
+  'the customer and the shop owner write to each other, each seeing the other by the poll',
+  { todo: 'the owner opens the conversation from the chat inbox' },
+  async (t) => {
+    const customerApp = await openApp(t);
+    const customer = customerApp.page;
+    await openShopChat(customer);
+    await send(customer, 'Can I pick it up myself?');
+    await see(customer.getByText('Sent', { exact: true }), 'the question sent');
+
+    const owner = await openAnotherPhone(t, customerApp);
+    await signInAs(owner, 'owner');
+    await see(selectedTab(owner, 'Chat'), 'the owner’s Chat tab');
+    await owner.getByText('Ada Obi').first().click();
+    await see(owner.getByText('Can I pick it up myself?', { exact: true }), 'the question');
+    await send(owner, 'Yes, we are open until 6 pm.');
+    await see(owner.getByText('Sent', { exact: true }), 'the answer sent');
+
+    await see(
+      customer.getByText('Yes, we are open until 6 pm.', { exact: true }),
+      'the answer arriving by the poll',
+    );
+  },
+);
