@@ -148,7 +148,7 @@ describe('ChatThreadScreen', () => {
     await bubbleText('Tap to retry');
     const retries = screen.getAllByRole('button', { name: 'Retry message' });
     expect(retries.filter((button) => !button.props.accessibilityState?.disabled)).toHaveLength(1);
-    fireEvent.press(retries.at(-1)!);
+    fireEvent.press(retries.at(-1));
     expect(alert).toHaveBeenCalledWith(
       'Message not confirmed',
       'This person cannot be reached.',
