@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as ExpoAudio from 'expo-audio';
 import { Alert } from 'react-native';
 
 import * as picker from '../core/platform/imagePicker';
@@ -62,6 +63,10 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  jest.mocked(ExpoAudio.useAudioRecorderState).mockReturnValue({
+    isRecording: false,
+    durationMillis: 0,
+  } as never);
   server.restore();
   jest.restoreAllMocks();
 });
@@ -253,6 +258,64 @@ describe('ChatThreadScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Attach image or video' }));
     await bubbleText('10 image/video attachments ready');
     expect(picker.pickManyFromLibrary).toHaveBeenCalledWith({ limit: 10, quality: 0.9 });
+  });
+
+  it('shows the stored copy at once, then the server’s rows, and stores the last 200', async () => {
+    const THREAD_KEY = DRAFT_KEY.replace(/:draft$/, '');
+    await AsyncStorage.setItem(
+      THREAD_KEY,
+      JSON.stringify([{ id: 'old', chats: 'From last time' }]),
+    );
+    for (let n = 1; n <= 350; n += 1) writeToCustomer(state, `Line ${n}`);
+    let letLoad = () => undefined as void;
+    const loadHeld = new Promise<void>((resolve) => {
+      letLoad = resolve;
+    });
+    const answerNow = answer;
+    server.setHandler(async (request) => {
+      if (request.path === '/api/messages/load') await loadHeld;
+      return answerNow(request);
+    });
+    await open();
+    await bubbleText('From last time');
+    letLoad();
+    await waitFor(() => expect(screen.queryByText('From last time')).toBeNull());
+    await waitFor(async () => {
+      const stored = JSON.parse((await AsyncStorage.getItem(THREAD_KEY)) ?? '[]') as unknown[];
+      expect(stored).toHaveLength(200);
+      expect(stored.at(-1)).toMatchObject({ chats: 'Line 350' });
+    });
+  });
+
+  it('records a voice note, lets it be reviewed, and queues it as audio', async () => {
+    const recording = jest.mocked(ExpoAudio.useAudioRecorderState);
+    await open();
+    await bubbleText('Would you like it delivered this afternoon?');
+    recording.mockReturnValue({ isRecording: true, durationMillis: 2600 } as never);
+    fireEvent.press(screen.getByRole('button', { name: 'Record voice note' }));
+    await waitFor(() => expect(ExpoAudio.useAudioRecorder().record).toHaveBeenCalled());
+    // The recorder's state is read on the next draw.
+    fireEvent.changeText(screen.getByLabelText('Chat message'), 'x');
+    await bubbleText('Recording 3s. Tap stop to review before sending.');
+    expect(screen.getByRole('button', { name: 'Attach image or video' })).toBeDisabled();
+    recording.mockReturnValue({ isRecording: false, durationMillis: 0 } as never);
+    fireEvent.press(screen.getByRole('button', { name: 'Stop recording and review voice note' }));
+    await bubbleText('Voice note ready');
+    fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    await waitFor(() => expect(screen.queryByText('Voice note ready')).toBeNull());
+    // It waits in the outbox as the app's own row, typed by its file's ending.
+    await bubbleText('Queued');
+    expect(screen.getByRole('button', { name: 'Play voice note' })).toBeTruthy();
+    const outbox = await AsyncStorage.getItem(DRAFT_KEY.replace(/:thread:.*$/, ':outbox'));
+    expect(JSON.parse(outbox ?? '[]')).toEqual([
+      expect.objectContaining({
+        type: 'Voice',
+        file: expect.objectContaining({
+          name: expect.stringMatching(/^voice-\d+\.m4a$/),
+          type: 'audio/mp4',
+        }),
+      }),
+    ]);
   });
 
   it('shows the outbox’s own words when sending before it is read, and keeps the text', async () => {
