@@ -293,7 +293,11 @@ describe('ChatThreadScreen', () => {
     await bubbleText('Would you like it delivered this afternoon?');
     recording.mockReturnValue({ isRecording: true, durationMillis: 2600 } as never);
     fireEvent.press(screen.getByRole('button', { name: 'Record voice note' }));
-    await waitFor(() => expect(ExpoAudio.useAudioRecorder().record).toHaveBeenCalled());
+    await waitFor(() =>
+      expect(
+        ExpoAudio.useAudioRecorder(ExpoAudio.RecordingPresets.HIGH_QUALITY).record,
+      ).toHaveBeenCalled(),
+    );
     // The recorder's state is read on the next draw.
     fireEvent.changeText(screen.getByLabelText('Chat message'), 'x');
     await bubbleText('Recording 3s. Tap stop to review before sending.');
