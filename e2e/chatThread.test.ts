@@ -55,6 +55,13 @@ void test('the customer writes to the shop and sees the message go from waiting 
   release();
   await see(page.getByText('Sent', { exact: true }), 'the message sent');
   assert.equal(sentTexts(app.api.state, 'Yes, after 3 pm please.').length, 1);
+
+  // The browser records no voice notes, and says so.
+  await page.getByRole('button', { name: 'Record voice note' }).click();
+  await see(
+    page.getByText('Voice recording is not available in the browser.'),
+    'the voice-note notice',
+  );
 });
 
 void test('with the server away a message waits, and once it is back it is delivered once', async (t) => {

@@ -4,7 +4,7 @@ export type { VoiceRecorder } from './voiceRecorder';
 
 // The browser build records no voice notes: every start reports it.
 
-export const VOICE_RECORDING_UNAVAILABLE = 'Voice recording is not available in the browser.';
+const VOICE_RECORDING_UNAVAILABLE = 'Voice recording is not available in the browser.';
 
 const unavailable: VoiceRecorder = {
   available: false,

@@ -10,6 +10,8 @@ import * as notifications from './notifications';
 import * as notificationsWeb from './notifications.web';
 import * as secureStoreNative from './secureStore';
 import * as secureStoreWeb from './secureStore.web';
+import * as voiceRecorder from './voiceRecorder';
+import * as voiceRecorderWeb from './voiceRecorder.web';
 
 // The browser build swaps these files in by name; a stand-in that drifts from
 // its phone module breaks only the web bundle, so catch it here. The
@@ -21,7 +23,16 @@ const _sameShape: [
   typeof location,
   typeof notifications,
   typeof secureStoreNative,
-] = [alertsWeb, filesWeb, intentsWeb, locationWeb, notificationsWeb, secureStoreWeb];
+  typeof voiceRecorder,
+] = [
+  alertsWeb,
+  filesWeb,
+  intentsWeb,
+  locationWeb,
+  notificationsWeb,
+  secureStoreWeb,
+  voiceRecorderWeb,
+];
 
 test.each([
   ['alerts', alerts, alertsWeb],
@@ -30,6 +41,7 @@ test.each([
   ['location', location, locationWeb],
   ['notifications', notifications, notificationsWeb],
   ['secureStore', secureStoreNative, secureStoreWeb],
+  ['voiceRecorder', voiceRecorder, voiceRecorderWeb],
 ])('the browser %s module has the same exports as the phone one', (_name, native, web) => {
   expect(Object.keys(web).sort()).toEqual(Object.keys(native).sort());
 });
