@@ -230,5 +230,5 @@ const styles = StyleSheet.create({
     marginTop: 4,
   },
   action: { padding: 4 },
-  meta: { fontSize: 11 },
+  meta: { fontSize: 11, marginLeft: 4 },
 });
