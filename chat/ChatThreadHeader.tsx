@@ -1,5 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { IconButton } from './IconButton';
 
 // For now the conversation's header holds the way back, the name and the
 // message search; the calls and the tools menu come with the full header.
@@ -24,14 +25,7 @@ export function ChatThreadHeader({
       style={[styles.header, { paddingTop: topInset + 8 }]}
       onLayout={(event) => onLayoutHeight(event.nativeEvent.layout.height)}
     >
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Go back"
-        onPress={onBack}
-        style={styles.button}
-      >
-        <Ionicons name="arrow-back" size={22} color="#0f172a" />
-      </Pressable>
+      <IconButton icon="arrow-back" label="Go back" onPress={onBack} />
       <View style={styles.titles}>
         <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
           {title}
@@ -42,14 +36,7 @@ export function ChatThreadHeader({
           </Text>
         ) : null}
       </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Search messages"
-        onPress={onSearch}
-        style={styles.button}
-      >
-        <Ionicons name="search-outline" size={22} color="#0f172a" />
-      </Pressable>
+      <IconButton icon="search-outline" label="Search messages" onPress={onSearch} />
     </View>
   );
 }
@@ -65,7 +52,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#cbd5e1',
   },
-  button: { padding: 8 },
   titles: { flex: 1 },
   title: { fontSize: 17, fontWeight: '700', color: '#0f172a' },
   subtitle: { fontSize: 13, color: '#475569' },

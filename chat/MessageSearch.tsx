@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
 import { postApi } from '../core/api/client';
 import { asRecord } from '../core/lib/fields';
+import { IconButton } from './IconButton';
 import { type ThreadMessage, visibleMessages } from './threadRules';
 
 // The message search of a conversation: 350 ms after the last keystroke, from
@@ -73,14 +74,7 @@ export function MessageSearchBar({
         maxLength={100}
         autoFocus
       />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Close message search"
-        onPress={onClose}
-        style={styles.close}
-      >
-        <Ionicons name="close" size={20} color="#0f172a" />
-      </Pressable>
+      <IconButton icon="close" label="Close message search" onPress={onClose} />
     </View>
   );
 }
@@ -97,5 +91,4 @@ const styles = StyleSheet.create({
     borderBottomColor: '#cbd5e1',
   },
   input: { flex: 1, paddingVertical: 6, color: '#0f172a', fontSize: 15 },
-  close: { padding: 6 },
 });

@@ -12,6 +12,7 @@ import {
 
 import { privateMediaHeaders } from '../core/api/client';
 import type { ChatAttachment } from './ChatAttachmentViewer';
+import { IconButton } from './IconButton';
 import { isVideoItem, itemUri, pendingCountText, recordingNotice } from './threadRules';
 import type { Composer } from './useComposer';
 import type { ThreadSession } from './useThreadSession';
@@ -104,39 +105,6 @@ function TextButton({
         <Ionicons name={icon} size={16} color={plain ? ink : '#ffffff'} />
       ) : null}
       <Text style={plain ? styles.textButtonPlainText : styles.textButtonText}>{shown}</Text>
-    </Pressable>
-  );
-}
-
-function IconButton({
-  icon,
-  label,
-  onPress,
-  disabled,
-  tint = ink,
-  style,
-}: {
-  icon: keyof typeof Ionicons.glyphMap;
-  label: string;
-  onPress: () => void;
-  disabled?: boolean;
-  tint?: string;
-  style?: object;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: Boolean(disabled) }}
-      disabled={disabled}
-      onPress={onPress}
-      style={({ pressed }) => [
-        styles.iconButton,
-        style,
-        pressed || disabled ? styles.dimmed : null,
-      ]}
-    >
-      <Ionicons name={icon} size={22} color={tint} />
     </Pressable>
   );
 }
@@ -327,7 +295,6 @@ const styles = StyleSheet.create({
   textButtonText: { color: '#ffffff', fontWeight: '600' },
   textButtonPlainText: { color: ink, fontWeight: '600' },
   dimmed: { opacity: 0.5 },
-  iconButton: { padding: 8, borderRadius: 20 },
   recordingButton: { backgroundColor: danger },
   strip: { maxHeight: 80 },
   stripContent: { gap: 6, paddingHorizontal: 10, paddingVertical: 6 },
