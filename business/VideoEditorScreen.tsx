@@ -162,8 +162,7 @@ export function VideoEditorScreen() {
       seek(live.current.trim.start);
       player.setMuted(true);
       await setRecordingAllowed(true);
-      await recorder.prepare();
-      recorder.start();
+      await recorder.start();
       live.current.player.play();
       setRecording(true);
     } catch (failure) {
@@ -175,11 +174,10 @@ export function VideoEditorScreen() {
   const stopVoiceOver = async () => {
     setRecording(false);
     try {
-      await recorder.stop();
+      const uri = await recorder.stop();
       live.current.player.pause();
       live.current.player.setMuted(false);
       await setRecordingAllowed(false);
-      const uri = recorder.fileUri();
       if (!uri) throw new Error('The voice-over did not create an audio file.');
       if (mounted.current) setVoiceOver(uri);
     } catch (failure) {

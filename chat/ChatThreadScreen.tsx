@@ -1,5 +1,213 @@
-import { StubScreen } from '../app/StubScreen';
+import { BottomTabBarHeightContext } from '@react-navigation/bottom-tabs';
+import type { ParamListBase } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  KeyboardAvoidingView,
+  Platform,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export function ChatThreadScreen() {
-  return <StubScreen title="Conversation" />;
+import { DEFAULT_THREAD_NAME } from '../app/routes';
+import { textOf } from '../core/lib/fields';
+import { showAlert } from '../core/platform/alerts';
+import { useAuth } from '../core/session';
+import { type ChatAttachment, ChatAttachmentViewer } from './ChatAttachmentViewer';
+import { useChat } from './ChatProvider';
+import { ChatThreadHeader } from './ChatThreadHeader';
+import { MessageRow, type MessageRowActions } from './MessageRow';
+import { MessageSearchBar, useMessageSearch } from './MessageSearch';
+import { shareMessage } from './messageShare';
+import { ChatRequestBanner, ThreadComposer } from './ThreadComposer';
+import { messageId, threadSessionKey, type ThreadMessage, type ThreadParams } from './threadRules';
+import { useComposer } from './useComposer';
+import { useThreadSession } from './useThreadSession';
+
+type Props = {
+  navigation: NativeStackNavigationProp<ParamListBase>;
+  route: { key: string; name: string; params?: object };
+};
+
+/** One conversation; a new account, peer or share starts it afresh. */
+export function ChatThreadScreen({ navigation, route }: Props) {
+  const { user } = useAuth();
+  const params = (route.params ?? {}) as ThreadParams;
+  // The screen draws its own header.
+  useLayoutEffect(() => navigation.setOptions({ headerShown: false }), [navigation]);
+  return (
+    <ChatThreadSession
+      key={threadSessionKey(user, params)}
+      navigation={navigation}
+      route={{ ...route, params }}
+    />
+  );
 }
+
+export function ChatThreadSession({
+  navigation,
+  route,
+}: {
+  navigation: Props['navigation'];
+  route: { params: ThreadParams };
+}) {
+  const { params } = route;
+  const { user } = useAuth();
+  const chat = useChat();
+  const thread = useThreadSession(params, user, chat);
+  const [attachment, setAttachment] = useState<ChatAttachment | null>(null);
+  const composer = useComposer(thread, chat, params, setAttachment);
+  const [searchOpen, setSearchOpen] = useState(false);
+  const [query, setQuery] = useState('');
+  const results = useMessageSearch(searchOpen, query, thread.receiverId, thread.companyId);
+  const insets = useSafeAreaInsets();
+  const inTabs = useContext(BottomTabBarHeightContext) !== undefined;
+  const [headerHeight, setHeaderHeight] = useState(0);
+  const list = useRef<FlatList<ThreadMessage>>(null);
+  const { setError } = thread;
+  const chatRetry = chat?.retry;
+  const chatDiscard = chat?.discard;
+
+  const onRetry = useCallback(
+    (row: ThreadMessage) => {
+      const id = textOf(row.id);
+      showAlert(
+        'Message not confirmed',
+        textOf(row.localError) ||
+          'The server did not confirm this message. Retry uses the same message ID to avoid duplicates.',
+        [
+          { text: 'Cancel', style: 'cancel' },
+          {
+            text: 'Retry',
+            onPress: () => {
+              const retried = chatRetry ? chatRetry(id) : Promise.reject(new Error('no chat'));
+              retried.catch(() => setError('The message could not be queued. Try again.'));
+            },
+          },
+        ],
+      );
+    },
+    [chatRetry, setError],
+  );
+
+  const onDiscard = useCallback(
+    (row: ThreadMessage) => {
+      const removed = chatDiscard
+        ? chatDiscard(textOf(row.id))
+        : Promise.reject(new Error('no chat'));
+      removed.catch(() => setError('The queued message could not be removed.'));
+    },
+    [chatDiscard, setError],
+  );
+
+  const actions: MessageRowActions = {
+    inboxUserId: thread.inboxUserId,
+    companyId: thread.companyId,
+    canReply: thread.canReply,
+    serverMessages: thread.messages,
+    access: thread.access,
+    onReply: composer.setReply,
+    onShare: (row) => void shareMessage(row),
+    onRetry,
+    onDiscard,
+    onOpen: setAttachment,
+    onComposerText: thread.setComposerText,
+    onCart: () => navigation.navigate('CheckoutOrder'),
+    onGroup: (assignmentId) =>
+      navigation.navigate('DeliveryGroup', { assignmentId: Number(assignmentId) }),
+    // The order tools and the return-case panel open these once they exist.
+    onDiscount: () => undefined,
+    onReturn: () => undefined,
+  };
+
+  // The list follows new server messages to its end.
+  const serverCount = thread.messages.length;
+  useEffect(() => {
+    if (serverCount === 0) return undefined;
+    const frame = requestAnimationFrame(() => list.current?.scrollToEnd({ animated: true }));
+    return () => cancelAnimationFrame(frame);
+  }, [serverCount]);
+
+  const goBack = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.navigate('Main');
+  };
+
+  const topInset = inTabs ? 0 : insets.top;
+  const bottomPadding = inTabs ? 10 : Math.max(insets.bottom, 10);
+  const offset = (headerHeight || 66 + insets.top) + (inTabs ? insets.top : 0);
+  const rows: ThreadMessage[] = searchOpen ? results : thread.displayRows;
+
+  return (
+    <View style={styles.screen}>
+      <ChatThreadHeader
+        title={textOf(params.name) || DEFAULT_THREAD_NAME}
+        subtitle={textOf(params.phone)}
+        topInset={topInset}
+        onBack={goBack}
+        onSearch={() => setSearchOpen(true)}
+        onLayoutHeight={setHeaderHeight}
+      />
+      <KeyboardAvoidingView
+        style={styles.body}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        keyboardVerticalOffset={offset}
+      >
+        {thread.loading ? (
+          <View style={styles.centre}>
+            <ActivityIndicator size="large" color="#c2410c" accessibilityLabel="Loading messages" />
+          </View>
+        ) : (
+          <>
+            {searchOpen ? (
+              <MessageSearchBar
+                query={query}
+                onChange={setQuery}
+                onClose={() => {
+                  setSearchOpen(false);
+                  setQuery('');
+                }}
+              />
+            ) : null}
+            {thread.error ? (
+              <Text style={styles.error} accessibilityRole="alert">
+                {thread.error}
+              </Text>
+            ) : null}
+            <ChatRequestBanner thread={thread} composer={composer} name={textOf(params.name)} />
+            <FlatList
+              ref={list}
+              style={styles.list}
+              contentContainerStyle={styles.listContent}
+              data={rows}
+              keyExtractor={(row, index) => `${messageId(row, index)}:${index}`}
+              renderItem={({ item }) => <MessageRow row={item} actions={actions} />}
+              ListEmptyComponent={<Text style={styles.empty}>No messages yet.</Text>}
+            />
+            <ThreadComposer
+              thread={thread}
+              composer={composer}
+              onOpen={setAttachment}
+              bottomPadding={bottomPadding}
+            />
+          </>
+        )}
+      </KeyboardAvoidingView>
+      <ChatAttachmentViewer attachment={attachment} onClose={() => setAttachment(null)} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#ffffff' },
+  body: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  list: { flex: 1 },
+  listContent: { paddingVertical: 8, flexGrow: 1 },
+  error: { color: '#b91c1c', paddingHorizontal: 14, paddingVertical: 8 },
+  empty: { textAlign: 'center', color: '#475569', marginTop: 40 },
+});

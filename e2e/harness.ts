@@ -179,6 +179,25 @@ function screenshotName(title: string): string {
     .toLowerCase()}.png`;
 }
 
+/** A browser context of a phone's size; requests beyond this computer are refused and listed. */
+async function phoneContext(offsite: string[]) {
+  const context = await (
+    await sharedBrowser()
+  ).newContext({
+    viewport: { width: 412, height: 860 },
+  });
+  context.setDefaultTimeout(WAIT_MS);
+  // The demo runs on this computer alone: anything else is refused and reported.
+  await context.route(
+    (url) => !isLocalAddress(url),
+    (route) => {
+      offsite.push(route.request().url());
+      void route.abort();
+    },
+  );
+  return context;
+}
+
 /** Opens the app in a new browser context against a fresh sample server. */
 export async function openApp(t: TestContext): Promise<AppSession> {
   const apiPort = Number(setting('QUORVALE_E2E_API_PORT'));
@@ -186,12 +205,8 @@ export async function openApp(t: TestContext): Promise<AppSession> {
     server: await startSampleServer({ port: apiPort }),
   };
   const site = await serveStaticSite(setting('QUORVALE_E2E_WEB_DIR'));
-  const context = await (
-    await sharedBrowser()
-  ).newContext({
-    viewport: { width: 412, height: 860 },
-  });
-  context.setDefaultTimeout(WAIT_MS);
+  const offsite: string[] = [];
+  const context = await phoneContext(offsite);
   const page = await context.newPage();
   const dialogs: string[] = [];
   const pageErrors: string[] = [];
@@ -200,15 +215,6 @@ export async function openApp(t: TestContext): Promise<AppSession> {
     void dialog.accept();
   });
   page.on('pageerror', (error) => pageErrors.push(error.message));
-  // The demo runs on this computer alone: anything else is refused and reported.
-  const offsite: string[] = [];
-  await context.route(
-    (url) => !isLocalAddress(url),
-    (route) => {
-      offsite.push(route.request().url());
-      void route.abort();
-    },
-  );
   const missingFiles: string[] = [];
   page.on('response', (response) => {
     if (response.url().startsWith(site.url) && response.status() >= 400) {
@@ -279,4 +285,29 @@ export async function see(locator: Locator, what: string): Promise<void> {
 /** The sync dot in the state given ("synced", "syncing" or "offline"). */
 export function syncDot(page: Page, status: string): Locator {
   return page.locator(`[aria-label="Data ${status}"]`);
+}
+
+/**
+ * A second browser context on the same site and sample server, as another
+ * person's phone; its last screen is saved beside the test's own screenshot.
+ */
+export async function openAnotherPhone(t: TestContext, app: AppSession): Promise<Page> {
+  const offsite: string[] = [];
+  const context = await phoneContext(offsite);
+  const page = await context.newPage();
+  page.on('dialog', (dialog) => {
+    app.dialogs.push(dialog.message());
+    void dialog.accept();
+  });
+  auditedScreens.set(page, new Set());
+  t.after(async () => {
+    const folder = join(findProjectRoot(__dirname), 'artifacts', 'e2e');
+    mkdirSync(folder, { recursive: true });
+    const name = screenshotName(t.name).replace(/\.png$/, '-second-phone.png');
+    await page.screenshot({ path: join(folder, name), fullPage: true }).catch(() => undefined);
+    await context.close();
+    if (offsite.length > 0) throw new Error(`requests beyond 127.0.0.1:\n${offsite.join('\n')}`);
+  });
+  await page.goto(app.site.url);
+  return page;
 }

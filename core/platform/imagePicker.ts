@@ -102,3 +102,19 @@ export async function pickSquareImage(quality: number): Promise<PickedMedia | nu
   const asset = result.assets?.[0];
   return asset?.uri ? asset : null;
 }
+
+/** Several photos and videos at once; null when the user cancelled. */
+export async function pickManyFromLibrary(options: {
+  limit: number;
+  quality: number;
+}): Promise<PickedMedia[] | null> {
+  const result = await ImagePicker.launchImageLibraryAsync({
+    mediaTypes: ['images', 'videos'],
+    allowsEditing: false,
+    allowsMultipleSelection: true,
+    selectionLimit: options.limit,
+    quality: options.quality,
+  });
+  if (result.canceled) return null;
+  return (result.assets ?? []).filter((asset) => Boolean(asset.uri)).slice(0, options.limit);
+}

@@ -12,6 +12,8 @@ import * as qrScanner from './qrScanner';
 import * as qrScannerWeb from './qrScanner.web';
 import * as secureStoreNative from './secureStore';
 import * as secureStoreWeb from './secureStore.web';
+import * as voiceRecorder from './voiceRecorder';
+import * as voiceRecorderWeb from './voiceRecorder.web';
 
 // The browser build swaps these files in by name; a stand-in that drifts from
 // its phone module breaks only the web bundle, so catch it here. The
@@ -24,7 +26,17 @@ const _sameShape: [
   typeof notifications,
   typeof qrScanner,
   typeof secureStoreNative,
-] = [alertsWeb, filesWeb, intentsWeb, locationWeb, notificationsWeb, qrScannerWeb, secureStoreWeb];
+  typeof voiceRecorder,
+] = [
+  alertsWeb,
+  filesWeb,
+  intentsWeb,
+  locationWeb,
+  notificationsWeb,
+  qrScannerWeb,
+  secureStoreWeb,
+  voiceRecorderWeb,
+];
 
 test.each([
   ['alerts', alerts, alertsWeb],
@@ -34,6 +46,7 @@ test.each([
   ['notifications', notifications, notificationsWeb],
   ['qrScanner', qrScanner, qrScannerWeb],
   ['secureStore', secureStoreNative, secureStoreWeb],
+  ['voiceRecorder', voiceRecorder, voiceRecorderWeb],
 ])('the browser %s module has the same exports as the phone one', (_name, native, web) => {
   expect(Object.keys(web).sort()).toEqual(Object.keys(native).sort());
 });

@@ -26,6 +26,8 @@ type ChatState = {
   messages: SampleChatMessage[];
   uploads: Map<string, SampleUpload>;
   nextId: number;
+  /** Chat-request answers, by JSON text of [viewer, peer, company]. */
+  consent: Map<string, { status: string; requiresAction: boolean; canSend: boolean }>;
 };
 
 export const UPLOAD_CHUNK_SIZE = 65536;
@@ -38,7 +40,7 @@ const chats = new WeakMap<SampleState, ChatState>();
 export function chatStateOf(state: SampleState): ChatState {
   let chat = chats.get(state);
   if (!chat) {
-    chat = { messages: [], uploads: new Map(), nextId: 1 };
+    chat = { messages: [], uploads: new Map(), nextId: 1, consent: new Map() };
     chats.set(state, chat);
     seedConversation(state, chat);
   }
@@ -87,9 +89,15 @@ function shopWrites(
   });
 }
 
-// The shop has written to the customer twice; the customer has read neither.
+/** A line of the seeded thread that looks like a file on the phone; it must only ever show as text. */
+export const FILE_LINK_LINE = 'file:///data/user/0/com.quorvale.app/files/price-list.pdf';
+
+// Yesterday the shop sent a line that looks like a phone file, which the
+// customer has read; today it has written twice and the customer has read neither.
 function seedConversation(state: SampleState, chat: ChatState): void {
   const base = Date.now() - 3600000;
+  const earlier = shopWrites(state, chat, FILE_LINK_LINE, new Date(base - 86400000).toISOString());
+  if (earlier) earlier.read = true;
   const lines = [
     'Hello Ada, your order of two bags of rice is packed.',
     'Would you like it delivered this afternoon?',
@@ -125,6 +133,7 @@ function row(state: SampleState, viewer: SampleAccount, message: SampleChatMessa
     message_type: message.type,
     replyTo: message.replyTo,
     created: message.created,
+    read_message: message.read,
     clientMessageId: message.clientMessageId,
     mine: message.from === viewer.UserID,
     sender_name: state.accounts.find((a) => a.UserID === message.from)?.UserFullName ?? '',
@@ -341,15 +350,46 @@ export const inboxToolRoutes: Record<string, Handler> = {
   'POST /api/mobile/business/customers/start': startCustomer,
 };
 
+const consentKey = (account: SampleAccount, body: Record<string, unknown>) => {
+  const { receiverId, companyId } = peerOf(body);
+  return JSON.stringify([account.UserID, receiverId, companyId]);
+};
+
+const consent = signedIn(({ state, body }, account) => ({
+  json: chatStateOf(state).consent.get(consentKey(account, body)) ?? {
+    status: 'None',
+    requiresAction: false,
+    canSend: true,
+  },
+}));
+
+const respondToRequest = signedIn(({ state, body }, account) => {
+  const approve = body.approve === true;
+  chatStateOf(state).consent.set(consentKey(account, body), {
+    status: approve ? 'Approved' : 'Ignored',
+    requiresAction: false,
+    canSend: approve,
+  });
+  return ok({}, approve ? 'Chat request approved.' : 'This person can no longer message you.');
+});
+
+/** Makes the peer's conversation a chat request that the account must answer. */
+export function askToChat(state: SampleState, account: string, peer: string, companyId = ''): void {
+  chatStateOf(state).consent.set(JSON.stringify([account, peer, companyId]), {
+    status: 'Pending',
+    requiresAction: true,
+    canSend: false,
+  });
+}
+
 export const chatRoutes: Record<string, Handler> = {
   ...inboxToolRoutes,
   'POST /api/chat/customers': inbox,
   'POST /api/messages/send': sendMessage,
   'POST /api/messages/load': loadThread,
   'POST /api/messages/search': searchThread,
-  'POST /api/messages/consent': signedIn(() => ({
-    json: { status: 'None', requiresAction: false, canSend: true },
-  })),
+  'POST /api/messages/consent': consent,
+  'POST /api/messages/consent/respond': respondToRequest,
   'POST /api/chat/attachments/upload/status': uploadStatus,
   'POST /api/chat/attachments/upload/chunk': uploadChunk,
   'POST /api/chat/attachments/upload/complete': uploadComplete,

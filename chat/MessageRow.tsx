@@ -1,0 +1,234 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { privateMediaHeaders } from '../core/api/client';
+import { asRecord, textOf } from '../core/lib/fields';
+import type { BusinessAccess } from '../core/services/business';
+import type { ChatAttachment } from './ChatAttachmentViewer';
+import { CommerceChatCard } from './CommerceChatCard';
+import { commerceMessage } from './commerceMessage';
+import {
+  bubbleKind,
+  deliveryState,
+  isLocalRow,
+  isOwnRow,
+  mediaUrl,
+  messageText,
+  messageTime,
+  messageType,
+  replyLine,
+  type ReplyTarget,
+  replyTargetOf,
+  shortTime,
+  type ThreadMessage,
+  voiceNoteAddress,
+} from './threadRules';
+
+// One message of a conversation: its bubble by kind and its row of actions.
+
+export const colours = {
+  own: '#c2410c',
+  other: '#e2e8f0',
+  ownText: '#ffffff',
+  otherText: '#0f172a',
+  read: '#bbf7d0',
+};
+
+export type MessageRowActions = {
+  inboxUserId: string;
+  companyId: string;
+  canReply: boolean;
+  /** The server's rows of the thread, for reply quotes. */
+  serverMessages: readonly ThreadMessage[];
+  access: BusinessAccess;
+  onReply: (target: ReplyTarget) => void;
+  onShare: (row: ThreadMessage) => void;
+  onRetry: (row: ThreadMessage) => void;
+  onDiscard: (row: ThreadMessage) => void;
+  onOpen: (attachment: ChatAttachment) => void;
+  onComposerText: (text: string) => void;
+  onCart: () => void;
+  onGroup: (assignmentId: unknown) => void;
+  onDiscount: (salesId: unknown) => void;
+  onReturn: (caseId: unknown) => void;
+};
+
+function MessageBody({
+  row,
+  own,
+  actions,
+}: {
+  row: ThreadMessage;
+  own: boolean;
+  actions: MessageRowActions;
+}) {
+  const type = messageType(row).toLowerCase();
+  const textStyle = [styles.text, { color: own ? colours.ownText : colours.otherText }];
+  // Cards come only from the server: the app's own outbox rows never draw one.
+  const record = isLocalRow(row) ? null : commerceMessage(type, messageText(row));
+  if (record) {
+    const { access } = actions;
+    const sameCompany = textOf(access.companyId) === actions.companyId;
+    return (
+      <CommerceChatCard
+        type={type}
+        data={record}
+        isBusiness={sameCompany && (access.isOwner === true || access.isStaff === true)}
+        canDiscount={
+          sameCompany && (access.isOwner === true || access.permissions.includes('CART_DISCOUNT'))
+        }
+        onDiscount={actions.onDiscount}
+        onCart={actions.onCart}
+        onReply={actions.onComposerText}
+        onGroup={actions.onGroup}
+        onReturn={actions.onReturn}
+      />
+    );
+  }
+  const kind = bubbleKind(row);
+  const address = mediaUrl(row);
+  if (kind === 'picture') {
+    return (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Open image attachment"
+        onPress={() => actions.onOpen({ uri: address, type: 'Image' })}
+      >
+        <Image
+          source={{ uri: address, headers: privateMediaHeaders(address) }}
+          style={styles.picture}
+          resizeMode="cover"
+          accessibilityIgnoresInvertColors
+        />
+      </Pressable>
+    );
+  }
+  if (kind === 'video') {
+    return (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Play video"
+        onPress={() => actions.onOpen({ uri: address, type: 'Video' })}
+        style={styles.video}
+      >
+        <Ionicons name="play-circle" size={40} color="#ffffff" />
+        <Text style={styles.videoText}>Play video</Text>
+      </Pressable>
+    );
+  }
+  if (kind === 'voice') {
+    return (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Play voice note"
+        onPress={() => actions.onOpen({ uri: voiceNoteAddress(row), type: 'Voice' })}
+        style={styles.voice}
+      >
+        <Ionicons name="mic" size={20} color={own ? colours.ownText : colours.otherText} />
+        <Text style={textStyle}>Play voice note</Text>
+      </Pressable>
+    );
+  }
+  return <Text style={textStyle}>{messageText(row)}</Text>;
+}
+
+export function MessageRow({ row, actions }: { row: ThreadMessage; actions: MessageRowActions }) {
+  const own = isOwnRow(row, actions.inboxUserId);
+  const local = isLocalRow(row);
+  const status = textOf(asRecord(row).localStatus);
+  const replyTo = textOf(row.replyTo);
+  const ink = own ? colours.ownText : colours.otherText;
+  const state = deliveryState(row);
+  return (
+    <View style={[styles.line, own ? styles.lineOwn : styles.lineOther]}>
+      <View style={[styles.bubble, { backgroundColor: own ? colours.own : colours.other }]}>
+        {replyTo ? (
+          <Text style={[styles.reply, { color: ink }]} numberOfLines={2}>
+            {replyLine(replyTo, actions.serverMessages)}
+          </Text>
+        ) : null}
+        <MessageBody row={row} own={own} actions={actions} />
+        <View style={styles.actions}>
+          {!local && actions.canReply ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Reply to message"
+              onPress={() => actions.onReply(replyTargetOf(row))}
+              style={styles.action}
+            >
+              <Ionicons name="arrow-undo-outline" size={16} color={ink} />
+            </Pressable>
+          ) : null}
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Share message"
+            onPress={() => actions.onShare(row)}
+            style={styles.action}
+          >
+            <Ionicons name="share-social-outline" size={16} color={ink} />
+          </Pressable>
+          {own ? (
+            <>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Retry message"
+                accessibilityState={{ disabled: status !== 'failed' }}
+                disabled={status !== 'failed'}
+                onPress={() => actions.onRetry(row)}
+                style={styles.action}
+              >
+                <Ionicons
+                  name={state.icon as keyof typeof Ionicons.glyphMap}
+                  size={16}
+                  color={state.read ? colours.read : ink}
+                />
+              </Pressable>
+              <Text style={[styles.meta, { color: ink }]}>{state.label}</Text>
+            </>
+          ) : null}
+          {local && status !== 'sending' && status !== 'sent' ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Remove message from outbox"
+              onPress={() => actions.onDiscard(row)}
+              style={styles.action}
+            >
+              <Ionicons name="trash-outline" size={16} color={ink} />
+            </Pressable>
+          ) : null}
+          <Text style={[styles.meta, { color: ink }]}>{shortTime(messageTime(row))}</Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: { paddingHorizontal: 10, paddingVertical: 4, flexDirection: 'row' },
+  lineOwn: { justifyContent: 'flex-end' },
+  lineOther: { justifyContent: 'flex-start' },
+  bubble: { maxWidth: '82%', borderRadius: 14, paddingHorizontal: 12, paddingVertical: 8 },
+  reply: { fontSize: 12, fontStyle: 'italic', marginBottom: 4 },
+  text: { fontSize: 15, lineHeight: 20 },
+  picture: { width: 220, height: 170, borderRadius: 10, backgroundColor: '#cbd5e1' },
+  video: {
+    width: 220,
+    minHeight: 120,
+    borderRadius: 10,
+    backgroundColor: '#0f172a',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+  },
+  videoText: { color: '#ffffff', fontWeight: '600' },
+  voice: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  actions: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    gap: 2,
+    marginTop: 4,
+  },
+  action: { padding: 4 },
+  meta: { fontSize: 11, marginLeft: 4 },
+});

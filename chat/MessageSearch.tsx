@@ -1,0 +1,94 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useState } from 'react';
+import { StyleSheet, TextInput, View } from 'react-native';
+
+import { postApi } from '../core/api/client';
+import { asRecord } from '../core/lib/fields';
+import { IconButton } from './IconButton';
+import { type ThreadMessage, visibleMessages } from './threadRules';
+
+// The message search of a conversation: 350 ms after the last keystroke, from
+// two characters on, always asked of the server afresh.
+
+export const SEARCH_WAIT_MS = 350;
+
+const NONE: ThreadMessage[] = [];
+
+export function useMessageSearch(
+  open: boolean,
+  query: string,
+  receiverId: string,
+  companyId: string,
+) {
+  const [found, setFound] = useState<ThreadMessage[]>(NONE);
+  const trimmed = query.trim();
+  const searching = open && trimmed.length >= 2;
+  // A closed bar or a short query empties the results at once.
+  const [wasSearching, setWasSearching] = useState(searching);
+  if (wasSearching !== searching) {
+    setWasSearching(searching);
+    if (!searching) setFound(NONE);
+  }
+  useEffect(() => {
+    if (!searching) return undefined;
+    let current = true;
+    const timer = setTimeout(() => {
+      postApi('/api/messages/search', { receiverId, companyId, query: trimmed }, { cache: false })
+        .then((answer) => {
+          const record = asRecord(answer);
+          if (current && record.success === true) {
+            setFound(visibleMessages(asRecord(record.data).messages));
+          }
+        })
+        .catch(() => {
+          if (current) setFound(NONE);
+        });
+    }, SEARCH_WAIT_MS);
+    return () => {
+      current = false;
+      clearTimeout(timer);
+    };
+  }, [searching, trimmed, receiverId, companyId]);
+  return searching ? found : NONE;
+}
+
+export function MessageSearchBar({
+  query,
+  onChange,
+  onClose,
+}: {
+  query: string;
+  onChange: (text: string) => void;
+  onClose: () => void;
+}) {
+  return (
+    <View style={styles.bar}>
+      <Ionicons name="search-outline" size={18} color="#475569" />
+      <TextInput
+        style={styles.input}
+        value={query}
+        onChangeText={onChange}
+        accessibilityLabel="Search conversation messages"
+        placeholder="Search messages"
+        placeholderTextColor="#64748b"
+        maxLength={100}
+        autoFocus
+      />
+      <IconButton icon="close" label="Close message search" onPress={onClose} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    backgroundColor: '#f1f5f9',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#cbd5e1',
+  },
+  input: { flex: 1, paddingVertical: 6, color: '#0f172a', fontSize: 15 },
+});

@@ -1,0 +1,364 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import {
+  ActivityIndicator,
+  FlatList,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { privateMediaHeaders } from '../core/api/client';
+import type { ChatAttachment } from './ChatAttachmentViewer';
+import { IconButton } from './IconButton';
+import { isVideoItem, itemUri, pendingCountText, recordingNotice } from './threadRules';
+import type { Composer } from './useComposer';
+import type { ThreadSession } from './useThreadSession';
+
+// What the conversation screen shows under its list: the recording notice,
+// the voice-note preview, the pending media, the reply bar and the composer.
+
+const ink = '#0f172a';
+const accent = '#c2410c';
+const danger = '#b91c1c';
+
+export function ChatRequestBanner({
+  thread,
+  composer,
+  name,
+}: {
+  thread: ThreadSession;
+  composer: Composer;
+  name: string;
+}) {
+  const { consent } = thread;
+  if (consent.requiresAction === true) {
+    return (
+      <View style={styles.banner}>
+        <Text style={styles.bannerTitle} accessibilityRole="header">
+          New chat request
+        </Text>
+        <Text style={styles.bannerText}>
+          {`${name || 'This person'} sent you a message. Approve the conversation or ignore further contact.`}
+        </Text>
+        <View style={styles.bannerButtons}>
+          <TextButton
+            label="Ignore"
+            disabled={composer.busy}
+            onPress={() => void composer.respondToChatRequest(false)}
+            plain
+          />
+          <TextButton
+            label="Approve"
+            disabled={composer.busy}
+            onPress={() => void composer.respondToChatRequest(true)}
+          />
+        </View>
+      </View>
+    );
+  }
+  if (consent.status === 'Ignored') {
+    return (
+      <View style={styles.ignored}>
+        <Ionicons name="notifications-off-outline" size={16} color="#475569" />
+        <Text style={styles.ignoredText}>This conversation is ignored.</Text>
+      </View>
+    );
+  }
+  return null;
+}
+
+function TextButton({
+  label,
+  onPress,
+  disabled,
+  plain,
+  icon,
+  busy,
+}: {
+  label: string;
+  onPress: () => void;
+  disabled?: boolean;
+  plain?: boolean;
+  icon?: keyof typeof Ionicons.glyphMap;
+  busy?: boolean;
+}) {
+  const shown = busy ? 'Sending' : label;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={shown}
+      accessibilityState={{ disabled: Boolean(disabled), busy: Boolean(busy) }}
+      disabled={disabled}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.textButton,
+        plain ? styles.textButtonPlain : null,
+        pressed || disabled ? styles.dimmed : null,
+      ]}
+    >
+      {busy ? (
+        <ActivityIndicator size="small" color="#ffffff" accessibilityLabel="Sending" />
+      ) : icon ? (
+        <Ionicons name={icon} size={16} color={plain ? ink : '#ffffff'} />
+      ) : null}
+      <Text style={plain ? styles.textButtonPlainText : styles.textButtonText}>{shown}</Text>
+    </Pressable>
+  );
+}
+
+function PendingMedia({
+  composer,
+  onOpen,
+}: {
+  composer: Composer;
+  onOpen: (attachment: ChatAttachment) => void;
+}) {
+  const { media, busy } = composer;
+  if (media.length === 0) return null;
+  return (
+    <View>
+      <FlatList
+        horizontal
+        data={media}
+        keyExtractor={(item, index) => `${index}:${itemUri(item)}`}
+        style={styles.strip}
+        contentContainerStyle={styles.stripContent}
+        renderItem={({ item, index }) => {
+          const uri = itemUri(item);
+          const video = isVideoItem(item);
+          return (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={`Preview attachment ${index + 1}`}
+              onPress={() => onOpen({ uri, type: video ? 'Video' : 'Image' })}
+              style={styles.tile}
+            >
+              {video ? (
+                <Ionicons name="play-circle-outline" size={32} color="#ffffff" />
+              ) : (
+                <Image
+                  source={{ uri, headers: privateMediaHeaders(uri) }}
+                  style={styles.tileImage}
+                  accessibilityIgnoresInvertColors
+                />
+              )}
+            </Pressable>
+          );
+        }}
+      />
+      <View style={styles.panel}>
+        <Ionicons name="images-outline" size={18} color={ink} />
+        <Text style={styles.panelText}>{pendingCountText(media.length)}</Text>
+        <TextButton
+          label="Send media"
+          icon="send"
+          busy={busy}
+          disabled={busy || !composer.canSend}
+          onPress={() => void composer.sendPendingMedia()}
+        />
+        <IconButton
+          icon="trash-outline"
+          label="Remove attachments"
+          disabled={busy}
+          onPress={composer.clearMedia}
+        />
+      </View>
+    </View>
+  );
+}
+
+export function ThreadComposer({
+  thread,
+  composer,
+  onOpen,
+  bottomPadding,
+}: {
+  thread: ThreadSession;
+  composer: Composer;
+  onOpen: (attachment: ChatAttachment) => void;
+  bottomPadding: number;
+}) {
+  const { busy, recording, voiceNote, reply, canSend } = composer;
+  const text = thread.composerText;
+  return (
+    <View style={{ paddingBottom: bottomPadding }}>
+      {recording ? (
+        <View style={styles.notice} accessibilityLiveRegion="polite">
+          <View style={styles.redDot} />
+          <Text style={styles.noticeText}>{recordingNotice(composer.durationMillis)}</Text>
+        </View>
+      ) : null}
+      {voiceNote ? (
+        <View style={styles.panel}>
+          <Text style={styles.panelTitle}>Voice note ready</Text>
+          <TextButton label="Play" icon="play" plain onPress={composer.playVoiceNote} />
+          <TextButton
+            label="Send"
+            icon="send"
+            busy={busy}
+            disabled={busy || !canSend}
+            onPress={() => void composer.sendPendingVoiceNote()}
+          />
+          <IconButton
+            icon="trash-outline"
+            label="Discard voice note"
+            disabled={busy}
+            onPress={composer.forgetVoiceNote}
+          />
+        </View>
+      ) : null}
+      <PendingMedia composer={composer} onOpen={onOpen} />
+      {reply ? (
+        <View style={styles.replyBar}>
+          <Text style={styles.replyText} numberOfLines={2}>
+            {reply.text}
+          </Text>
+          <IconButton icon="close" label="Cancel reply" onPress={() => composer.setReply(null)} />
+        </View>
+      ) : null}
+      {thread.canReply ? (
+        <View style={styles.row}>
+          <IconButton
+            icon="attach"
+            label="Attach image or video"
+            disabled={busy || recording || Boolean(voiceNote)}
+            onPress={() => void composer.chooseMedia()}
+          />
+          <IconButton
+            icon={recording ? 'stop' : 'mic-outline'}
+            label={recording ? 'Stop recording and review voice note' : 'Record voice note'}
+            disabled={busy || Boolean(voiceNote) || composer.media.length > 0}
+            tint={recording ? '#ffffff' : ink}
+            style={recording ? styles.recordingButton : undefined}
+            onPress={() => void composer.toggleVoiceNote()}
+          />
+          <TextInput
+            style={styles.input}
+            value={text}
+            onChangeText={thread.setComposerText}
+            accessibilityLabel="Chat message"
+            placeholder={recording ? 'Recording voice note...' : 'Type message...'}
+            placeholderTextColor="#64748b"
+            multiline
+            maxLength={10000}
+            editable={!recording && thread.consent.canSend !== false}
+          />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Send message"
+            accessibilityState={{ disabled: busy || !text.trim() || !canSend, busy }}
+            disabled={busy || !text.trim() || !canSend}
+            onPress={() => void composer.sendText()}
+            style={({ pressed }) => [
+              styles.send,
+              pressed || busy || !text.trim() || !canSend ? styles.dimmed : null,
+            ]}
+          >
+            {busy ? (
+              <ActivityIndicator size="small" color="#ffffff" accessibilityLabel="Sending" />
+            ) : (
+              <Ionicons name="send" size={18} color="#ffffff" />
+            )}
+          </Pressable>
+        </View>
+      ) : (
+        <Text style={styles.readOnly}>
+          {thread.settings.blocked === true
+            ? 'You blocked this conversation'
+            : 'Read-only enquiry access'}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: { margin: 10, padding: 12, borderRadius: 12, backgroundColor: '#fff7ed', gap: 6 },
+  bannerTitle: { fontWeight: '700', color: ink, fontSize: 15 },
+  bannerText: { color: '#334155' },
+  bannerButtons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
+  ignored: { flexDirection: 'row', alignItems: 'center', gap: 6, padding: 10 },
+  ignoredText: { color: '#475569' },
+  textButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderRadius: 8,
+    backgroundColor: accent,
+  },
+  textButtonPlain: { backgroundColor: '#e2e8f0' },
+  textButtonText: { color: '#ffffff', fontWeight: '600' },
+  textButtonPlainText: { color: ink, fontWeight: '600' },
+  dimmed: { opacity: 0.5 },
+  recordingButton: { backgroundColor: danger },
+  strip: { maxHeight: 80 },
+  stripContent: { gap: 6, paddingHorizontal: 10, paddingVertical: 6 },
+  tile: {
+    width: 68,
+    height: 68,
+    borderRadius: 8,
+    backgroundColor: '#334155',
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  tileImage: { width: 68, height: 68 },
+  panel: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    backgroundColor: '#f8fafc',
+  },
+  panelTitle: { flex: 1, color: ink, fontWeight: '600' },
+  panelText: { flex: 1, color: ink },
+  notice: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 10 },
+  redDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: danger },
+  noticeText: { color: ink },
+  replyBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    backgroundColor: '#f1f5f9',
+    borderLeftWidth: 3,
+    borderLeftColor: accent,
+  },
+  replyText: { flex: 1, color: '#334155' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    gap: 4,
+    paddingHorizontal: 8,
+    paddingTop: 8,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#cbd5e1',
+    backgroundColor: '#ffffff',
+  },
+  input: {
+    flex: 1,
+    maxHeight: 120,
+    minHeight: 40,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderRadius: 20,
+    backgroundColor: '#f1f5f9',
+    color: ink,
+    fontSize: 15,
+  },
+  send: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  readOnly: { textAlign: 'center', padding: 14, color: '#475569' },
+});

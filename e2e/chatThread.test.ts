@@ -1,0 +1,113 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { chatStateOf, FILE_LINK_LINE } from '../test/server/chat';
+import { openAnotherPhone, openApp, see } from './harness';
+import { field, selectedTab, signInAs } from './steps';
+
+// A conversation from the customer's side: opened from the shop's page,
+// written to, answered, and kept waiting while the server is away.
+
+async function openShopChat(page: Page) {
+  await signInAs(page, 'customer');
+  await see(selectedTab(page, 'Chat'), 'the signed-in home');
+  // The store's link opened inside the running app, as a tapped link is: the browser
+  // keeps the session only for the life of the page.
+  await page.evaluate(() => {
+    window.history.pushState({}, '', '/shop/nwosu-fabrics');
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  });
+  await page.getByRole('button', { name: 'Contact seller' }).click();
+  await see(page.getByRole('heading', { name: 'Nwosu Fabrics' }), 'the conversation header');
+  await see(page.getByText('Would you like it delivered this afternoon?'), 'the seeded messages');
+}
+
+async function send(page: Page, text: string) {
+  await field(page, 'Chat message').fill(text);
+  await page.getByRole('button', { name: 'Send message' }).click();
+}
+
+const sentTexts = (state: Parameters<typeof chatStateOf>[0], text: string) =>
+  chatStateOf(state).messages.filter((m) => m.text === text);
+
+void test('the customer writes to the shop and sees the message go from waiting to sent', async (t) => {
+  const app = await openApp(t);
+  const { page } = app;
+  await openShopChat(page);
+  // A line that looks like a file on the phone stays plain text.
+  await see(page.getByText(FILE_LINK_LINE, { exact: true }), 'the file-like line as text');
+  assert.equal(await page.getByRole('button', { name: 'Open image attachment' }).count(), 0);
+
+  // The send is held at the network until the waiting state has been seen.
+  let release = () => undefined as void;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route('**/api/messages/send', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await send(page, 'Yes, after 3 pm please.');
+  await see(page.getByText('Yes, after 3 pm please.', { exact: true }), 'the new message');
+  await see(page.getByText(/^(Queued|Sending)$/), 'the message waiting');
+  release();
+  await see(page.getByText('Sent', { exact: true }), 'the message sent');
+  assert.equal(sentTexts(app.api.state, 'Yes, after 3 pm please.').length, 1);
+
+  // The browser records no voice notes, and says so.
+  await page.getByRole('button', { name: 'Record voice note' }).click();
+  await see(
+    page.getByText('Voice recording is not available in the browser.'),
+    'the voice-note notice',
+  );
+});
+
+void test('with the server away a message waits, and once it is back it is delivered once', async (t) => {
+  const app = await openApp(t);
+  const { page } = app;
+  await openShopChat(page);
+  await app.stopApi();
+  await send(page, 'Is the blue adire still in stock?');
+  await see(page.getByText('Is the blue adire still in stock?', { exact: true }), 'the message');
+  await see(page.getByText('Queued', { exact: true }), 'the message waiting while offline');
+  await see(
+    page.getByRole('button', { name: 'Remove message from outbox' }),
+    'the way to take it back',
+  );
+
+  await app.startApi();
+  await see(page.getByText('Sent', { exact: true }), 'the message sent once the server is back');
+  await see(
+    page.getByText('Is the blue adire still in stock?', { exact: true }),
+    'the message after its delivery',
+  );
+  assert.equal(
+    await page.getByText('Is the blue adire still in stock?', { exact: true }).count(),
+    1,
+  );
+  assert.equal(sentTexts(app.api.state, 'Is the blue adire still in stock?').length, 1);
+});
+
+// The shop's owner opens the conversation from the Chat tab's inbox.
+void test('the customer and the shop owner write to each other, each seeing the other by the poll', async (t) => {
+  const customerApp = await openApp(t);
+  const customer = customerApp.page;
+  await openShopChat(customer);
+  await send(customer, 'Can I pick it up myself?');
+  await see(customer.getByText('Sent', { exact: true }), 'the question sent');
+
+  const owner = await openAnotherPhone(t, customerApp);
+  await signInAs(owner, 'owner');
+  await see(selectedTab(owner, 'Chat'), 'the owner’s Chat tab');
+  await owner.getByText('Ada Obi').first().click();
+  await see(owner.getByText('Can I pick it up myself?', { exact: true }), 'the question');
+  await send(owner, 'Yes, we are open until 6 pm.');
+  await see(owner.getByText('Sent', { exact: true }), 'the answer sent');
+
+  await see(
+    customer.getByText('Yes, we are open until 6 pm.', { exact: true }),
+    'the answer arriving by the poll',
+  );
+});
