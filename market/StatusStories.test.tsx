@@ -270,7 +270,7 @@ describe('status actions', () => {
     const love = () => screen.getByRole('button', { name: 'Love status' });
     fireEvent.press(love());
     await act(async () => undefined);
-    expect(love()).toHaveTextContent(/1/);
+    expect(screen.getByLabelText('Loves 1')).toBeTruthy();
     fireEvent.press(love());
     await act(async () => undefined);
     fireEvent.press(screen.getByRole('button', { name: 'Like status' }));
@@ -280,7 +280,8 @@ describe('status actions', () => {
       ['S1', ''],
       ['S1', 'Like'],
     ]);
-    expect(screen.getByRole('button', { name: 'Like status' })).toHaveTextContent(/4/);
+    expect(screen.getByLabelText('Likes 4')).toBeTruthy();
+    expect(screen.getByLabelText('Loves 0')).toBeTruthy();
   });
 
   it('runs one action at a time and disables the others meanwhile', async () => {

@@ -43,12 +43,7 @@ export function StatusStories({ statuses, navigation, refreshing, onRefresh }: S
         contentContainerStyle={groups.length ? styles.list : styles.emptyList}
         ListEmptyComponent={<Text style={styles.empty}>No recent statuses.</Text>}
         renderItem={({ item: group }) => (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={`View ${group.name}'s status`}
-            onPress={() => setOpen(group)}
-            style={styles.row}
-          >
+          <View style={styles.row}>
             <View style={styles.ring}>
               <Avatar record={group} />
             </View>
@@ -59,7 +54,15 @@ export function StatusStories({ statuses, navigation, refreshing, onRefresh }: S
               <Text style={styles.summary}>{groupSummary(group)}</Text>
             </View>
             <Ionicons name="chevron-forward" size={20} color={activityColours.text} />
-          </Pressable>
+            {/* The whole row opens the viewer; the button lies over it so its
+                label is the words users hear, with the row's texts read apart. */}
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={`View ${group.name}'s status`}
+              onPress={() => setOpen(group)}
+              style={StyleSheet.absoluteFill}
+            />
+          </View>
         )}
       />
       {open ? (
@@ -93,5 +96,5 @@ const styles = StyleSheet.create({
   ring: { padding: 2, borderRadius: 31, borderWidth: 2, borderColor: activityColours.accent },
   rowText: { flex: 1 },
   name: { fontSize: 16, fontWeight: '600', color: activityColours.text },
-  summary: { fontSize: 13, color: activityColours.text, marginTop: 2 },
+  summary: { fontSize: 13, color: activityColours.muted, marginTop: 2 },
 });

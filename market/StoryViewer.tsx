@@ -345,6 +345,7 @@ export function StoryViewer({ group, navigation, onClose, onRefresh }: StoryView
               icon={myReaction === 'Love' ? 'heart' : 'heart-outline'}
               label="Love status"
               count={countOf(item?.loveCount)}
+              countName="Loves"
               chosen={myReaction === 'Love'}
               disabled={disabled}
               onPress={() => reaction('Love')}
@@ -353,6 +354,7 @@ export function StoryViewer({ group, navigation, onClose, onRefresh }: StoryView
               icon={myReaction === 'Like' ? 'thumbs-up' : 'thumbs-up-outline'}
               label="Like status"
               count={countOf(item?.likeCount)}
+              countName="Likes"
               chosen={myReaction === 'Like'}
               disabled={disabled}
               onPress={() => reaction('Like')}
@@ -385,6 +387,7 @@ function IconButton({
   icon,
   label,
   count,
+  countName = '',
   chosen = false,
   disabled = false,
   onPress,
@@ -392,12 +395,14 @@ function IconButton({
   icon: IconName;
   label: string;
   count?: number;
+  /** What the count is read as, e.g. "Loves 3". */
+  countName?: string;
   chosen?: boolean;
   disabled?: boolean;
   onPress: () => void;
 }) {
   const colour = chosen ? HIGHLIGHT : '#ffffff';
-  return (
+  const button = (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
@@ -407,8 +412,20 @@ function IconButton({
       style={[styles.button, disabled && styles.buttonDisabled]}
     >
       <Ionicons name={icon} size={24} color={colour} />
-      {count !== undefined ? <Text style={[styles.count, { color: colour }]}>{count}</Text> : null}
     </Pressable>
+  );
+  if (count === undefined) return button;
+  // The count sits beside its button, read on its own.
+  return (
+    <View style={styles.counted}>
+      {button}
+      <Text
+        style={[styles.count, { color: colour }, disabled && styles.buttonDisabled]}
+        accessibilityLabel={`${countName} ${count}`}
+      >
+        {count}
+      </Text>
+    </View>
   );
 }
 
@@ -458,5 +475,6 @@ const styles = StyleSheet.create({
     gap: 4,
   },
   buttonDisabled: { opacity: 0.5 },
+  counted: { flexDirection: 'row', alignItems: 'center', marginRight: 6 },
   count: { fontSize: 15, fontWeight: '600' },
 });
