@@ -154,7 +154,9 @@ describe('status stories', () => {
     const context: RouteContext = { state, body: {}, account: undefined, release: {} };
     const [item] = statuses(CUSTOMER);
     const path = new URL(String(item?.mediaUrl), 'http://127.0.0.1').pathname;
-    expect(findRoute('GET', path)?.(context).file?.type).toBe('image/png');
+    const route = findRoute('GET', path);
+    if (typeof route !== 'function') throw new Error(`no picture at ${path}`);
+    expect(route(context).file?.type).toBe('image/png');
   });
 
   test('a reaction toggles per account and answers the counts', () => {
