@@ -20,19 +20,18 @@ import { webMediaUrl } from '../core/lib/media';
 import { shareStatusToWhatsApp } from '../core/device/shareHelpers';
 import { showAlert } from '../core/platform/alerts';
 import { isAppActive, onAppStateChange } from '../core/platform/appState';
-import { StatusVideo } from '../core/platform/statusVideo';
 import { createStatusShareLink, reactToStatus, reshareStatus } from '../core/services';
 import { hasExpired, type StatusGroup, type StatusItem, statusReplyParams } from './statusGroups';
 import { Avatar } from './StatusAvatar';
+import { StoryVideo } from './StoryVideo';
 import {
   bottomPanelHeight,
-  claimsSwipe,
   countOf,
   isVideo,
   moveTarget,
   nextImageProgress,
   reactionToSend,
-  swipeStep,
+  swipeHandlers,
   TICK_MS,
   touchAreaInsets,
   whatsAppShareItem,
@@ -140,21 +139,10 @@ export function StoryViewer({ group, navigation, onClose, onRefresh }: StoryView
 
   // The swipe recogniser is made once per viewer; its handlers read the
   // snapshot on touches, never while rendering.
-  const pan = useMemo(
-    () =>
-      // eslint-disable-next-line react-hooks/refs
-      PanResponder.create({
-        onMoveShouldSetPanResponder: (_event, gesture) => claimsSwipe(gesture.dx, gesture.dy),
-        onPanResponderGrant: () => setHold(true),
-        onPanResponderRelease: (_event, gesture) => {
-          setHold(false);
-          const step = swipeStep(gesture.dx);
-          if (step) move(step);
-        },
-        onPanResponderTerminate: () => setHold(false),
-      }),
-    [move],
-  );
+  // The swipe recogniser is made once per viewer; its handlers run on
+  // touches and read the snapshot then, never while rendering.
+  // eslint-disable-next-line react-hooks/refs
+  const pan = useMemo(() => PanResponder.create(swipeHandlers(setHold, move)), [move]);
 
   const run = async (action: () => Promise<void>) => {
     if (guard.current) return;
@@ -244,15 +232,8 @@ export function StoryViewer({ group, navigation, onClose, onRefresh }: StoryView
     >
       <StatusBar translucent backgroundColor="transparent" barStyle="light-content" />
       <View style={styles.screen}>
-        {isVideo(item) ? (
-          <StatusVideo
-            key={`video-${index}`}
-            uri={uri}
-            paused={stopped}
-            style={StyleSheet.absoluteFill}
-            accessibilityLabel={textOf(item?.title) || 'Status video'}
-            {...videoEvents}
-          />
+        {item && isVideo(item) ? (
+          <StoryVideo key={`video-${index}`} item={item} paused={stopped} {...videoEvents} />
         ) : (
           <Image
             key={`image-${index}`}

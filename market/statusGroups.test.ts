@@ -2,6 +2,7 @@ import { groupDropsItems, groupStatuses, statusReplyParams, type StatusItem } fr
 import {
   claimsSwipe,
   moveTarget,
+  swipeHandlers,
   swipeStep,
   touchAreaInsets,
   whatsAppShareItem,
@@ -178,6 +179,42 @@ describe('viewer rules', () => {
   ])('a drag of %p by %p dp: claimed %p, step %p', (dx, dy, claimed, step) => {
     expect(claimsSwipe(dx, dy)).toBe(claimed);
     expect(swipeStep(dx)).toBe(step);
+  });
+
+  it.each([
+    // dx, dy, claimed, moves
+    [40, 0, true, []],
+    [-50, 5, true, [1]],
+    [50, 5, true, [-1]],
+    [10, 60, false, []],
+  ])(
+    'a swipe of %p by %p dp: claimed %p, moves %p, holding only while down',
+    (dx, dy, claimed, moves) => {
+      const held: boolean[] = [];
+      const moved: number[] = [];
+      const swipe = swipeHandlers(
+        (on) => held.push(on),
+        (step) => moved.push(step),
+      );
+      expect(swipe.onMoveShouldSetPanResponder(null, { dx, dy })).toBe(claimed);
+      if (claimed) {
+        swipe.onPanResponderGrant();
+        swipe.onPanResponderRelease(null, { dx, dy });
+        expect(held).toEqual([true, false]);
+      }
+      expect(moved).toEqual(moves);
+    },
+  );
+
+  it('releases the hold when the swipe is taken away', () => {
+    const held: boolean[] = [];
+    const swipe = swipeHandlers(
+      (on) => held.push(on),
+      () => undefined,
+    );
+    swipe.onPanResponderGrant();
+    swipe.onPanResponderTerminate();
+    expect(held).toEqual([true, false]);
   });
 
   it('places the touch area between the top bar and the bottom panel', () => {

@@ -90,3 +90,23 @@ export function whatsAppShareItem(item: StatusItem, shortUrl: unknown): AnyRecor
     shortUrl,
   };
 }
+
+type Travel = { dx: number; dy: number };
+
+/**
+ * The swipe recogniser's handlers: claimed past 25 dp of mostly horizontal
+ * travel, holding while the finger is down, and moving on a release past 45 dp.
+ */
+export function swipeHandlers(setHold: (held: boolean) => void, move: (step: number) => void) {
+  return {
+    onMoveShouldSetPanResponder: (_event: unknown, travel: Travel) =>
+      claimsSwipe(travel.dx, travel.dy),
+    onPanResponderGrant: () => setHold(true),
+    onPanResponderRelease: (_event: unknown, travel: Travel) => {
+      setHold(false);
+      const step = swipeStep(travel.dx);
+      if (step) move(step);
+    },
+    onPanResponderTerminate: () => setHold(false),
+  };
+}
