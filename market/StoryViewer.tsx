@@ -41,6 +41,25 @@ import {
 export const IMAGE_LOAD_ERROR = 'This image could not be loaded.';
 const HIGHLIGHT = '#fb923c';
 
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+const REACTIONS: {
+  kind: 'Love' | 'Like';
+  on: IconName;
+  off: IconName;
+  countName: string;
+  countField: 'loveCount' | 'likeCount';
+}[] = [
+  { kind: 'Love', on: 'heart', off: 'heart-outline', countName: 'Loves', countField: 'loveCount' },
+  {
+    kind: 'Like',
+    on: 'thumbs-up',
+    off: 'thumbs-up-outline',
+    countName: 'Likes',
+    countField: 'likeCount',
+  },
+];
+
 export type StoryViewerProps = {
   group: StatusGroup;
   navigation: NavigationProp<ParamListBase>;
@@ -322,24 +341,18 @@ export function StoryViewer({ group, navigation, onClose, onRefresh }: StoryView
           </Text>
           {mediaError ? <Text style={styles.error}>{mediaError}</Text> : null}
           <View style={styles.actions}>
-            <IconButton
-              icon={myReaction === 'Love' ? 'heart' : 'heart-outline'}
-              label="Love status"
-              count={countOf(item?.loveCount)}
-              countName="Loves"
-              chosen={myReaction === 'Love'}
-              disabled={disabled}
-              onPress={() => reaction('Love')}
-            />
-            <IconButton
-              icon={myReaction === 'Like' ? 'thumbs-up' : 'thumbs-up-outline'}
-              label="Like status"
-              count={countOf(item?.likeCount)}
-              countName="Likes"
-              chosen={myReaction === 'Like'}
-              disabled={disabled}
-              onPress={() => reaction('Like')}
-            />
+            {REACTIONS.map(({ kind, on, off, countName, countField }) => (
+              <IconButton
+                key={kind}
+                icon={myReaction === kind ? on : off}
+                label={`${kind} status`}
+                count={countOf(item?.[countField])}
+                countName={countName}
+                chosen={myReaction === kind}
+                disabled={disabled}
+                onPress={() => reaction(kind)}
+              />
+            ))}
             {item?.isMine !== true ? (
               <IconButton
                 icon="chatbubble-outline"
@@ -361,8 +374,6 @@ export function StoryViewer({ group, navigation, onClose, onRefresh }: StoryView
     </Modal>
   );
 }
-
-type IconName = ComponentProps<typeof Ionicons>['name'];
 
 function IconButton({
   icon,
