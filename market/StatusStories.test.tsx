@@ -6,7 +6,7 @@ import * as shareHelpers from '../core/device/shareHelpers';
 import * as alerts from '../core/platform/alerts';
 import * as appState from '../core/platform/appState';
 import * as services from '../core/services';
-import { createdPlayers, resetVideoPlayers } from '../test/mocks/expo-video';
+import { resetVideoPlayer, videoPlayer } from '../test/mocks/expo-video';
 import { TEST_SAFE_AREA } from '../test/renderScreen';
 import { StatusStories } from './StatusStories';
 
@@ -80,7 +80,7 @@ const caption = () => screen.getByLabelText(/^Caption /).props.accessibilityLabe
 beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
-  resetVideoPlayers();
+  resetVideoPlayer();
   alertSpy = jest.spyOn(alerts, 'showAlert').mockImplementation(() => undefined);
   jest.spyOn(appState, 'isAppActive').mockReturnValue(true);
   jest.spyOn(appState, 'onAppStateChange').mockImplementation((listener) => {
@@ -234,7 +234,7 @@ describe('playing a group', () => {
   it('takes a video’s progress from its player and moves on at its end', () => {
     show([story('V1', { type: 'Video', createdUtc: at(-2 * HOUR) }), story('S2')]);
     open();
-    const player = createdPlayers[0]!;
+    const player = videoPlayer;
     expect(player.loop).toBe(false);
     expect(player.timeUpdateEventInterval).toBe(0.1);
     player.duration = 20;
@@ -252,9 +252,7 @@ describe('playing a group', () => {
   it('shows a video that fails to load', () => {
     show([story('V1', { type: 'Video' })]);
     open();
-    act(() =>
-      createdPlayers[0]!.emit('statusChange', { status: 'error', error: { message: 'x' } }),
-    );
+    act(() => videoPlayer.emit('statusChange', { status: 'error', error: { message: 'x' } }));
     expect(screen.getByText('This video could not be loaded.')).toBeTruthy();
   });
 });

@@ -2,70 +2,50 @@ import { View } from 'react-native';
 
 type Listener = (payload?: unknown) => void;
 
-/** A stand-in player; tests drive it with `emit` and read what was played or paused. */
-export type MockVideoPlayer = {
-  play: jest.Mock;
-  pause: jest.Mock;
-  release: jest.Mock;
-  loop: boolean;
-  muted: boolean;
-  timeUpdateEventInterval: number;
-  duration: number;
-  status: string;
-  source: unknown;
-  listeners: Map<string, Set<Listener>>;
-  addListener: (event: string, listener: Listener) => { remove: () => void };
-  emit: (event: string, payload?: unknown) => void;
+const listeners = new Map<string, Set<Listener>>();
+
+/**
+ * The one stand-in player every caller is handed. Tests drive it with `emit`
+ * (time, end and status events) and read what was played or paused.
+ */
+export const videoPlayer = {
+  play: jest.fn(),
+  pause: jest.fn(),
+  release: jest.fn(),
+  loop: false,
+  muted: false,
+  timeUpdateEventInterval: 0,
+  duration: 0,
+  status: 'loading',
+  listeners,
+  addListener(event: string, listener: Listener) {
+    const set = listeners.get(event) ?? new Set<Listener>();
+    set.add(listener);
+    listeners.set(event, set);
+    return { remove: () => set.delete(listener) };
+  },
+  emit(event: string, payload?: unknown) {
+    for (const listener of [...(listeners.get(event) ?? [])]) listener(payload);
+  },
 };
 
-function makePlayer(source: unknown): MockVideoPlayer {
-  const listeners = new Map<string, Set<Listener>>();
-  return {
-    play: jest.fn(),
-    pause: jest.fn(),
-    release: jest.fn(),
+export const useVideoPlayer = jest.fn(
+  (_source: unknown, setup?: (p: typeof videoPlayer) => void) => {
+    setup?.(videoPlayer);
+    return videoPlayer;
+  },
+);
+
+/** Puts the player back as made, with no listeners. */
+export function resetVideoPlayer(): void {
+  listeners.clear();
+  Object.assign(videoPlayer, {
     loop: false,
     muted: false,
     timeUpdateEventInterval: 0,
     duration: 0,
     status: 'loading',
-    source,
-    listeners,
-    addListener(event, listener) {
-      const set = listeners.get(event) ?? new Set<Listener>();
-      set.add(listener);
-      listeners.set(event, set);
-      return { remove: () => set.delete(listener) };
-    },
-    emit(event, payload) {
-      for (const listener of [...(listeners.get(event) ?? [])]) listener(payload);
-    },
-  };
-}
-
-/** Every player made so far, newest last. */
-export const createdPlayers: MockVideoPlayer[] = [];
-
-const bySource = new Map<unknown, MockVideoPlayer>();
-
-export const useVideoPlayer = jest.fn(
-  (source: unknown, setup?: (p: MockVideoPlayer) => void): MockVideoPlayer => {
-    // One player per source for the life of a test, as the hook keeps one per mount.
-    let player = bySource.get(source);
-    if (!player) {
-      player = makePlayer(source);
-      bySource.set(source, player);
-      createdPlayers.push(player);
-      setup?.(player);
-    }
-    return player;
-  },
-);
-
-/** Forgets the players made so far. */
-export function resetVideoPlayers(): void {
-  bySource.clear();
-  createdPlayers.length = 0;
+  });
 }
 
 export const VideoView = (props: object) => <View testID="video-view" {...props} />;
