@@ -9,6 +9,8 @@ export type AlertChoice = {
 export type AlertOptions = {
   /** False keeps the dialog up until one of its buttons is chosen. */
   cancelable?: boolean;
+  /** Called when the dialog is dismissed without a choice (tapping outside, back). */
+  onDismiss?: () => void;
 };
 
 /** A system alert dialog; with no buttons the system shows a single OK. */

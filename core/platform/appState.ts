@@ -13,3 +13,9 @@ export function onAppActive(listener: () => void): () => void {
   });
   return () => subscription.remove();
 }
+
+/** Calls `listener` with whether the app is active each time its state changes; returns the function that stops it. */
+export function onAppStateChange(listener: (active: boolean) => void): () => void {
+  const subscription = AppState.addEventListener('change', (state) => listener(state === 'active'));
+  return () => subscription.remove();
+}

@@ -33,7 +33,7 @@ test('the status feed serves the activity routes, not the quiet stand-in', () =>
 
 test('each account reads its own orders; only the marketer is eligible', () => {
   const customer = feed(CUSTOMER);
-  expect(customer.statuses).toEqual([]);
+  expect(customer.statuses.length).toBeGreaterThan(0);
   expect(customer.orders[0]).toMatchObject({ code: 'QV-2041', total: '1500.5' });
   expect(customer.marketer).toEqual({ eligible: false, referrals: [], wallet: {} });
   const marketer = feed(MARKETER).marketer;
@@ -131,4 +131,56 @@ test('the certificate is for marketers; the policy comes without an envelope', (
   >;
   expect(policy).toMatchObject({ title: 'Quorvale Marketer Policy', version: '2026.1' });
   expect(policy.success).toBeUndefined();
+});
+
+describe('status stories', () => {
+  const statuses = (accountId: string) =>
+    (feed(accountId).statuses as Record<string, unknown>[]).map((item) => ({ ...item }));
+  const react = (accountId: string, statusId: string, reaction: string) =>
+    post('/api/status/react', accountId, { statusId, reaction }).json;
+
+  test('the customer sees the shop’s two company statuses and a personal one, with the others left in', () => {
+    const list = statuses(CUSTOMER);
+    const emeka = list.filter((item) => item.replyCompanyId === '501');
+    expect(emeka.map((item) => item.id)).toEqual(['ST-501-1', 'ST-501-2', 'ST-501-0']);
+    expect(emeka[2]?.mediaUrl).toBe('');
+    const expired = list.find((item) => item.id === 'ST-1005-0');
+    expect(Date.parse(String(expired?.expiresUtc))).toBeLessThan(Date.now());
+    expect(list.every((item) => item.isMine === false)).toBe(true);
+    expect(statuses('1002').find((item) => item.id === 'ST-501-1')?.isMine).toBe(true);
+  });
+
+  test('serves the pictures on its own address', () => {
+    const context: RouteContext = { state, body: {}, account: undefined, release: {} };
+    const [item] = statuses(CUSTOMER);
+    const path = new URL(String(item?.mediaUrl), 'http://127.0.0.1').pathname;
+    const route = findRoute('GET', path);
+    if (typeof route !== 'function') throw new Error(`no picture at ${path}`);
+    expect(route(context).file?.type).toBe('image/png');
+  });
+
+  test('a reaction toggles per account and answers the counts', () => {
+    expect(react(CUSTOMER, 'ST-501-1', 'Love').data).toEqual({
+      myReaction: 'Love',
+      loveCount: 1,
+      likeCount: 0,
+    });
+    expect(react(MARKETER, 'ST-501-1', 'Like').data).toEqual({
+      myReaction: 'Like',
+      loveCount: 1,
+      likeCount: 1,
+    });
+    expect(react(CUSTOMER, 'ST-501-1', '').data).toMatchObject({ myReaction: '', loveCount: 0 });
+    expect(react(CUSTOMER, 'ST-501-1', 'Hug').success).toBe(false);
+    expect(react(CUSTOMER, 'NOPE', 'Love').success).toBe(false);
+  });
+
+  test('a reshare adds the account’s own status', () => {
+    expect(post('/api/status/reshare', CUSTOMER, { statusId: 'ST-1005-1' }).json.success).toBe(
+      true,
+    );
+    const mine = statuses(CUSTOMER).find((item) => item.isMine === true);
+    expect(mine).toMatchObject({ authorId: CUSTOMER, replyCompanyId: '', name: 'Ada Obi' });
+    expect(statuses(MARKETER).find((item) => item.id === mine?.id)?.isMine).toBe(false);
+  });
 });

@@ -5,6 +5,7 @@
 import type { SampleAccount } from './accounts';
 import { type Handler, ok, refused, signedIn, text } from './answers';
 import type { SampleState } from './state';
+import { storiesFor, storyRoutes } from './stories';
 
 type Order = {
   id: string;
@@ -175,11 +176,10 @@ function positiveNumber(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value) && value > 0;
 }
 
-const statusFeed = signedIn(({ state }, account) => {
+const statusFeed = signedIn(({ state, origin = '' }, account) => {
   const marketer = marketerOf(state, account);
   return ok({
-    // Status stories are published by the share popup; none are seeded.
-    statuses: [],
+    statuses: storiesFor(state, account, origin),
     orders: (ORDERS[account.UserID] ?? []).map((order) => ({ ...order })),
     marketer: marketer
       ? {
@@ -324,6 +324,7 @@ const policy = signedIn(() => ({
 
 export const activityRoutes: Record<string, Handler> = {
   'POST /api/mobile/status': statusFeed,
+  ...storyRoutes,
   'POST /api/marketer-account/status': accountStatus,
   'POST /api/marketer-account/apply': apply,
   'POST /api/mobile/marketer/notification': notification,
