@@ -319,14 +319,6 @@ export const businessRoutes: Record<string, Handler> = {
   'POST /api/mobile/business/inventory': saveStock,
   'POST /api/returns/policy': loadPolicy,
   'POST /api/returns/policy/save': savePolicy,
-  'POST /api/merchant-adverts/wallet': empty({
-    wallet_balance: 0,
-    free_campaigns: 0,
-    packages: [],
-  }),
-  'POST /api/merchant-adverts/mine': empty({ adverts: [] }),
-  'POST /api/merchant-adverts/wallet/payments': empty({ payments: [] }),
-  'POST /api/mobile-admin/company/payout/status': empty({ payoutProfile: null, payouts: [] }),
   'GET /assets/branding/templates/branding-template-catalog.json': () => ({
     json: { templates: [] },
   }),

@@ -21,6 +21,7 @@ import { orderToolsRoutes } from './orderTools';
 import { businessSetupRoutes } from './businessSetup';
 import { propertyRoutes } from './property';
 import { activityRoutes } from './activity';
+import { advertRoutes } from './adverts';
 import {
   accountForToken,
   type DeletionRequest,
@@ -272,6 +273,7 @@ const ROUTES: Record<string, Handler> = {
   // After the product routes: these answer the dashboard loads that module leaves empty.
   ...propertyRoutes,
   ...businessSetupRoutes,
+  ...advertRoutes,
   ...activityRoutes,
 };
 
