@@ -27,17 +27,25 @@ import {
 const BAR_HEIGHTS = waveBarHeights();
 const STRIP_WIDTH = waveWidth();
 
-/** One loop for the life of the preview, stopped when it goes and when the dashboard asks. */
-function useLoop<T extends { stop: () => void }>(make: () => T, dashboard: DashboardHandle): T {
-  const [loop] = useState(make);
+/**
+ * Both loops for the life of the Adverts tab, so switching the advert type
+ * only swaps the preview shown; stopped when the tab goes and when the
+ * dashboard asks (a company change, the screen going away).
+ */
+export function usePreviewLoops(dashboard: DashboardHandle) {
+  const [loops] = useState(() => ({ carousel: carouselLoop(), video: videoLoop() }));
   useEffect(() => {
-    const unregister = dashboard.onStopAnimations(loop.stop);
+    const stop = () => {
+      loops.carousel.stop();
+      loops.video.stop();
+    };
+    const unregister = dashboard.onStopAnimations(stop);
     return () => {
       unregister();
-      loop.stop();
+      stop();
     };
-  }, [dashboard, loop]);
-  return loop;
+  }, [dashboard, loops]);
+  return loops;
 }
 
 function pictureOf(product: BusinessProduct | undefined): string {
@@ -46,12 +54,11 @@ function pictureOf(product: BusinessProduct | undefined): string {
 
 export function CarouselPreview({
   products,
-  dashboard,
+  loop,
 }: {
   products: readonly BusinessProduct[];
-  dashboard: DashboardHandle;
+  loop: CarouselLoop;
 }) {
-  const loop: CarouselLoop = useLoop(carouselLoop, dashboard);
   return (
     <View style={styles.preview}>
       <View style={styles.head}>
@@ -87,13 +94,12 @@ export function CarouselPreview({
 export function VideoPreview({
   form,
   products,
-  dashboard,
+  loop,
 }: {
   form: AdvertForm;
   products: readonly BusinessProduct[];
-  dashboard: DashboardHandle;
+  loop: VideoLoop;
 }) {
-  const loop: VideoLoop = useLoop(videoLoop, dashboard);
   const picture = pictureOf(products[0]);
   const playhead = loop.value.interpolate<number>({
     inputRange: [0, 1],

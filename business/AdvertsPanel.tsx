@@ -13,7 +13,7 @@ import {
   updateAdvert,
   uploadAdMedia,
 } from './advertActions';
-import { CarouselPreview, VideoPreview } from './AdvertPreviews';
+import { CarouselPreview, usePreviewLoops, VideoPreview } from './AdvertPreviews';
 import {
   ADVERT_TYPES,
   advertMediaName,
@@ -46,6 +46,7 @@ export function AdvertsPanel({ state, dashboard }: DashboardPanelProps) {
   const set = (change: Partial<typeof form>) => updateAdvert(dashboard, change);
   const advertProducts = advertProductsOf(state.advertProducts, state.products);
   const packages = state.wallet.packages.map((row) => textOf(row.package_code));
+  const loops = usePreviewLoops(dashboard);
   return (
     <>
       <Panel title="Advert Builder" subtitle="Graphic, carousel and video adverts">
@@ -106,9 +107,9 @@ export function AdvertsPanel({ state, dashboard }: DashboardPanelProps) {
         />
         <AdvertMedia {...{ state, dashboard }} />
         {form.mode === 'video' ? (
-          <VideoPreview form={form} products={advertProducts} dashboard={dashboard} />
+          <VideoPreview form={form} products={advertProducts} loop={loops.video} />
         ) : (
-          <CarouselPreview products={advertProducts} dashboard={dashboard} />
+          <CarouselPreview products={advertProducts} loop={loops.carousel} />
         )}
         <FieldRow>
           <Field

@@ -227,13 +227,18 @@ test('media waits for the first save; then a picked image is uploaded and can be
   expect(screen.queryByText('banner.jpg')).toBeNull();
 });
 
-test('the carousel loop stops when the dashboard goes away', async () => {
+test('a running carousel loop outlives a switch of the advert type and stops when the dashboard goes', async () => {
   const stop = jest.fn();
   jest
     .spyOn(Animated, 'loop')
     .mockImplementation(() => ({ start: jest.fn(), stop, reset: jest.fn() }));
   const view = await openAdverts();
   await press('Play');
+  await act(async () => {
+    fireEvent.press(screen.getByRole('radio', { name: 'Advert Type: video' }));
+  });
+  // The video preview names an untitled advert; the request would say "Quorvale advert".
+  expect(screen.getByText('Video advert')).toBeTruthy();
   expect(stop).not.toHaveBeenCalled();
   view.unmount();
   expect(stop).toHaveBeenCalled();

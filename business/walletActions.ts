@@ -62,17 +62,19 @@ export async function confirmWalletPayment(
   reference = textOf(dashboard.get().walletPayment?.referenceId),
 ): Promise<void> {
   if (!reference) return;
-  await dashboard.run('Check wallet payment', async () => {
-    const answer = await checkWalletPayment(reference);
-    await bestEffort(loadMerchantAdvertWallet, (wallet) => dashboard.update({ wallet }));
-    await bestEffort(loadWalletPayments, (walletPayments) =>
-      dashboard.update({
-        walletPayments,
-        walletPayment: paymentWithReference(walletPayments, reference),
-      }),
-    );
-    return { message: checkAnswerText(answer) };
-  });
+  await oncePerPress(dashboard, 'check-payment', () =>
+    dashboard.run('Check wallet payment', async () => {
+      const answer = await checkWalletPayment(reference);
+      await bestEffort(loadMerchantAdvertWallet, (wallet) => dashboard.update({ wallet }));
+      await bestEffort(loadWalletPayments, (walletPayments) =>
+        dashboard.update({
+          walletPayments,
+          walletPayment: paymentWithReference(walletPayments, reference),
+        }),
+      );
+      return { message: checkAnswerText(answer) };
+    }),
+  );
 }
 
 export function saveSettlementAccount(dashboard: DashboardHandle): Promise<boolean> {
