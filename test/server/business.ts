@@ -347,7 +347,6 @@ const savePolicy = permitted('PRODUCT_EDIT', (store, body, account) => {
 });
 
 // Loads of the other dashboard tabs: valid and empty until those tabs have data here.
-const empty = (data: unknown): Handler => signedIn(() => ok(data));
 
 export const businessRoutes: Record<string, Handler> = {
   'POST /api/mobile/products': products,
@@ -360,12 +359,4 @@ export const businessRoutes: Record<string, Handler> = {
   'POST /api/mobile/business/inventory': saveStock,
   'POST /api/returns/policy': loadPolicy,
   'POST /api/returns/policy/save': savePolicy,
-  'POST /api/merchant-adverts/wallet': empty({
-    wallet_balance: 0,
-    free_campaigns: 0,
-    packages: [],
-  }),
-  'POST /api/merchant-adverts/mine': empty({ adverts: [] }),
-  'POST /api/merchant-adverts/wallet/payments': empty({ payments: [] }),
-  'POST /api/mobile-admin/company/payout/status': empty({ payoutProfile: null, payouts: [] }),
 };

@@ -24,6 +24,7 @@ import { propertyRoutes } from './property';
 import { activityRoutes } from './activity';
 import { eventRoutes } from './events';
 import { companyRoutes } from './company';
+import { advertRoutes } from './adverts';
 import {
   accountForToken,
   type DeletionRequest,
@@ -278,6 +279,7 @@ const ROUTES: Record<string, Handler> = {
   // After the product routes: these answer the dashboard loads that module leaves empty.
   ...propertyRoutes,
   ...businessSetupRoutes,
+  ...advertRoutes,
   ...activityRoutes,
 };
 
