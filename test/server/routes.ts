@@ -21,6 +21,7 @@ import { orderToolsRoutes } from './orderTools';
 import { businessSetupRoutes } from './businessSetup';
 import { propertyRoutes } from './property';
 import { activityRoutes } from './activity';
+import { shareIntakeRoutes } from './shareIntake';
 import {
   accountForToken,
   type DeletionRequest,
@@ -273,6 +274,7 @@ const ROUTES: Record<string, Handler> = {
   ...propertyRoutes,
   ...businessSetupRoutes,
   ...activityRoutes,
+  ...shareIntakeRoutes,
 };
 
 /** The handler for a method and path, or the methods the path takes when only the method is wrong. */
