@@ -1,4 +1,4 @@
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
 import type { AnyRecord } from '../core/lib/fields';
@@ -205,16 +205,16 @@ export function NewProductBody({
         {SHARE_CATEGORIES.map((category) => {
           const chosen = form.category === category;
           return (
-            <Text
+            <Pressable
               key={category}
               accessibilityRole="radio"
               accessibilityLabel={category}
-              accessibilityState={{ checked: chosen }}
+              aria-checked={chosen}
               onPress={() => onChange({ category })}
               style={[styles.chip, chosen && styles.chipChosen]}
             >
-              {category}
-            </Text>
+              <Text style={styles.chipText}>{category}</Text>
+            </Pressable>
           );
         })}
       </ScrollView>
@@ -362,9 +362,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 6,
     marginRight: 8,
-    color: shareColours.ink,
     backgroundColor: shareColours.card,
   },
+  chipText: { color: shareColours.ink },
   chipChosen: { borderColor: shareColours.navy, backgroundColor: '#dbeafe' },
   productName: { fontSize: 16, fontWeight: '600', color: shareColours.ink, marginBottom: 10 },
   complete: { alignItems: 'center', paddingVertical: 24 },

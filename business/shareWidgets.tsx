@@ -107,7 +107,8 @@ export function Option({
     <Pressable
       accessibilityRole="radio"
       accessibilityLabel={title}
-      accessibilityState={{ checked, disabled }}
+      aria-checked={checked}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
       style={[styles.option, checked && styles.optionChecked]}
