@@ -3,7 +3,7 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
 
 import type { RootStackParamList, SharedMediaItem } from '../app/routes';
-import { localMediaUri } from '../core/device/shareHelpers';
+import { localMediaUri, ownMediaFile } from '../core/device/shareHelpers';
 import { asRecord, type AnyRecord } from '../core/lib/fields';
 import { showAlert } from '../core/platform/alerts';
 import { saveMobileAdvertDraft } from '../core/services/adverts';
@@ -86,7 +86,9 @@ export function useShareActions(read: () => ShareActionInputs, out: ShareActionO
       for (const [index, item] of media.entries()) {
         if (!item.uri || uploaded.has(index)) continue;
         const plan = uploadPlanFor(item, index + 1);
-        const copy = await localMediaUri(item.uri, plan.copyType, plan.copyName);
+        // Files shared from other apps are already on the phone; web media is downloaded first.
+        const copy =
+          ownMediaFile(item.uri) || (await localMediaUri(item.uri, plan.copyType, plan.copyName));
         if (!copy) {
           throw new Error(
             `Shared ${plan.video ? 'video' : 'image'} could not be prepared for upload.`,

@@ -53,7 +53,9 @@ void test('the owner turns a share into a new product and finds it on the dashbo
 
   await visibleButton(page, 'Open business').click();
   await see(page.getByText('Business Dashboard'), 'the dashboard');
-  await see(page.getByRole('button', { name: /Adire silk scarf, N4,500/ }), 'the new product card');
+  const card = page.getByRole('button', { name: /Adire silk scarf, N4,500/ });
+  await see(card, 'the new product card');
+  await card.scrollIntoViewIfNeeded();
 });
 
 void test('the owner saves an advert draft for a product chosen before switching to Advert', async (t) => {
