@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert } from 'react-native';
+import { Alert, BackHandler } from 'react-native';
 
 import type { ShareDecisionParams } from '../app/routes';
 import { asRecord } from '../core/lib/fields';
@@ -305,4 +305,26 @@ test('All contacts opens the contact picker with the share', async () => {
   const params = JSON.parse(shown.props.children.replace('ChatShareContacts route ', ''));
   expect(params.share).toEqual({ id: params.shareId, text: 'See this bag', media: [] });
   expect(params.shareId).toMatch(/^\d+-[a-z0-9]+$/);
+});
+
+test('the phone back button steps back, and leaves the first step to the navigator', async () => {
+  const wizard: (() => boolean | null | undefined)[] = [];
+  const real = BackHandler.addEventListener.bind(BackHandler);
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((name, handler) => {
+    // Only the wizard's own handler; the navigator has one as well.
+    if (new Error().stack?.includes('ShareDecisionScreen.tsx')) wizard.push(handler);
+    return real(name, handler);
+  });
+  await open({ text: 'hello' });
+  choose('Advert');
+  press('Next');
+  await screen.findByText('Advert details');
+  const pressBack = () => wizard.at(-1)!();
+  let taken: boolean | null | undefined;
+  act(() => {
+    taken = pressBack();
+  });
+  expect(taken).toBe(true);
+  expect(screen.getByText('Use this share for')).toBeTruthy();
+  expect(pressBack()).toBe(false);
 });

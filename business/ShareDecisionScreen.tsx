@@ -107,7 +107,10 @@ export function ShareDecisionScreen() {
   const [advertForm, setAdvertForm] = useState<ShareAdvertForm>(
     () => prefilledForms(extraction, sharedText).advert,
   );
-  const [context, setContext] = useState<AnyRecord | null>(null);
+  // The share context belongs to the link and text it was looked up for.
+  const lookupKey = `${linkSource} ${sharedText}`;
+  const [found, setFound] = useState<{ key: string; record: AnyRecord } | null>(null);
+  const context = found?.key === lookupKey ? found.record : null;
   const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState('');
   const running = useRef(false);
@@ -142,9 +145,9 @@ export function ShareDecisionScreen() {
     loadProductShareContext({ productId: '', pageLink }).then(
       (answer) => {
         if (cancelled) return;
-        const found = asRecord(answer);
-        setContext(found);
-        setProductForm((form) => formWithContext(form, found));
+        const record = asRecord(answer);
+        setFound({ key: `${linkSource} ${sharedText}`, record });
+        setProductForm((form) => formWithContext(form, record));
       },
       () => undefined,
     );
