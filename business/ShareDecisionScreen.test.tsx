@@ -172,6 +172,18 @@ test('an existing product: the text is merged, the file uploaded, and a failed d
   expect(screen.getByText('Review')).toBeTruthy();
 });
 
+test('an existing product with only a file sends no update and records "ProductMedia"', async () => {
+  await toExistingReview({ media: [bag(1)] });
+  press('Save product');
+  await screen.findByText('Product updated.');
+  expect(server.sent('/api/mobile/product/update')).toEqual([]);
+  expect(uploads()).toHaveLength(1);
+  expect(shareDecisions(server.state).at(-1)).toMatchObject({
+    decisionCode: 'ProductMedia',
+    productId: 'P-9001',
+  });
+});
+
 test('a product gone with an account change makes the review ask for a product', async () => {
   const { session } = await toExistingReview({ text: 'Now in blue' });
   expect(screen.getByText('Ankara tote bag')).toBeTruthy();
@@ -308,7 +320,7 @@ test('All contacts opens the contact picker with the share', async () => {
 });
 
 test('the phone back button steps back, and leaves the first step to the navigator', async () => {
-  const wizard: (() => boolean | null | undefined)[] = [];
+  const wizard: ((...event: never[]) => boolean | null | undefined)[] = [];
   const real = BackHandler.addEventListener.bind(BackHandler);
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((name, handler) => {
     // Only the wizard's own handler; the navigator has one as well.
