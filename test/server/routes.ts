@@ -25,6 +25,7 @@ import { activityRoutes } from './activity';
 import { eventRoutes } from './events';
 import { companyRoutes } from './company';
 import { advertRoutes } from './adverts';
+import { shareIntakeRoutes } from './shareIntake';
 import {
   accountForToken,
   type DeletionRequest,
@@ -281,6 +282,7 @@ const ROUTES: Record<string, Handler> = {
   ...businessSetupRoutes,
   ...advertRoutes,
   ...activityRoutes,
+  ...shareIntakeRoutes,
 };
 
 /** The handler for a method and path, or the methods the path takes when only the method is wrong. */
