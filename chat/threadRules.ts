@@ -103,7 +103,20 @@ export function deliveryState(row: unknown): DeliveryState {
   return { label: 'Sent', icon: 'checkmark', read: false };
 }
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+export const MONTHS = [
+  'Jan',
+  'Feb',
+  'Mar',
+  'Apr',
+  'May',
+  'Jun',
+  'Jul',
+  'Aug',
+  'Sep',
+  'Oct',
+  'Nov',
+  'Dec',
+];
 
 /** "Now", "5m ago", "3h ago", "Yesterday", or the day and short month. */
 export function shortTime(time: unknown, now = Date.now()): string {

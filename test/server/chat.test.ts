@@ -19,6 +19,7 @@ describe('sample chat routes', () => {
     const customer = caller(state, '1001');
     expect(customer('/api/chat/customers')).toEqual([
       expect.objectContaining({ CompanyId: '501', PeerUserId: '1002', CountNotAccept: 2 }),
+      expect.objectContaining({ DeliveryAssignmentId: 9001 }),
     ]);
     writeToCustomer(state, 'Your rider is on the way.');
     expect(customer('/api/chat/customers')[0].CountNotAccept).toBe(3);

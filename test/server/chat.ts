@@ -4,6 +4,7 @@
 // state; a seeded conversation lets the customer open the app to an unread chat.
 import type { SampleAccount } from './accounts';
 import { type Handler, ok, refused, signedIn, text } from './answers';
+import { deliveryGroupInboxRows } from './deliveryGroup';
 import type { SampleState } from './state';
 
 export type SampleChatMessage = {
@@ -170,7 +171,7 @@ const inbox = signedIn(({ state }, account) => {
     };
   });
   // The inbox route answers a bare list.
-  return { json: rows.reverse() };
+  return { json: [...rows.reverse(), ...deliveryGroupInboxRows(state, account)] };
 });
 
 function chatFromBody(body: Record<string, unknown>): Record<string, unknown> | null {

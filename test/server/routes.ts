@@ -18,6 +18,7 @@ import { businessRoutes } from './business';
 import { financeRoutes } from './finance';
 import { chatRoutes } from './chat';
 import { trackingRoutes } from './tracking';
+import { deliveryGroupRoutes } from './deliveryGroup';
 import { orderToolsRoutes } from './orderTools';
 import { businessSetupRoutes } from './businessSetup';
 import { propertyRoutes } from './property';
@@ -270,6 +271,7 @@ const ROUTES: Record<string, Handler> = {
   ...checkoutRoutes,
   ...fulfilmentRoutes,
   ...trackingRoutes,
+  ...deliveryGroupRoutes,
   ...orderToolsRoutes,
   ...eventRoutes,
   ...companyRoutes,
