@@ -192,7 +192,7 @@ async function javaScriptFigure(browser: Browser, siteUrl: string): Promise<Figu
 function jestFigures(work: string): Promise<Figure[]> {
   const out = join(work, 'jest-figures.jsonl');
   return new Promise((done, fail) => {
-    const child = spawn('npx', ['jest', '--config', 'bench/jest.config.js', '--ci'], {
+    const child = spawn('npx', ['jest', '--config', 'jest.bench.config.js', '--ci'], {
       cwd: projectRoot,
       stdio: ['ignore', 'inherit', 'inherit'],
       env: { ...process.env, QUORVALE_BENCH_OUT: out },
