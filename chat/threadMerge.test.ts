@@ -1,21 +1,9 @@
 import type { OutboxItem } from './outboxItem';
+import { outboxItem } from '../test/outboxWorld';
 import { matchesConfirmed, mergeThreadMessages, serverMessageKey } from './threadMerge';
 
-const item = (id: string, fields: Partial<OutboxItem> = {}): OutboxItem => ({
-  id,
-  receiverId: '9',
-  companyId: '',
-  text: `text ${id}`,
-  type: 'Text',
-  replyTo: '',
-  created: '2027-01-01T09:00:00.000Z',
-  status: 'sent',
-  attempts: 0,
-  nextAttempt: 0,
-  error: '',
-  messageKey: '',
-  ...fields,
-});
+const item = (id: string, fields: Partial<OutboxItem> = {}) =>
+  outboxItem(id, { status: 'sent', ...fields });
 
 describe('server message keys', () => {
   it.each([

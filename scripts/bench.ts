@@ -278,7 +278,7 @@ async function main(): Promise<number> {
   const over = figures.filter((figure) => figure.withinLimit === false && !figure.hardFail);
   log(`${figures.length} figures in ${seconds.toFixed(0)} s; written to artifacts/bench.json`);
   if (over.length > 0)
-    log(`over the limit (within the noise margin): ${over.map((f) => f.name).join(', ')}`);
+    log(`over the limit, short of the hard-fail margin: ${over.map((f) => f.name).join(', ')}`);
   if (failed.length > 0) {
     console.error(
       `[bench] far past the limit (over ${HARD_FAIL_FACTOR}× it): ${failed.map((f) => f.name).join(', ')}`,

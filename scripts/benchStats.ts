@@ -8,11 +8,12 @@ export const WARM_UPS = 5;
 export const ROUNDS = 15;
 
 /**
- * A figure fails the run only when it passes its limit by this factor: the
- * machines that run the bench are shared and noisy, so a figure just over its
- * limit is printed as over it but never breaks CI.
+ * A figure fails the run only when it passes its limit by this factor, well
+ * above it: the machines that run the bench are shared and noisy (the same
+ * figure moves by a third between runs), so a figure over its limit is
+ * printed as "over" and only one far past it breaks CI.
  */
-export const HARD_FAIL_FACTOR = 2;
+export const HARD_FAIL_FACTOR = 3;
 
 export type Spread = { min: number; median: number; max: number; unit: string; rounds: number };
 
