@@ -42,8 +42,8 @@ export default tseslint.config(
     },
   },
   {
-    // Tests, fakes and scripts work with loosely typed mocks and may print.
-    files: ['**/*.test.ts', '**/*.test.tsx', 'test/**', 'e2e/**', 'scripts/**'],
+    // Tests, fakes, benchmarks and scripts work with loosely typed mocks and may print.
+    files: ['**/*.test.ts', '**/*.test.tsx', 'test/**', 'e2e/**', 'scripts/**', 'bench/**'],
     languageOptions: { globals: { ...globals.jest } },
     rules: {
       '@typescript-eslint/no-unsafe-assignment': 'off',

@@ -1,21 +1,9 @@
 import type { OutboxItem } from './outboxItem';
+import { outboxItem } from '../test/outboxWorld';
 import { matchesConfirmed, mergeThreadMessages, serverMessageKey } from './threadMerge';
 
-const item = (id: string, fields: Partial<OutboxItem> = {}): OutboxItem => ({
-  id,
-  receiverId: '9',
-  companyId: '',
-  text: `text ${id}`,
-  type: 'Text',
-  replyTo: '',
-  created: '2027-01-01T09:00:00.000Z',
-  status: 'sent',
-  attempts: 0,
-  nextAttempt: 0,
-  error: '',
-  messageKey: '',
-  ...fields,
-});
+const item = (id: string, fields: Partial<OutboxItem> = {}) =>
+  outboxItem(id, { status: 'sent', ...fields });
 
 describe('server message keys', () => {
   it.each([
@@ -88,5 +76,58 @@ describe('mergeThreadMessages', () => {
       5,
     );
     expect(merged.map((row) => row.chats)).toEqual(['https://x/u.jpg', 'text t']);
+  });
+
+  it('gives each message the earliest waiting item it confirms, by any of its keys', () => {
+    const items = [
+      item('a', { messageKey: 'K2' }),
+      item('b', { messageKey: 'K1' }),
+      item('c', { messageKey: 'K1' }),
+      item('d'),
+      item('e'),
+    ];
+    const merged = mergeThreadMessages(
+      [
+        { message_key: 'K1', sender_id: 5 },
+        // c by the "M" form of its id, a by its client id: a waits longer.
+        { message_key: 'Mc', clientMessageId: 'a', sender_id: 5 },
+        { message_key: 'K1', sender_id: 5 },
+        { id: 'Me', clientMessageId: 'd', sender_id: 5 },
+        // a is taken already.
+        { message_key: 'K2', sender_id: 5 },
+      ],
+      items,
+      5,
+    );
+    expect(merged.map((row) => row.renderKey)).toEqual(['b', 'a', 'c', 'd', 'K2', 'e']);
+  });
+
+  it('keeps pace with its data: a thread four times longer costs about four times the time', () => {
+    const world = (rows: number, queued: number) => {
+      const waiting = Array.from({ length: queued }, (_, n) => item(`q${n}`));
+      const messages = Array.from({ length: rows }, (_, n) => ({
+        message_key: `S${n}`,
+        sender_id: 5,
+        // The last rows confirm the queue, so every row is checked against it.
+        ...(n >= rows - queued / 2 ? { clientMessageId: `q${rows - n - 1}` } : {}),
+      }));
+      return () => mergeThreadMessages(messages, waiting, 5);
+    };
+    const small = world(2000, 100);
+    const large = world(8000, 400);
+    expect(large()).toHaveLength(8000 + 200);
+    const best = (run: () => unknown) => {
+      let fastest = Infinity;
+      for (let round = 0; round < 7; round += 1) {
+        const start = performance.now();
+        run();
+        fastest = Math.min(fastest, performance.now() - start);
+      }
+      return fastest;
+    };
+    best(small);
+    best(large);
+    // 16 times for a merge that checks every row against every item; a wide margin for noise.
+    expect(best(large) / best(small)).toBeLessThan(10);
   });
 });

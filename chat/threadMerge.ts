@@ -73,22 +73,61 @@ export function localThreadRow(item: OutboxItem, viewerId: unknown): LocalThread
   };
 }
 
-/** The server's messages (each with a render key), then a local row for every item they leave unconfirmed. */
+type QueueIndex = Map<string, number[]>;
+
+function addTo(index: QueueIndex, key: string, position: number): void {
+  if (key === '') return;
+  const positions = index.get(key);
+  if (positions) positions.push(position);
+  else index.set(key, [position]);
+}
+
+/** The first position under `key` that is not taken yet (taken ones are dropped as met). */
+function firstFree(index: QueueIndex, key: string, taken: readonly boolean[]): number {
+  if (key === '') return -1;
+  const positions = index.get(key);
+  if (!positions) return -1;
+  while (positions.length > 0 && taken[positions[0] as number]) positions.shift();
+  return positions.length > 0 ? (positions[0] as number) : -1;
+}
+
+/**
+ * The server's messages (each with a render key), then a local row for every
+ * item they leave unconfirmed. Each message takes the earliest waiting item it
+ * confirms (see `matchesConfirmed`); the items are looked up by key, so the
+ * cost grows with the messages plus the items, not their product.
+ */
 export function mergeThreadMessages(
   messages: readonly unknown[],
   items: readonly OutboxItem[],
   viewerId: unknown,
 ): MergedThreadRow[] {
-  const remaining = [...items];
   const viewer = textOf(viewerId);
+  const byMessageKey: QueueIndex = new Map();
+  const byId: QueueIndex = new Map();
+  items.forEach((item, position) => {
+    addTo(byMessageKey, textOf(item.messageKey), position);
+    addTo(byId, textOf(item.id), position);
+  });
+  const taken = items.map(() => false);
   const merged: MergedThreadRow[] = messages.map((entry) => {
     const message = asRecord(entry);
-    let taken: OutboxItem | undefined;
-    if (senderOf(message) === viewer) {
-      const index = remaining.findIndex((item) => matchesConfirmed(message, item));
-      if (index >= 0) [taken] = remaining.splice(index, 1);
+    let match: OutboxItem | undefined;
+    if (items.length > 0 && senderOf(message) === viewer) {
+      const key = serverMessageKey(message);
+      const candidates = [
+        firstFree(byMessageKey, key, taken),
+        key.startsWith('M') ? firstFree(byId, key.slice(1), taken) : -1,
+        firstFree(byId, textOf(message.clientMessageId), taken),
+      ].filter((position) => position >= 0);
+      if (candidates.length > 0) {
+        const position = Math.min(...candidates);
+        taken[position] = true;
+        match = items[position];
+      }
     }
-    return { ...message, renderKey: renderKeyOf(message, taken) };
+    return { ...message, renderKey: renderKeyOf(message, match) };
   });
+  const remaining = items.filter((_, position) => !taken[position]);
   return [...merged, ...remaining.map((item) => localThreadRow(item, viewerId))];
 }

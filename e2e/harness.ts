@@ -1,11 +1,12 @@
-import { accessSync, constants, existsSync, mkdirSync, readFileSync } from 'node:fs';
-import { delimiter, dirname, join } from 'node:path';
+import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { after, type TestContext } from 'node:test';
 
-import { type Browser, chromium, type Locator, type Page } from 'playwright-core';
+import { type Browser, type Locator, type Page } from 'playwright-core';
 
 import { type SampleServer, startSampleServer } from '../test/server/sampleServer';
 import { serveStaticSite, type StaticSite } from '../test/server/staticSite';
+import { launchChromium } from './chromium';
 
 // Each test gets a fresh sample server on the port the web build points at, a
 // static server for the build, and its own browser context. The browser is
@@ -32,40 +33,10 @@ function findProjectRoot(start: string): string {
   return folder;
 }
 
-/** The chromium to drive: QUORVALE_CHROMIUM, else the first chromium on PATH. */
-export function chromiumPath(): string {
-  const configured = process.env.QUORVALE_CHROMIUM;
-  if (configured) return configured;
-  for (const folder of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const candidate = join(folder, name);
-      try {
-        accessSync(candidate, constants.X_OK);
-        return candidate;
-      } catch {
-        // not here
-      }
-    }
-  }
-  throw new Error('chromium was not found on PATH (set QUORVALE_CHROMIUM to its path)');
-}
-
 let browser: Promise<Browser> | undefined;
 
 function sharedBrowser(): Promise<Browser> {
-  browser ??= chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    // This machine's network is closed: keep chromium from calling home.
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  browser ??= launchChromium();
   return browser;
 }
 

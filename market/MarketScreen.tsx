@@ -32,6 +32,14 @@ import { useMarketFeed } from './useMarketFeed';
 import { useProductShare } from './useProductShare';
 
 // A card counts as seen once 60 % of it has shown for 800 ms.
+/** The grid's shape and render window: a few rows first, more as the user scrolls. */
+export const MARKET_FEED_WINDOW = {
+  numColumns: 2,
+  initialNumToRender: 6,
+  maxToRenderPerBatch: 6,
+  windowSize: 5,
+} as const;
+
 const VIEWABILITY = { itemVisiblePercentThreshold: 60, minimumViewTime: 800 };
 
 export function MarketScreen() {
@@ -154,7 +162,6 @@ export function MarketScreen() {
         data={feed.products}
         keyExtractor={listKey}
         renderItem={renderItem}
-        numColumns={2}
         columnWrapperStyle={styles.columns}
         contentContainerStyle={styles.content}
         ListHeaderComponent={
@@ -166,9 +173,7 @@ export function MarketScreen() {
             <ActivityIndicator style={styles.more} color={marketColours.brand} />
           ) : null
         }
-        initialNumToRender={6}
-        maxToRenderPerBatch={6}
-        windowSize={5}
+        {...MARKET_FEED_WINDOW}
         removeClippedSubviews
         onEndReached={feed.loadMore}
         onEndReachedThreshold={0.5}

@@ -14,6 +14,23 @@ export const DOCUMENTS = 'file:///documents/';
 export const OUTBOX_KEY = 'quorvale.chat.v2:["1001",null,null]:outbox';
 export const CHUNK_SIZE = 16384;
 
+/** An outbox item as stored, a text to receiver 9 by default. */
+export const outboxItem = (id: string, fields: Partial<OutboxItem> = {}): OutboxItem => ({
+  id,
+  receiverId: '9',
+  companyId: '',
+  text: `text ${id}`,
+  type: 'Text',
+  replyTo: '',
+  created: '2027-01-01T09:00:00.000Z',
+  status: 'queued',
+  attempts: 0,
+  nextAttempt: 0,
+  error: '',
+  messageKey: '',
+  ...fields,
+});
+
 /** What the next post meets: no answer, an answer lost after the server kept the request, an error status, a refusal. */
 export type Fault = 'offline' | 'timeout' | 'lost' | 'error5xx' | 'refuse';
 

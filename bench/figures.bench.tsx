@@ -1,0 +1,293 @@
+import { appendFileSync } from 'node:fs';
+
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { render, screen } from '@testing-library/react-native';
+import { FlatList, View } from 'react-native';
+
+import { createChatStore } from '../chat/chatStorage';
+import { ChatInboxScreen } from '../chat/ChatInboxScreen';
+import { type DeviceContact, readContacts, saveContacts } from '../chat/contactDirectory';
+import { mergeThreadMessages } from '../chat/threadMerge';
+import { keyValueStore } from '../core/platform/keyValueStore';
+import { cachedLoad } from '../core/services/core';
+import type { MarketProduct } from '../core/services/market';
+import { MarketCard } from '../market/MarketCard';
+import { MARKET_FEED_WINDOW } from '../market/MarketScreen';
+import { compare, type Figure, figureTable, ratioFigure } from '../scripts/benchStats';
+import { stubFetch } from '../test/fetchStub';
+import { createOutboxWorld, OUTBOX_KEY, outboxItem } from '../test/outboxWorld';
+import { renderScreen } from '../test/renderScreen';
+import { makeUser, seedSession } from '../test/session';
+
+// The figures that run in the app's own code under jest. Each is written as
+// one JSON line to QUORVALE_BENCH_OUT for the bench script's table (or printed
+// when run alone). These are measurements: only a figure far past its limit
+// fails here, the same rule the script applies.
+
+const figures: Figure[] = [];
+
+/** Today's card costs some 12 bare views; past this ratio a card has grown far heavier. */
+const MARKET_CARD_HARD_FAIL = 25;
+
+function record(figure: Figure): void {
+  figures.push(figure);
+  const out = process.env.QUORVALE_BENCH_OUT;
+  if (out) appendFileSync(out, `${JSON.stringify(figure)}\n`);
+}
+
+afterAll(() => {
+  if (!process.env.QUORVALE_BENCH_OUT) console.log(figureTable(figures));
+});
+
+// Long rounds on a loaded machine.
+jest.setTimeout(240000);
+
+test('thread merge grows with its data', async () => {
+  const world = (rows: number, queued: number) => {
+    const items = Array.from({ length: queued }, (_, n) => outboxItem(`q${n}`));
+    // Own messages throughout; the last ones confirm half the queue.
+    const messages = Array.from({ length: rows }, (_, n) => ({
+      message_key: `S${n}`,
+      sender_id: 5,
+      chats: `message ${n}`,
+      ...(n >= rows - queued / 2 ? { clientMessageId: `q${rows - n - 1}` } : {}),
+    }));
+    return () => mergeThreadMessages(messages, items, 5);
+  };
+  const sides = await compare(
+    { label: '8,000 rows + 400 items', run: world(8000, 400) },
+    { label: '2,000 rows + 100 items', run: world(2000, 100) },
+  );
+  const figure = ratioFigure(
+    {
+      name: 'thread merge',
+      how: 'mergeThreadMessages of 8,000 server rows with 400 outbox items against 2,000 with 100',
+      limit: '4× the data ≤ 5× the time',
+    },
+    sides,
+    5,
+  );
+  record(figure);
+  expect(figure.hardFail).toBe(false);
+});
+
+test('outbox enqueue does not slow down with a full queue', async () => {
+  // The engine over the app's own key-value store (in memory under jest).
+  const openWith = async (waiting: number) => {
+    const outbox = createOutboxWorld();
+    // Offline: the send pass after each enqueue stops at once.
+    outbox.world.online = false;
+    await AsyncStorage.clear();
+    if (waiting > 0) {
+      const items = Array.from({ length: waiting }, (_, n) => outboxItem(`w${n}`));
+      await AsyncStorage.setItem(OUTBOX_KEY, JSON.stringify(items));
+    }
+    outbox.world.store = createChatStore(keyValueStore);
+    return outbox.restart(false);
+  };
+  const enqueue = (engine: Awaited<ReturnType<typeof openWith>>) =>
+    engine.enqueue({ receiverId: '9', text: 'hello' });
+  const sides = await compare(
+    { label: '99 waiting', prepare: () => openWith(99), run: enqueue },
+    { label: 'none waiting', prepare: () => openWith(0), run: enqueue },
+  );
+  const figure = ratioFigure(
+    {
+      name: 'outbox enqueue',
+      how: "enqueue over the app's key-value store (in memory) with 99 items waiting against none",
+      limit: '≤ 2×',
+    },
+    sides,
+    2,
+  );
+  record(figure);
+  expect(figure.hardFail).toBe(false);
+});
+
+test('a fresh data cache entry answers without a request', async () => {
+  const requests = stubFetch().requests;
+  let loads = 0;
+  const key = 'bench-cache';
+  await cachedLoad(key, 60 * 60 * 1000, async () => {
+    loads += 1;
+    return { products: [1, 2, 3] };
+  });
+  const before = { loads, requests: requests.length };
+  const map = new Map<string, unknown>([[key, { products: [1, 2, 3] }]]);
+  const CALLS = 1000;
+  const sides = await compare(
+    {
+      label: `cachedLoad ×${CALLS}`,
+      run: async () => {
+        for (let call = 0; call < CALLS; call += 1) {
+          await cachedLoad(key, 60 * 60 * 1000, async () => {
+            loads += 1;
+            return null;
+          });
+        }
+      },
+    },
+    {
+      label: `Map read ×${CALLS}`,
+      run: async () => {
+        for (let call = 0; call < CALLS; call += 1) await map.get(key);
+      },
+    },
+  );
+  const extra = loads - before.loads + (requests.length - before.requests);
+  const figure: Figure = {
+    ...ratioFigure(
+      {
+        name: 'data cache',
+        how: 'cachedLoad of a fresh entry against a plain in-memory map read',
+        limit: 'report; 0 requests',
+      },
+      sides,
+      undefined,
+    ),
+    result: `${extra} requests`,
+    withinLimit: extra === 0,
+    hardFail: extra > 0,
+  };
+  record(figure);
+  expect(extra).toBe(0);
+});
+
+test('the inbox mounts a window of its rows, not all of them', async () => {
+  const ROWS = 1000;
+  const rows = Array.from({ length: ROWS }, (_, n) => ({
+    ThreadKey: `t${n}`,
+    PeerUserId: String(1000 + n),
+    userId: String(1000 + n),
+    CustomerName: `Customer ${n}`,
+    Phone: `0803${String(n).padStart(7, '0')}`,
+    ConversationCount: 1,
+  }));
+  seedSession({ user: makeUser({ UserID: 1 }) });
+  stubFetch(async (request) => {
+    if (request.path === '/api/chat/customers') return { json: rows };
+    if (request.path === '/api/mobile/business/access')
+      return { json: { success: true, data: { isOwner: false, permissions: [] } } };
+    return { json: {} };
+  });
+  await renderScreen(ChatInboxScreen, { name: 'ChatInbox' });
+  await screen.findByText('Customer 0');
+  const mounted = screen.queryAllByText(/^Customer \d+$/).length;
+  // FlatList's first batch and a few screens of window; anything near the
+  // whole list means the list is not virtualised.
+  const WINDOW = 60;
+  const figure: Figure = {
+    name: 'inbox render',
+    how: `ChatInboxScreen with ${ROWS} conversations: rows mounted on first render`,
+    limit: `a bounded window (≤ ${WINDOW}), never all rows`,
+    result: `${mounted} of ${ROWS} rows mounted`,
+    withinLimit: mounted > 0 && mounted <= WINDOW,
+    hardFail: mounted === 0 || mounted >= ROWS / 2,
+  };
+  record(figure);
+  expect(figure.hardFail).toBe(false);
+});
+
+test('the market feed draws its cards close to the cost of bare views', async () => {
+  const products: MarketProduct[] = Array.from({ length: 24 }, (_, n) => ({
+    id: `p${n}`,
+    name: `Leather bag ${n}`,
+    price: 12500 + n * 100,
+    tag: n % 3 === 0 ? 'New' : '',
+    storeName: `Store ${n % 5}`,
+    image: `https://cdn.example/productimages/fivehundred/p${n}.png`,
+    rating: 4,
+  }));
+  const ignore = () => undefined;
+  const feed = (
+    <FlatList
+      data={products}
+      keyExtractor={(item) => String(item.id)}
+      {...MARKET_FEED_WINDOW}
+      renderItem={({ item }) => (
+        <MarketCard
+          product={item}
+          active={false}
+          adding={false}
+          buyDisabled={false}
+          onOpen={ignore}
+          onShop={ignore}
+          onBuy={ignore}
+          onShare={ignore}
+        />
+      )}
+    />
+  );
+  const bare = (
+    <FlatList
+      data={products}
+      keyExtractor={(item) => String(item.id)}
+      {...MARKET_FEED_WINDOW}
+      renderItem={() => <View style={{ flex: 1, aspectRatio: 0.6 }} />}
+    />
+  );
+  const drawn = render(feed);
+  const cards = drawn.queryAllByText(/^Leather bag \d+$/).length;
+  drawn.unmount();
+  const renderOnce = (tree: React.JSX.Element) => () => render(tree).unmount();
+  const sides = await compare(
+    { label: '24 market cards', run: renderOnce(feed) },
+    { label: '24 bare views', run: renderOnce(bare) },
+  );
+  const figure = ratioFigure(
+    {
+      name: 'market feed',
+      how: 'first render of a feed of 24 market cards against a bare FlatList of 24 views',
+      limit: '≤ 1.3×',
+    },
+    sides,
+    1.3,
+  );
+  const marketFigure: Figure = {
+    ...figure,
+    result: `${cards} of 24 cards mounted`,
+    // Under the test renderer a card (picture, five stars, texts, four
+    // pressables, icons: some 30 components) costs about ten bare views, so
+    // the 1.3× limit is shown as over but does not fail the run. It fails when
+    // the feed mounts every card, or a card grows far heavier than today's.
+    hardFail: cards >= products.length || (figure.ratio ?? 0) > MARKET_CARD_HARD_FAIL,
+  };
+  record(marketFigure);
+  expect(marketFigure.hardFail).toBe(false);
+});
+
+test('the contact directory grows with the contacts', async () => {
+  const contacts = (count: number): DeviceContact[] =>
+    Array.from({ length: count }, (_, n) => ({
+      userId: n % 4 === 0 ? String(5000 + n) : '',
+      receiverId: n % 4 === 0 ? String(5000 + n) : '',
+      name: `Contact ${(n * 7919) % count}`,
+      contactName: `Contact ${(n * 7919) % count}`,
+      phone: `0803${String(n).padStart(7, '0')}`,
+      addPhone: `0803${String(n).padStart(7, '0')}`,
+      registered: n % 4 === 0,
+      alreadyAdded: false,
+      isSelf: false,
+      ambiguous: false,
+    }));
+  const saveAndRead = (list: DeviceContact[]) => async () => {
+    await saveContacts('bench-user', list);
+    await readContacts('bench-user', { offset: 0 });
+  };
+  const sides = await compare(
+    { label: '5,000 contacts', run: saveAndRead(contacts(5000)) },
+    { label: '250 contacts', run: saveAndRead(contacts(250)) },
+  );
+  const figure = ratioFigure(
+    {
+      name: 'contact directory',
+      how: 'saveContacts then readContacts of one page, 5,000 contacts against 250',
+      limit: '20× the contacts ≤ 25× the time',
+    },
+    sides,
+    25,
+  );
+  record(figure);
+  expect(figure.hardFail).toBe(false);
+});

@@ -1,0 +1,297 @@
+import { spawn } from 'node:child_process';
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { performance } from 'node:perf_hooks';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { launchChromium } from '../e2e/chromium';
+import { sampleSignIns } from '../test/server/accounts';
+import { freePort } from '../test/server/ports';
+import { startSampleServer } from '../test/server/sampleServer';
+import { serveStaticSite } from '../test/server/staticSite';
+import {
+  dependencyNames,
+  exportBundle,
+  filesEnding,
+  FLOOR_TEST_ID,
+  writeFloorProject,
+} from './benchBuild';
+import { type Figure, figureTable, HARD_FAIL_FACTOR, ratioFigure, spread } from './benchStats';
+import { buildWebApp, projectRoot } from './webBuild';
+
+// npm run bench: every figure as a ratio against a baseline built or timed in
+// the same run, printed as a table and written to artifacts/bench.json. The
+// run fails only for a figure marked FAIL: far past its limit (see
+// HARD_FAIL_FACTOR), never one just over it.
+
+const START_UP_WARM_UPS = 2;
+const START_UP_ROUNDS = 7;
+const FLOOR_PAGE = '/bench-floor.html';
+
+function log(text: string): void {
+  console.log(`[bench] ${text}`);
+}
+
+function onlyFile(folder: string, ending: string): { path: string; bytes: number } {
+  const [file] = filesEnding(folder, [ending]);
+  if (!file) throw new Error(`no ${ending} file in ${folder}`);
+  return file;
+}
+
+/** The Android bundle of the app against the bundle of the library floor. */
+function bundleFigure(appDir: string, floorDir: string): Figure {
+  const app = onlyFile(appDir, '.hbc').bytes;
+  const floor = onlyFile(floorDir, '.hbc').bytes;
+  const side = (label: string, bytes: number) => ({ label, ...spread([bytes], 'bytes') });
+  return ratioFigure(
+    {
+      name: 'Android bundle',
+      how: 'Hermes bundle of expo export --platform android against an entry that imports every dependency and draws one empty view',
+      limit: 'app ≤ 1.35 × floor',
+    },
+    { measured: side('app', app), baseline: side('library floor', floor) },
+    1.35,
+  );
+}
+
+/** Puts the floor page's files beside the app's in the web build, served as FLOOR_PAGE. */
+function addFloorPage(webDir: string, floorDir: string): void {
+  cpSync(join(floorDir, '_expo'), join(webDir, '_expo'), { recursive: true, force: false });
+  cpSync(join(floorDir, 'index.html'), join(webDir, FLOOR_PAGE.slice(1)));
+}
+
+/** Milliseconds from navigation until `ready` resolves, in a fresh context. */
+async function timeFreshLoad(
+  browser: Browser,
+  url: string,
+  ready: (page: Page) => Promise<unknown>,
+): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  try {
+    const page = await context.newPage();
+    const start = performance.now();
+    await page.goto(url, { waitUntil: 'commit' });
+    await ready(page);
+    return performance.now() - start;
+  } finally {
+    await context.close();
+  }
+}
+
+const signInForm = (page: Page) =>
+  page
+    .getByLabel('Phone, email or username', { exact: true })
+    .filter({ visible: true })
+    .waitFor({ state: 'visible', timeout: 60000 });
+
+const floorView = (page: Page) =>
+  page.getByTestId(FLOOR_TEST_ID).waitFor({ state: 'visible', timeout: 60000 });
+
+async function startUpFigure(browser: Browser, siteUrl: string): Promise<Figure> {
+  const app: number[] = [];
+  const floor: number[] = [];
+  for (let round = 0; round < START_UP_WARM_UPS + START_UP_ROUNDS; round += 1) {
+    // Alternating sides and the side that goes first, as the jest figures do.
+    const times =
+      round % 2 === 0
+        ? [
+            await timeFreshLoad(browser, `${siteUrl}/`, signInForm),
+            await timeFreshLoad(browser, `${siteUrl}${FLOOR_PAGE}`, floorView),
+          ]
+        : [
+            await timeFreshLoad(browser, `${siteUrl}${FLOOR_PAGE}`, floorView),
+            await timeFreshLoad(browser, `${siteUrl}/`, signInForm),
+          ].reverse();
+    if (round >= START_UP_WARM_UPS) {
+      app.push(times[0] as number);
+      floor.push(times[1] as number);
+    }
+  }
+  return ratioFigure(
+    {
+      name: 'browser start-up',
+      how: `Chromium, navigation to the sign-in form visible, median of ${START_UP_ROUNDS} fresh contexts, against an empty React Native view from the same static server`,
+      limit: '≤ 1.5 × the empty view',
+    },
+    {
+      measured: { label: 'sign-in form', ...spread(app) },
+      baseline: { label: 'empty view', ...spread(floor) },
+    },
+    1.5,
+  );
+}
+
+/**
+ * The JavaScript the first load fetches, then what each tab fetches when the
+ * customer opens it: screen code that loads on demand shows up there.
+ */
+async function javaScriptFigure(browser: Browser, siteUrl: string): Promise<Figure> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  try {
+    const page = await context.newPage();
+    let phase = 'first load';
+    const fetched: { phase: string; url: string; bytes: number }[] = [];
+    page.on('response', (response) => {
+      if (response.request().resourceType() !== 'script') return;
+      void response.body().then(
+        (body) => fetched.push({ phase, url: response.url(), bytes: body.length }),
+        () => undefined,
+      );
+    });
+    await page.goto(`${siteUrl}/`);
+    await signInForm(page);
+    await page.waitForLoadState('networkidle');
+    const account = sampleSignIns.customer!;
+    const field = (label: string) =>
+      page.getByLabel(label, { exact: true }).filter({ visible: true });
+    await field('Phone, email or username').fill(account.identifier);
+    await field('Password').fill(account.password);
+    await page.getByRole('button', { name: 'Log In' }).click();
+    await page.getByRole('tab').first().waitFor({ timeout: 60000 });
+    const tabs = await page.getByRole('tab').allInnerTexts();
+    const onDemand: string[] = [];
+    for (const [index, tab] of tabs.entries()) {
+      phase = tab.trim() || `tab ${index + 1}`;
+      const before = fetched.length;
+      await page.getByRole('tab', { name: tab.trim() }).first().click();
+      await page.waitForLoadState('networkidle');
+      if (fetched.slice(before).length > 0) onDemand.push(phase);
+    }
+    const first = fetched.filter((entry) => entry.phase === 'first load');
+    const firstBytes = first.reduce((sum, entry) => sum + entry.bytes, 0);
+    const later = fetched.filter((entry) => entry.phase !== 'first load');
+    const allOnDemand = tabs.length > 0 && onDemand.length === tabs.length;
+    return {
+      name: 'browser JavaScript',
+      how: 'bytes of JavaScript the first load fetches, and what each tab fetches when opened',
+      limit: "report; each tab's screen code outside the first load",
+      measured: { label: `first load (${first.length} files)`, ...spread([firstBytes], 'bytes') },
+      result:
+        later.length === 0
+          ? `no tab loads code on demand: all ${tabs.length} tabs are in the first load`
+          : `tabs loading code on demand: ${onDemand.join(', ') || 'none'} (${later.length} files)`,
+      withinLimit: allOnDemand,
+      hardFail: false,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Runs the jest figures and reads them back. */
+function jestFigures(work: string): Promise<Figure[]> {
+  const out = join(work, 'jest-figures.jsonl');
+  return new Promise((done, fail) => {
+    const child = spawn('npx', ['jest', '--config', 'jest.bench.config.js', '--ci'], {
+      cwd: projectRoot,
+      stdio: ['ignore', 'inherit', 'inherit'],
+      env: { ...process.env, QUORVALE_BENCH_OUT: out },
+    });
+    child.once('error', fail);
+    // A hard fail there shows as a failed jest test; the table marks it too.
+    child.once('exit', () => {
+      const text = existsSync(out) ? readFileSync(out, 'utf8') : '';
+      const figures = text
+        .split('\n')
+        .filter(Boolean)
+        .map((line) => JSON.parse(line) as Figure);
+      if (figures.length === 0) fail(new Error('the jest figures did not run'));
+      else done(figures);
+    });
+  });
+}
+
+async function main(): Promise<number> {
+  const began = performance.now();
+  const work = mkdtempSync(join(tmpdir(), 'quorvale-bench-'));
+  const figures: Figure[] = [];
+  try {
+    log('jest figures');
+    figures.push(...(await jestFigures(work)));
+
+    const floorAndroid = join(work, 'floor-android');
+    const floorWeb = join(work, 'floor-web');
+    writeFloorProject(floorAndroid, dependencyNames());
+    writeFloorProject(floorWeb, []);
+    const out = (name: string) => join(work, 'out', name);
+    log('Android bundles of the app and the library floor, and the empty web page');
+    await Promise.all([
+      exportBundle(projectRoot, 'android', out('app-android')),
+      exportBundle(floorAndroid, 'android', out('floor-android')),
+      exportBundle(floorWeb, 'web', out('floor-web')),
+    ]);
+    figures.push(bundleFigure(out('app-android'), out('floor-android')));
+
+    // The web build and servers the demo uses, on ports chosen now.
+    const api = await startSampleServer({ port: await freePort() });
+    const webDir = out('web');
+    log('web build');
+    await buildWebApp(api.url, webDir);
+    addFloorPage(webDir, out('floor-web'));
+    const site = await serveStaticSite(webDir);
+    const browser = await launchChromium();
+    try {
+      log('browser start-up');
+      figures.push(await startUpFigure(browser, site.url));
+      log('browser JavaScript');
+      figures.push(await javaScriptFigure(browser, site.url));
+    } finally {
+      await browser.close();
+      await Promise.all([site.close(), api.close()]);
+    }
+  } finally {
+    rmSync(work, { recursive: true, force: true });
+  }
+
+  const seconds = (performance.now() - began) / 1000;
+  const table = figureTable(figures);
+  console.log('');
+  console.log(table);
+  console.log('');
+  const artifacts = join(projectRoot, 'artifacts');
+  mkdirSync(artifacts, { recursive: true });
+  writeFileSync(
+    join(artifacts, 'bench.json'),
+    `${JSON.stringify(
+      {
+        measuredAt: new Date().toISOString(),
+        seconds,
+        hardFailFactor: HARD_FAIL_FACTOR,
+        figures,
+        table,
+      },
+      null,
+      2,
+    )}\n`,
+  );
+  const failed = figures.filter((figure) => figure.hardFail);
+  const over = figures.filter((figure) => figure.withinLimit === false && !figure.hardFail);
+  log(`${figures.length} figures in ${seconds.toFixed(0)} s; written to artifacts/bench.json`);
+  if (over.length > 0)
+    log(`over the limit, short of the hard-fail margin: ${over.map((f) => f.name).join(', ')}`);
+  if (failed.length > 0) {
+    console.error(
+      `[bench] far past the limit (over ${HARD_FAIL_FACTOR}× it): ${failed.map((f) => f.name).join(', ')}`,
+    );
+    return 1;
+  }
+  return 0;
+}
+
+main().then(
+  (code) => process.exit(code),
+  (error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  },
+);

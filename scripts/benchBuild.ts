@@ -1,0 +1,133 @@
+import { spawn } from 'node:child_process';
+import {
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  statSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
+import { join } from 'node:path';
+
+import { projectRoot } from './webBuild';
+
+// Builds for the size and start-up figures. The "floor" is a throwaway
+// project beside the app that imports every dependency the app declares and
+// draws one empty view: what any app on these libraries costs before its own code.
+
+export const FLOOR_TEST_ID = 'bench-floor';
+
+type Platform = 'android' | 'web';
+
+/**
+ * Runs `expo export` for one platform of the project in `cwd` into outDir. It
+ * keeps the bundler's cache, so several of these can run side by side.
+ */
+export function exportBundle(
+  cwd: string,
+  platform: Platform,
+  outDir: string,
+  env: Record<string, string> = {},
+): Promise<void> {
+  return new Promise((done, fail) => {
+    const child = spawn('npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir], {
+      cwd,
+      stdio: ['ignore', 'ignore', 'pipe'],
+      env: {
+        ...process.env,
+        ...env,
+        EXPO_OFFLINE: process.env.EXPO_OFFLINE ?? '1',
+        EXPO_NO_TELEMETRY: '1',
+      },
+    });
+    let errors = '';
+    child.stderr.on('data', (chunk: Buffer) => {
+      errors = (errors + chunk.toString()).slice(-4000);
+    });
+    child.once('error', fail);
+    child.once('exit', (code) =>
+      code === 0
+        ? done()
+        : fail(new Error(`expo export (${platform}, ${cwd}) failed with code ${code}\n${errors}`)),
+    );
+  });
+}
+
+/** The app's declared dependencies. */
+export function dependencyNames(): string[] {
+  const manifest = JSON.parse(readFileSync(join(projectRoot, 'package.json'), 'utf8')) as {
+    dependencies?: Record<string, string>;
+  };
+  return Object.keys(manifest.dependencies ?? {}).sort();
+}
+
+/** The floor entry: every dependency imported and kept, one empty view registered. */
+export function floorEntry(names: readonly string[]): string {
+  const imports = names.map((name, index) => `import * as lib${index} from '${name}';`);
+  return [
+    ...imports,
+    "import { registerRootComponent } from 'expo';",
+    "import { createElement } from 'react';",
+    "import { View } from 'react-native';",
+    '',
+    `const libraries = [${names.map((_, index) => `lib${index}`).join(', ')}];`,
+    'globalThis.__benchLibraries = libraries;',
+    '',
+    'function Floor() {',
+    `  return createElement(View, { testID: '${FLOOR_TEST_ID}', style: { flex: 1 } });`,
+    '}',
+    '',
+    'registerRootComponent(Floor);',
+    '',
+  ].join('\n');
+}
+
+/**
+ * Writes a floor project importing `names` into `folder`: its own package manifest and entry,
+ * the app's installed libraries through a link, and a bundler setting that
+ * lets the bundler read them there.
+ */
+export function writeFloorProject(folder: string, names: readonly string[]): void {
+  mkdirSync(folder, { recursive: true });
+  const dependencies = Object.fromEntries(dependencyNames().map((name) => [name, '*']));
+  writeFileSync(
+    join(folder, 'package.json'),
+    JSON.stringify({ name: 'bench-floor', private: true, main: 'index.js', dependencies }),
+  );
+  writeFileSync(
+    join(folder, 'app.json'),
+    JSON.stringify({
+      expo: { name: 'bench-floor', slug: 'bench-floor', platforms: ['android', 'web'] },
+    }),
+  );
+  writeFileSync(join(folder, 'index.js'), floorEntry(names));
+  writeFileSync(
+    join(folder, 'metro.config.js'),
+    [
+      "const { getDefaultConfig } = require('expo/metro-config');",
+      'const config = getDefaultConfig(__dirname);',
+      `config.watchFolders = [${JSON.stringify(join(projectRoot, 'node_modules'))}];`,
+      'module.exports = config;',
+      '',
+    ].join('\n'),
+  );
+  symlinkSync(join(projectRoot, 'node_modules'), join(folder, 'node_modules'), 'dir');
+}
+
+/** Every file under folder whose name ends with one of the endings, with its size. */
+export function filesEnding(
+  folder: string,
+  endings: readonly string[],
+): { path: string; bytes: number }[] {
+  const found: { path: string; bytes: number }[] = [];
+  const visit = (dir: string) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const path = join(dir, entry.name);
+      if (entry.isDirectory()) visit(path);
+      else if (endings.some((ending) => entry.name.endsWith(ending)))
+        found.push({ path, bytes: statSync(path).size });
+    }
+  };
+  visit(folder);
+  return found.sort((a, b) => a.path.localeCompare(b.path));
+}
