@@ -17,6 +17,7 @@ import { fulfilmentRoutes } from './fulfilment';
 import { businessRoutes } from './business';
 import { financeRoutes } from './finance';
 import { chatRoutes } from './chat';
+import { chatToolsRoutes } from './chatTools';
 import { trackingRoutes } from './tracking';
 import { orderToolsRoutes } from './orderTools';
 import { businessSetupRoutes } from './businessSetup';
@@ -275,6 +276,7 @@ const ROUTES: Record<string, Handler> = {
   ...businessRoutes,
   ...financeRoutes,
   ...chatRoutes,
+  ...chatToolsRoutes,
   // After the product routes: these answer the dashboard loads that module leaves empty.
   ...propertyRoutes,
   ...businessSetupRoutes,
