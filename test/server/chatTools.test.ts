@@ -56,23 +56,28 @@ describe('sample conversation tools', () => {
       action: 'schedule',
       dueUtc: due,
       note: '',
-      expectedVersion: 0,
+      expectedVersion: 1,
     });
-    expect(scheduled.data.followUp).toMatchObject({ version: 1, status: 'Scheduled', dueUtc: due });
+    expect(scheduled.data.followUp).toMatchObject({
+      id: 'FU-1',
+      version: 2,
+      status: 'Scheduled',
+      dueUtc: due,
+    });
     // A stale version is refused; the current one completes it.
     expect(
       owner('/api/chat/settings/follow-up/save', {
         ...CONVERSATION,
         action: 'complete',
-        expectedVersion: 0,
+        expectedVersion: 1,
       }).success,
     ).toBe(false);
     const done = owner('/api/chat/settings/follow-up/save', {
       ...CONVERSATION,
       action: 'complete',
-      expectedVersion: 1,
+      expectedVersion: 2,
     });
-    expect(done.data.followUp).toMatchObject({ version: 2, status: 'Completed' });
+    expect(done.data.followUp).toMatchObject({ version: 3, status: 'Completed' });
   });
 
   it('keeps the support tools from other accounts and lets staff only look', () => {

@@ -6,7 +6,13 @@ import type { SampleAccount } from './accounts';
 import { type Handler, ok, refused, type RouteContext, signedIn, text } from './answers';
 import type { SampleState } from './state';
 
-type FollowUp = { id: number; version: number; status: string; dueUtc: string; note: string };
+type FollowUp = {
+  id: number | string;
+  version: number;
+  status: string;
+  dueUtc: string;
+  note: string;
+};
 type Support = {
   status: string;
   assignedStaff: string;
@@ -46,7 +52,14 @@ export function chatToolsOf(state: SampleState): ToolsState {
                 created: new Date(Date.now() - 7200000).toISOString(),
               },
             ],
-            followUp: null,
+            // The same reminder that the inbox lists as due (chat.ts).
+            followUp: {
+              id: 'FU-1',
+              version: 1,
+              status: 'Scheduled',
+              dueUtc: new Date(Date.now() - 3600000).toISOString(),
+              note: 'Confirm the Lekki delivery address.',
+            },
           },
         ],
       ]),
