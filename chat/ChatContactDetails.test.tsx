@@ -86,7 +86,7 @@ it('loads media at once, pages at the next offset, and switches to purchases fro
     { companyId: '12', receiverId: '5', section: 'media', offset: 1 },
     { companyId: '12', receiverId: '5', section: 'purchases', offset: 0 },
   ]);
-  fireEvent.press(screen.getByRole('button', { name: 'Message this contact: Message' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Message this contact' }));
   expect(onChat).toHaveBeenCalledWith(HEADER_CONTACT);
 });
 

@@ -41,6 +41,10 @@ const TABS: { section: ContactSection; label: string }[] = [
   { section: 'purchases', label: 'Purchases' },
 ];
 
+// The spoken name keeps the words shown on the button.
+const messageLabel = (shown: string) =>
+  shown === 'Message' ? 'Message this contact' : `Message this contact: ${shown}`;
+
 type Paging = { offset: number; hasMore: boolean; running: boolean };
 const FIRST_PAGE: Paging = { offset: 0, hasMore: false, running: false };
 
@@ -170,7 +174,7 @@ export function ChatContactDetails({
         {contact.isSelf === true ? null : (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={`Message this contact: ${contactButtonText(contact)}`}
+            accessibilityLabel={messageLabel(contactButtonText(contact))}
             onPress={() => onChat(contact)}
             style={styles.message}
           >

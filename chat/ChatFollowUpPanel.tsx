@@ -1,6 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { IconButton, PanelButton, RadioRow } from '../fulfilment/panelControls';
 
 import { followUpDue } from './followUps';
 import {
@@ -80,7 +82,7 @@ export function ChatFollowUpPanel({
         <View style={styles.form}>
           <Text style={styles.label}>{scheduled ? 'Reschedule in' : 'Remind in'}</Text>
           <View style={styles.row}>
-            <StepButton
+            <IconButton
               label="Decrease reminder delay"
               icon="remove"
               disabled={busy}
@@ -95,7 +97,7 @@ export function ChatFollowUpPanel({
               maxLength={6}
               editable={!busy}
             />
-            <StepButton
+            <IconButton
               label="Increase reminder delay"
               icon="add"
               disabled={busy}
@@ -104,19 +106,14 @@ export function ChatFollowUpPanel({
           </View>
           <View style={styles.row} accessibilityRole="radiogroup">
             {DELAY_UNITS.map((choice) => (
-              <Pressable
+              <RadioRow
                 key={choice}
-                accessibilityRole="radio"
+                label={choice.charAt(0).toUpperCase() + choice.slice(1)}
                 accessibilityLabel={choice}
-                accessibilityState={{ checked: unit === choice, disabled: busy }}
+                selected={unit === choice}
                 disabled={busy}
                 onPress={() => setUnit(choice)}
-                style={[styles.unit, unit === choice && styles.unitOn]}
-              >
-                <Text style={[styles.unitText, unit === choice && styles.unitTextOn]}>
-                  {choice.charAt(0).toUpperCase() + choice.slice(1)}
-                </Text>
-              </Pressable>
+              />
             ))}
           </View>
           <Text style={styles.text}>
@@ -132,24 +129,25 @@ export function ChatFollowUpPanel({
             maxLength={500}
             editable={!busy}
           />
-          <ActionButton
-            label={scheduled ? 'Reschedule follow-up' : 'Schedule follow-up'}
-            text={scheduled ? 'Reschedule' : 'Schedule follow-up'}
+          <PanelButton
+            accessibilityLabel={scheduled ? 'Reschedule follow-up' : 'Schedule follow-up'}
+            label={scheduled ? 'Reschedule' : 'Schedule follow-up'}
             disabled={!canSchedule}
             onPress={schedule}
-            primary
           />
           {scheduled ? (
             <View style={styles.row}>
-              <ActionButton
-                label="Complete follow-up"
-                text="Complete"
+              <PanelButton
+                accessibilityLabel="Complete follow-up"
+                label="Complete"
+                tone="secondary"
                 disabled={busy}
                 onPress={() => onSave({ action: 'complete', expectedVersion: version })}
               />
-              <ActionButton
-                label="Cancel follow-up"
-                text="Cancel reminder"
+              <PanelButton
+                accessibilityLabel="Cancel follow-up"
+                label="Cancel reminder"
+                tone="secondary"
                 disabled={busy}
                 onPress={() => onSave({ action: 'cancel', expectedVersion: version })}
               />
@@ -158,58 +156,6 @@ export function ChatFollowUpPanel({
         </View>
       ) : null}
     </View>
-  );
-}
-
-function StepButton({
-  label,
-  icon,
-  disabled,
-  onPress,
-}: {
-  label: string;
-  icon: 'add' | 'remove';
-  disabled: boolean;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled }}
-      disabled={disabled}
-      onPress={onPress}
-      style={[styles.step, disabled && styles.dim]}
-    >
-      <Ionicons name={icon} size={20} color={colours.text} />
-    </Pressable>
-  );
-}
-
-export function ActionButton({
-  label,
-  text,
-  disabled,
-  onPress,
-  primary = false,
-}: {
-  label: string;
-  text: string;
-  disabled: boolean;
-  onPress: () => void;
-  primary?: boolean;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled }}
-      disabled={disabled}
-      onPress={onPress}
-      style={[styles.button, primary && styles.primary, disabled && styles.dim]}
-    >
-      <Text style={[styles.buttonText, primary && styles.primaryText]}>{text}</Text>
-    </Pressable>
   );
 }
 
@@ -232,15 +178,6 @@ const styles = StyleSheet.create({
   form: { gap: 10 },
   label: { fontWeight: '600', color: colours.text },
   row: { flexDirection: 'row', gap: 8, alignItems: 'center', flexWrap: 'wrap' },
-  step: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    borderWidth: 1,
-    borderColor: colours.line,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   amount: {
     minWidth: 80,
     borderWidth: 1,
@@ -251,16 +188,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     color: colours.text,
   },
-  unit: {
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: colours.line,
-  },
-  unitOn: { backgroundColor: colours.accent, borderColor: colours.accent },
-  unitText: { color: colours.text },
-  unitTextOn: { color: '#ffffff' },
   field: {
     borderWidth: 1,
     borderColor: colours.line,
@@ -270,16 +197,4 @@ const styles = StyleSheet.create({
     color: colours.text,
   },
   multi: { minHeight: 72, textAlignVertical: 'top' },
-  button: {
-    paddingHorizontal: 14,
-    paddingVertical: 10,
-    borderRadius: 8,
-    borderWidth: 1,
-    borderColor: colours.accent,
-    alignItems: 'center',
-  },
-  primary: { backgroundColor: colours.accent },
-  buttonText: { color: colours.accent, fontWeight: '600' },
-  primaryText: { color: '#ffffff' },
-  dim: { opacity: 0.5 },
 });

@@ -14,7 +14,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { postApi } from '../core/api/client';
 import { asRecord, textOf } from '../core/lib/fields';
-import { ActionButton, ChatFollowUpPanel, colours } from './ChatFollowUpPanel';
+import { PanelButton, RadioRow } from '../fulfilment/panelControls';
+import { ChatFollowUpPanel, colours } from './ChatFollowUpPanel';
 import {
   afterFollowUpSave,
   afterTeamSave,
@@ -188,7 +189,7 @@ export function ChatTeamTools({
                   <RadioRow
                     key={status}
                     label={status}
-                    checked={state.status === status}
+                    selected={state.status === status}
                     disabled={busy || !canReply}
                     onPress={() => void save({ action: 'status', status })}
                   />
@@ -200,7 +201,7 @@ export function ChatTeamTools({
                   <RadioRow
                     key={`staff-${member.id}`}
                     label={member.name}
-                    checked={assigned === member.id}
+                    selected={assigned === member.id}
                     disabled={busy || state.canAssign !== true}
                     onPress={() => void save({ action: 'assign', staffId: member.id })}
                   />
@@ -230,12 +231,11 @@ export function ChatTeamTools({
                     multiline
                     maxLength={2000}
                   />
-                  <ActionButton
-                    label="Save internal note"
-                    text="Save note"
+                  <PanelButton
+                    accessibilityLabel="Save internal note"
+                    label="Save note"
                     disabled={busy || !message.trim()}
                     onPress={() => void save({ action: 'note', text: message })}
-                    primary
                   />
                 </>
               ) : null}
@@ -287,12 +287,11 @@ export function ChatTeamTools({
                     multiline
                     maxLength={2000}
                   />
-                  <ActionButton
-                    label="Save quick reply"
-                    text="Save reply"
+                  <PanelButton
+                    accessibilityLabel="Save quick reply"
+                    label="Save reply"
                     disabled={busy || !message.trim() || !title.trim()}
                     onPress={() => void save({ action: 'reply', text: message, title })}
-                    primary
                   />
                 </>
               ) : null}
@@ -301,36 +300,6 @@ export function ChatTeamTools({
         </ScrollView>
       </View>
     </Modal>
-  );
-}
-
-function RadioRow({
-  label,
-  checked,
-  disabled,
-  onPress,
-}: {
-  label: string;
-  checked: boolean;
-  disabled: boolean;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="radio"
-      accessibilityLabel={label}
-      accessibilityState={{ checked, disabled }}
-      disabled={disabled}
-      onPress={onPress}
-      style={[styles.radio, disabled && styles.dim]}
-    >
-      <Ionicons
-        name={checked ? 'radio-button-on' : 'radio-button-off'}
-        size={20}
-        color={colours.accent}
-      />
-      <Text style={styles.body}>{label}</Text>
-    </Pressable>
   );
 }
 
@@ -352,8 +321,6 @@ const styles = StyleSheet.create({
   error: { color: colours.danger, paddingBottom: 8 },
   content: { gap: 10, paddingBottom: 24 },
   label: { fontWeight: '700', color: colours.text, marginTop: 6 },
-  radio: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 8 },
-  dim: { opacity: 0.6 },
   body: { color: colours.text },
   strong: { color: colours.text, fontWeight: '700' },
   muted: { color: colours.muted },
