@@ -1,6 +1,6 @@
 // Chat routes of the sample server: the inbox, sending (kept once per
 // clientMessageId), thread loads, resumable attachment uploads, and the chat
-// profile and thread settings. Messages live in memory beside the sample
+// profile (thread settings live in chatTools.ts). Messages live in memory beside the sample
 // state; a seeded conversation lets the customer open the app to an unread chat.
 import type { SampleAccount } from './accounts';
 import { type Handler, ok, refused, signedIn, text } from './answers';
@@ -395,7 +395,4 @@ export const chatRoutes: Record<string, Handler> = {
   'POST /api/chat/attachments/upload/chunk': uploadChunk,
   'POST /api/chat/attachments/upload/complete': uploadComplete,
   'POST /api/chat/settings/profile': profile,
-  'POST /api/chat/settings/thread': signedIn(() =>
-    ok({ muted: false, blocked: false, canBlock: true }),
-  ),
 };

@@ -17,6 +17,7 @@ import { fulfilmentRoutes } from './fulfilment';
 import { businessRoutes } from './business';
 import { financeRoutes } from './finance';
 import { chatRoutes } from './chat';
+import { chatToolsRoutes } from './chatTools';
 import { trackingRoutes } from './tracking';
 import { deliveryGroupRoutes } from './deliveryGroup';
 import { orderToolsRoutes } from './orderTools';
@@ -279,6 +280,7 @@ const ROUTES: Record<string, Handler> = {
   ...businessRoutes,
   ...financeRoutes,
   ...chatRoutes,
+  ...chatToolsRoutes,
   // After the product routes: these answer the dashboard loads that module leaves empty.
   ...propertyRoutes,
   ...businessSetupRoutes,
