@@ -174,6 +174,7 @@ describe('ChatThreadScreen', () => {
   it('searches from two characters, 350 ms after the last keystroke', async () => {
     await open();
     await bubbleText('Would you like it delivered this afternoon?');
+    fireEvent.press(screen.getByRole('button', { name: 'Conversation tools' }));
     fireEvent.press(screen.getByRole('button', { name: 'Search messages' }));
     fireEvent.changeText(screen.getByLabelText('Search conversation messages'), 'r');
     await bubbleText('No messages yet.');
