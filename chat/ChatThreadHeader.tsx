@@ -59,22 +59,24 @@ export function ChatHeaderTitle({
   phone: string;
   onPress: () => void;
 }) {
+  // The phone sits beside the button so the button's name holds all its visible text.
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`View details for ${name}`}
-      onPress={onPress}
-      style={styles.title}
-    >
-      <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
-        {name}
-      </Text>
+    <View style={styles.title}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`View details for ${name}`}
+        onPress={onPress}
+      >
+        <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
+          {name}
+        </Text>
+      </Pressable>
       {phone ? (
-        <Text style={styles.phone} numberOfLines={1}>
+        <Text style={styles.phone} numberOfLines={1} onPress={onPress}>
           {phone}
         </Text>
       ) : null}
-    </Pressable>
+    </View>
   );
 }
 

@@ -78,14 +78,20 @@ void test('the owner completes the customer follow-up and can reopen it', async 
   );
 });
 
-void test('the customer is offered only the search and the privacy tools', async (t) => {
+void test('the customer is offered no business tools', async (t) => {
   const { page } = await openApp(t);
   await customerOpensShop(page);
   await see(
     page.getByRole('button', { name: 'View updated cart' }).first(),
     'the buyer’s cart action',
   );
-  assert.deepEqual(await shownTools(page), ['Search messages', 'Privacy and notifications']);
+  // A personal account in a company conversation follows its deliveries and returns.
+  assert.deepEqual(await shownTools(page), [
+    'Search messages',
+    'Delivery tracking and group',
+    'Returns and disputes',
+    'Privacy and notifications',
+  ]);
 });
 
 void test('a picture of the conversation opens in the viewer', async (t) => {
