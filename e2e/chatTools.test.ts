@@ -102,3 +102,11 @@ void test('a picture of the conversation opens in the viewer', async (t) => {
   await see(page.getByRole('button', { name: 'Share attachment to another app' }), 'sharing');
   await see(page.getByRole('heading', { name: 'Image' }), 'the viewer title');
 });
+
+void test('the owner calls the customer from the header and the call screen opens', async (t) => {
+  const { page } = await openApp(t);
+  await ownerOpensAda(page);
+  await page.getByRole('button', { name: 'Start voice call' }).click();
+  await see(page.getByRole('heading', { name: 'Ada Obi' }), 'the call screen');
+  await see(page.getByText('Calls require a Quorvale mobile build.', { exact: false }), 'why');
+});
