@@ -231,7 +231,7 @@ export function ChatContactDetails({
                 onOpen={() =>
                   setAttachment({
                     uri: webMediaUrl(item.url),
-                    type: textOf(item.type) as ChatAttachment['type'],
+                    type: textOf(item.type),
                   })
                 }
               />

@@ -43,6 +43,16 @@ const messageOf = (error: unknown) => (error instanceof Error ? error.message : 
 
 class RefusedAnswer extends Error {}
 
+export type ChatTeamToolsProps = {
+  visible: boolean;
+  receiverId: string;
+  companyId: string;
+  onClose: () => void;
+  onReply: (text: string) => void;
+  onUpdated: () => void;
+  initialTab?: 'team' | 'followup';
+};
+
 export function ChatTeamTools({
   visible,
   receiverId,
@@ -51,15 +61,7 @@ export function ChatTeamTools({
   onReply,
   onUpdated,
   initialTab = 'team',
-}: {
-  visible: boolean;
-  receiverId: string;
-  companyId: string;
-  onClose: () => void;
-  onReply: (text: string) => void;
-  onUpdated: () => void;
-  initialTab?: 'team' | 'followup';
-}) {
+}: ChatTeamToolsProps) {
   const insets = useSafeAreaInsets();
   const [state, setState] = useState<ChatTeamState>(EMPTY_TEAM_STATE);
   const [tab, setTab] = useState<TeamTab>(initialTab);

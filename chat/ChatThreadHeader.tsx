@@ -1,58 +1,212 @@
-import { StyleSheet, Text, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { LayoutRectangle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { IconButton } from './IconButton';
 
-// For now the conversation's header holds the way back, the name and the
-// message search; the calls and the tools menu come with the full header.
+// The conversation's own header bar and its tools sheet; both stateless, the
+// screen hands them their texts and handlers.
+
+type Glyph = keyof typeof Ionicons.glyphMap;
+
+export type ChatHeaderActionsProps = {
+  onVoiceCall: () => void;
+  onVideoCall: () => void;
+  onMenu: () => void;
+  disabled?: boolean;
+};
+
+export type ChatThreadHeaderProps = ChatHeaderActionsProps & {
+  name: string;
+  phone: string;
+  onPress: () => void;
+  onBack: () => void;
+  topInset?: number;
+  onHeightChange?: (layout: LayoutRectangle) => void;
+};
 
 export function ChatThreadHeader({
-  title,
-  subtitle,
-  topInset,
+  name,
+  phone,
+  onPress,
   onBack,
-  onSearch,
-  onLayoutHeight,
-}: {
-  title: string;
-  subtitle: string;
-  topInset: number;
-  onBack: () => void;
-  onSearch: () => void;
-  onLayoutHeight: (height: number) => void;
-}) {
+  topInset,
+  onHeightChange,
+  ...actions
+}: ChatThreadHeaderProps) {
+  const insets = useSafeAreaInsets();
   return (
     <View
-      style={[styles.header, { paddingTop: topInset + 8 }]}
-      onLayout={(event) => onLayoutHeight(event.nativeEvent.layout.height)}
+      style={[styles.bar, { paddingTop: topInset ?? insets.top }]}
+      onLayout={(event) => onHeightChange?.(event.nativeEvent.layout)}
     >
-      <IconButton icon="arrow-back" label="Go back" onPress={onBack} />
-      <View style={styles.titles}>
-        <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
-          {title}
-        </Text>
-        {subtitle ? (
-          <Text style={styles.subtitle} numberOfLines={1}>
-            {subtitle}
-          </Text>
-        ) : null}
+      <View style={styles.row}>
+        <IconButton icon="arrow-back" label="Back" onPress={onBack} />
+        <ChatHeaderTitle name={name} phone={phone} onPress={onPress} />
+        <ChatHeaderActions {...actions} />
       </View>
-      <IconButton icon="search-outline" label="Search messages" onPress={onSearch} />
     </View>
   );
 }
 
+export function ChatHeaderTitle({
+  name,
+  phone,
+  onPress,
+}: {
+  name: string;
+  phone: string;
+  onPress: () => void;
+}) {
+  // The phone sits beside the button so the button's name holds all its visible text.
+  return (
+    <View style={styles.title}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`View details for ${name}`}
+        onPress={onPress}
+      >
+        <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
+          {name}
+        </Text>
+      </Pressable>
+      {phone ? (
+        <Text style={styles.phone} numberOfLines={1} onPress={onPress}>
+          {phone}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+export function ChatHeaderActions({
+  onVoiceCall,
+  onVideoCall,
+  onMenu,
+  disabled = false,
+}: ChatHeaderActionsProps) {
+  return (
+    <View style={styles.actions}>
+      <IconButton
+        icon="call-outline"
+        label="Start voice call"
+        onPress={onVoiceCall}
+        disabled={disabled}
+        style={styles.action}
+      />
+      <IconButton
+        icon="videocam-outline"
+        label="Start video call"
+        onPress={onVideoCall}
+        disabled={disabled}
+        style={styles.action}
+      />
+      <IconButton
+        icon="ellipsis-vertical"
+        label="Conversation tools"
+        onPress={onMenu}
+        style={styles.action}
+      />
+    </View>
+  );
+}
+
+export type ChatToolItem = {
+  key: string;
+  label: string;
+  icon: string;
+  visible?: boolean;
+  onPress: () => void;
+};
+
+export function ChatToolsMenu({
+  visible,
+  items,
+  onClose,
+}: {
+  visible: boolean;
+  items: readonly ChatToolItem[];
+  onClose: () => void;
+}) {
+  const insets = useSafeAreaInsets();
+  return (
+    <Modal visible={visible} transparent animationType="none" onRequestClose={onClose}>
+      <View style={styles.layer}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          accessibilityRole="button"
+          accessibilityLabel="Dismiss conversation tools"
+          onPress={onClose}
+        />
+        <View
+          style={[styles.sheet, { paddingBottom: Math.max(insets.bottom, 12) }]}
+          accessibilityViewIsModal
+          role="dialog"
+          aria-label="Conversation tools"
+        >
+          <View style={styles.sheetHead}>
+            <Text style={styles.sheetTitle} accessibilityRole="header">
+              Conversation tools
+            </Text>
+            <IconButton icon="close" label="Close conversation tools" onPress={onClose} />
+          </View>
+          <ScrollView>
+            {items
+              .filter((item) => item.visible !== false)
+              .map((item) => (
+                <Pressable
+                  key={item.key}
+                  accessibilityRole="button"
+                  accessibilityLabel={item.label}
+                  onPress={() => {
+                    onClose();
+                    item.onPress();
+                  }}
+                  style={({ pressed }) => [styles.item, pressed ? styles.itemPressed : null]}
+                >
+                  <Ionicons name={item.icon as Glyph} size={22} color="#0f172a" />
+                  <Text style={styles.itemLabel}>{item.label}</Text>
+                </Pressable>
+              ))}
+          </ScrollView>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
 const styles = StyleSheet.create({
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 8,
-    paddingBottom: 8,
+  bar: {
     backgroundColor: '#ffffff',
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#cbd5e1',
   },
-  titles: { flex: 1 },
-  title: { fontSize: 17, fontWeight: '700', color: '#0f172a' },
-  subtitle: { fontSize: 13, color: '#475569' },
+  row: { minHeight: 66, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6, gap: 4 },
+  title: { flex: 1, paddingVertical: 6, paddingHorizontal: 4 },
+  name: { fontSize: 17, fontWeight: '700', color: '#0f172a' },
+  phone: { fontSize: 13, color: '#475569' },
+  actions: { flexDirection: 'row', alignItems: 'center' },
+  action: { padding: 10 },
+  layer: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(15, 23, 42, 0.45)' },
+  sheet: {
+    maxHeight: '75%',
+    backgroundColor: '#ffffff',
+    borderTopLeftRadius: 18,
+    borderTopRightRadius: 18,
+    paddingHorizontal: 12,
+    paddingTop: 8,
+  },
+  sheetHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  sheetTitle: { fontSize: 17, fontWeight: '700', color: '#0f172a', paddingLeft: 6 },
+  item: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    minHeight: 48,
+    paddingHorizontal: 8,
+    borderRadius: 10,
+  },
+  itemPressed: { backgroundColor: '#f1f5f9' },
+  itemLabel: { fontSize: 16, color: '#0f172a' },
 });

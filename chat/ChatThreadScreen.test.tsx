@@ -88,7 +88,8 @@ describe('ChatThreadScreen', () => {
   it('sends a text with its reply key, clears the composer and shows it sent', async () => {
     await open();
     await bubbleText('Would you like it delivered this afternoon?');
-    fireEvent.press(screen.getAllByRole('button', { name: 'Reply to message' })[1]);
+    // The one before the last row.
+    fireEvent.press(screen.getAllByRole('button', { name: 'Reply to message' }).at(-2));
     // The reply bar quotes the message beside its bubble.
     expect(
       screen.getAllByText('Hello Ada, your order of two bags of rice is packed.'),
@@ -99,7 +100,7 @@ describe('ChatThreadScreen', () => {
     const chats = JSON.parse(
       String((posts('/api/messages/send')[0]?.body as { Chats: string }).Chats),
     );
-    expect(chats[0]).toMatchObject({ Msg: 'Yes please', MsgType: 'Text', ReplyTo: 'K2' });
+    expect(chats[0]).toMatchObject({ Msg: 'Yes please', MsgType: 'Text', ReplyTo: 'K7' });
     await bubbleText('Yes please');
     await bubbleText('Reply: Hello Ada, your order of two bags of rice is packed.');
     expect(screen.getByLabelText('Chat message').props.value).toBe('');
@@ -174,6 +175,7 @@ describe('ChatThreadScreen', () => {
   it('searches from two characters, 350 ms after the last keystroke', async () => {
     await open();
     await bubbleText('Would you like it delivered this afternoon?');
+    fireEvent.press(screen.getByRole('button', { name: 'Conversation tools' }));
     fireEvent.press(screen.getByRole('button', { name: 'Search messages' }));
     fireEvent.changeText(screen.getByLabelText('Search conversation messages'), 'r');
     await bubbleText('No messages yet.');

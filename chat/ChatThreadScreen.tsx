@@ -13,20 +13,27 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { DEFAULT_THREAD_NAME } from '../app/routes';
 import { textOf } from '../core/lib/fields';
 import { showAlert } from '../core/platform/alerts';
 import { useAuth } from '../core/session';
 import { type ChatAttachment, ChatAttachmentViewer } from './ChatAttachmentViewer';
+import { CompanyOrderTools } from '../fulfilment/CompanyOrderTools';
+import { ReturnCaseTools } from '../fulfilment/ReturnCaseTools';
+import { ChatContactDetails } from './ChatContactDetails';
+import { ChatPrivacyTools } from './ChatPrivacyTools';
 import { useChat } from './ChatProvider';
-import { ChatThreadHeader } from './ChatThreadHeader';
+import { ChatTeamTools } from './ChatTeamTools';
+import { ChatThreadHeader, ChatToolsMenu } from './ChatThreadHeader';
+import { ConversationDeliveryTools } from './ConversationDeliveryTools';
 import { MessageRow, type MessageRowActions } from './MessageRow';
 import { MessageSearchBar, useMessageSearch } from './MessageSearch';
 import { shareMessage } from './messageShare';
 import { ChatRequestBanner, ThreadComposer } from './ThreadComposer';
 import { messageId, threadSessionKey, type ThreadMessage, type ThreadParams } from './threadRules';
+import { headerIdentity } from './threadTools';
 import { useComposer } from './useComposer';
 import { useThreadSession } from './useThreadSession';
+import { useThreadTools } from './useThreadTools';
 
 type Props = {
   navigation: NativeStackNavigationProp<ParamListBase>;
@@ -71,6 +78,20 @@ export function ChatThreadSession({
   const { setError } = thread;
   const chatRetry = chat?.retry;
   const chatDiscard = chat?.discard;
+  const tools = useThreadTools({
+    thread,
+    user,
+    params,
+    navigation,
+    onSearch: () => setSearchOpen(true),
+  });
+  const identity = headerIdentity(chat?.inbox ?? [], thread.receiverId, thread.companyId, params);
+  const refreshChat = () => {
+    chat?.refresh().catch(() => undefined);
+  };
+  const reload = () => {
+    thread.loadThread().catch(() => undefined);
+  };
 
   const onRetry = useCallback(
     (row: ThreadMessage) => {
@@ -119,9 +140,8 @@ export function ChatThreadSession({
     onCart: () => navigation.navigate('CheckoutOrder'),
     onGroup: (assignmentId) =>
       navigation.navigate('DeliveryGroup', { assignmentId: Number(assignmentId) }),
-    // The order tools and the return-case panel open these once they exist.
-    onDiscount: () => undefined,
-    onReturn: () => undefined,
+    onDiscount: tools.openOrders,
+    onReturn: (caseId) => tools.setReturnTarget({ caseId }),
   };
 
   // The list follows new server messages to its end.
@@ -145,12 +165,16 @@ export function ChatThreadSession({
   return (
     <View style={styles.screen}>
       <ChatThreadHeader
-        title={textOf(params.name) || DEFAULT_THREAD_NAME}
-        subtitle={textOf(params.phone)}
-        topInset={topInset}
+        name={identity.name}
+        phone={identity.phone}
+        onPress={() => tools.setContactOpen(true)}
         onBack={goBack}
-        onSearch={() => setSearchOpen(true)}
-        onLayoutHeight={setHeaderHeight}
+        onVoiceCall={tools.startVoiceCall}
+        onVideoCall={tools.startVideoCall}
+        onMenu={() => tools.setMenuOpen(true)}
+        disabled={!thread.receiverId || thread.settings.blocked === true}
+        topInset={topInset}
+        onHeightChange={(layout) => setHeaderHeight(layout.height)}
       />
       <KeyboardAvoidingView
         style={styles.body}
@@ -198,6 +222,67 @@ export function ChatThreadSession({
         )}
       </KeyboardAvoidingView>
       <ChatAttachmentViewer attachment={attachment} onClose={() => setAttachment(null)} />
+      <ChatToolsMenu
+        visible={tools.menuOpen}
+        items={tools.items}
+        onClose={() => tools.setMenuOpen(false)}
+      />
+      <ChatContactDetails
+        contact={
+          tools.contactOpen
+            ? { receiverId: thread.receiverId, companyId: thread.companyId, ...identity }
+            : null
+        }
+        onClose={() => tools.setContactOpen(false)}
+        onChat={() => tools.setContactOpen(false)}
+      />
+      <ReturnCaseTools
+        visible={tools.returnTarget !== null}
+        companyId={thread.companyId}
+        receiverId={thread.receiverId}
+        initialCaseId={textOf(tools.returnTarget?.caseId) || undefined}
+        onClose={() => tools.setReturnTarget(null)}
+        onUpdated={() => {
+          reload();
+          refreshChat();
+        }}
+      />
+      <ChatTeamTools
+        key={tools.followUpId}
+        visible={tools.supportOpen}
+        companyId={thread.companyId}
+        receiverId={thread.receiverId}
+        initialTab={tools.followUpId ? 'followup' : 'team'}
+        onClose={tools.closeSupport}
+        onReply={thread.setComposerText}
+        onUpdated={refreshChat}
+      />
+      <ChatPrivacyTools
+        visible={tools.privacyOpen}
+        companyId={thread.companyId}
+        receiverId={thread.receiverId}
+        onClose={() => tools.setPrivacyOpen(false)}
+        onChanged={thread.setSettings}
+      />
+      <CompanyOrderTools
+        visible={tools.ordersOpen}
+        companyId={thread.companyId}
+        receiverId={thread.receiverId}
+        focusSalesId={tools.focusSalesId}
+        access={thread.access}
+        onUpdated={reload}
+        onClose={tools.closeOrders}
+      />
+      <ConversationDeliveryTools
+        visible={tools.deliveriesOpen}
+        companyId={thread.companyId}
+        receiverId={thread.receiverId}
+        onClose={() => tools.setDeliveriesOpen(false)}
+        onOpenGroup={(assignmentId) => {
+          tools.setDeliveriesOpen(false);
+          navigation.navigate('DeliveryGroup', { assignmentId: Number(assignmentId) });
+        }}
+      />
     </View>
   );
 }

@@ -33,5 +33,5 @@ export function IconButton({
 
 const styles = StyleSheet.create({
   button: { padding: 8, borderRadius: 20 },
-  dimmed: { opacity: 0.5 },
+  dimmed: { opacity: 0.4 },
 });

@@ -69,7 +69,8 @@ export function useThreadSession(
   const [access, setAccess] = useState<BusinessAccess>(EMPTY_BUSINESS_ACCESS);
   const [composerText, setComposerText] = useState(() => initialComposerText(params));
   const [draftReady, setDraftReady] = useState(false);
-  const [caseStatus, setCaseStatus] = useState('');
+  const [accessLoaded, setAccessLoaded] = useState(false);
+  const [caseStatus, setCaseStatus] = useState('Open');
 
   const live = useRef(true);
   const serverLoaded = useRef(false);
@@ -122,7 +123,9 @@ export function useThreadSession(
   useEffect(() => {
     loadBusinessAccess(companyId).then(
       (found) => {
-        if (live.current) setAccess(found);
+        if (!live.current) return;
+        setAccess(found);
+        setAccessLoaded(true);
       },
       () => undefined,
     );
@@ -218,6 +221,8 @@ export function useThreadSession(
     return () => setOpen('');
   }, [setOpen, focused, conversation]);
 
+  const isLive = useCallback(() => live.current, []);
+
   const outbox = chat?.outbox ?? NO_CHAT.outbox;
   const confirmed = chat?.confirmed ?? NO_CHAT.confirmed;
   const displayRows: MergedThreadRow[] = useMemo(() => {
@@ -241,12 +246,15 @@ export function useThreadSession(
     consent,
     setConsent,
     settings,
+    setSettings,
     access,
+    accessLoaded,
     caseStatus,
+    setCaseStatus,
     composerText,
     setComposerText,
     clearDraft,
     loadThread,
-    isLive: () => live.current,
+    isLive,
   };
 }

@@ -69,7 +69,7 @@ void test('the shop owner starts a conversation with a company customer from the
   await customer.click();
   // The conversation screen names the customer (or, before it loads, itself).
   await see(
-    page.getByRole('heading', { name: /^(Chidi Eze|Conversation)$/ }),
+    page.getByRole('button', { name: /^View details for (Chidi Eze|Messages)$/ }),
     'the conversation opened',
   );
 });

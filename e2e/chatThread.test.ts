@@ -20,7 +20,10 @@ async function openShopChat(page: Page) {
     window.dispatchEvent(new PopStateEvent('popstate'));
   });
   await page.getByRole('button', { name: 'Contact seller' }).click();
-  await see(page.getByRole('heading', { name: 'Nwosu Fabrics' }), 'the conversation header');
+  await see(
+    page.getByRole('button', { name: 'View details for Emeka Nwosu' }),
+    'the conversation header',
+  );
   await see(page.getByText('Would you like it delivered this afternoon?'), 'the seeded messages');
 }
 
@@ -38,7 +41,8 @@ void test('the customer writes to the shop and sees the message go from waiting 
   await openShopChat(page);
   // A line that looks like a file on the phone stays plain text.
   await see(page.getByText(FILE_LINK_LINE, { exact: true }), 'the file-like line as text');
-  assert.equal(await page.getByRole('button', { name: 'Open image attachment' }).count(), 0);
+  // Only the seeded picture opens as one.
+  assert.equal(await page.getByRole('button', { name: 'Open image attachment' }).count(), 1);
 
   // The send is held at the network until the waiting state has been seen.
   let release = () => undefined as void;

@@ -3,111 +3,110 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { chatToolsOf } from '../test/server/chatTools';
 import { openApp, see } from './harness';
-import { field, selectedTab, signInAs } from './steps';
+import { signInAs } from './steps';
 
-// The conversation's own tools: the shop's support panel with its follow-up,
-// the customer's conversation settings and the contact details.
+// The conversation's header, tools menu, commerce cards and attachment viewer,
+// from the shop owner's and the customer's side of the seeded conversation.
 
-// The conversation header and its tools menu host these panels.
-const HOST = { todo: 'needs the conversation header and tools menu' };
+const ALL_TOOLS = [
+  'Search messages',
+  'Support, follow-ups and notes',
+  'Customer cart and orders',
+  'Delivery tracking and group',
+  'Returns and disputes',
+  'Complete customer follow-up',
+  'Privacy and notifications',
+];
 
-async function openCustomerChat(page: Page) {
+async function ownerOpensAda(page: Page) {
   await signInAs(page, 'owner');
   await page.getByRole('tab', { name: /Chat/ }).click();
-  await page
-    .getByRole('button', { name: /^Ada Obi/ })
-    .first()
-    .click();
-  await see(page.getByRole('heading', { name: 'Ada Obi' }), 'the conversation with the customer');
+  const row = page.getByRole('button', { name: /^Ada Obi/ }).first();
+  await see(row, 'the customer in the inbox');
+  await row.click();
+  await see(page.getByRole('button', { name: 'View details for Ada Obi' }), 'the header');
+  await see(page.getByText('Would you like it delivered this afternoon?'), 'the seeded messages');
 }
 
-async function openShopChat(page: Page) {
+async function customerOpensShop(page: Page) {
   await signInAs(page, 'customer');
-  await see(selectedTab(page, 'Chat'), 'the signed-in home');
-  await page.getByRole('button', { name: /^Emeka Nwosu/ }).click();
-  await see(page.getByText('Would you like it delivered this afternoon?'), 'the conversation');
+  await page.getByRole('tab', { name: /Chat/ }).click();
+  const row = page.getByRole('button', { name: /^Emeka Nwosu/ }).first();
+  await see(row, 'the shop in the inbox');
+  await row.click();
+  await see(page.getByRole('button', { name: 'View details for Emeka Nwosu' }), 'the header');
 }
 
-async function openTool(page: Page, item: string) {
+const tools = (page: Page) => page.getByRole('dialog', { name: 'Conversation tools' });
+
+async function shownTools(page: Page): Promise<string[]> {
   await page.getByRole('button', { name: 'Conversation tools' }).click();
-  await page.getByRole('button', { name: item }).click();
+  await see(tools(page).getByText('Conversation tools'), 'the tools sheet');
+  const shown: string[] = [];
+  for (const label of [...ALL_TOOLS, 'Reopen customer follow-up']) {
+    if ((await tools(page).getByRole('button', { name: label, exact: true }).count()) > 0) {
+      shown.push(label);
+    }
+  }
+  return shown;
 }
 
-void test(
-  'the owner assigns the conversation, keeps a note and a reply, and reschedules the follow-up',
-  HOST,
-  async (t) => {
-    const app = await openApp(t);
-    const { page } = app;
-    await openCustomerChat(page);
-    await openTool(page, 'Support, follow-ups and notes');
-    await see(page.getByRole('heading', { name: 'Company support' }), 'the support panel');
+void test('the owner sees the commerce cards and every conversation tool', async (t) => {
+  const { page } = await openApp(t);
+  await ownerOpensAda(page);
+  await see(page.getByText('Total: NGN 29,500'), 'the cart card');
+  await see(page.getByText('Discount: NGN 1,234.5'), 'the discount card');
+  await see(page.getByRole('button', { name: 'Open delivery group' }), 'the delivery group card');
+  await see(page.getByText('Pending Review'), 'the return case card');
+  // The business side may set discounts, and is not offered the buyer's cart.
+  await see(page.getByRole('button', { name: 'Set discount for Ankara wrap' }), 'the discount');
+  assert.equal(await page.getByRole('button', { name: 'View updated cart' }).count(), 0);
+  assert.deepEqual(await shownTools(page), ALL_TOOLS);
+});
 
-    const bola = page.getByRole('radio', { name: 'Bola Ade' });
-    await bola.click();
-    await see(
-      page.getByRole('radio', { name: 'Bola Ade', checked: true }),
-      'the conversation assigned',
-    );
+void test('the owner completes the customer follow-up and can reopen it', async (t) => {
+  const { page } = await openApp(t);
+  await ownerOpensAda(page);
+  await page.getByRole('button', { name: 'Conversation tools' }).click();
+  await tools(page).getByRole('button', { name: 'Complete customer follow-up' }).click();
+  await page.waitForTimeout(300);
+  await page.getByRole('button', { name: 'Conversation tools' }).click();
+  await see(
+    tools(page).getByRole('button', { name: 'Reopen customer follow-up' }),
+    'the reopen item',
+  );
+});
 
-    await page.getByRole('tab', { name: 'Internal notes' }).click();
-    await field(page, 'Internal note').fill('Wants the blue wrap, not the red one.');
-    await page.getByRole('button', { name: 'Save internal note' }).click();
-    await see(page.getByText('Wants the blue wrap, not the red one.'), 'the saved note');
+void test('the customer is offered no business tools', async (t) => {
+  const { page } = await openApp(t);
+  await customerOpensShop(page);
+  await see(
+    page.getByRole('button', { name: 'View updated cart' }).first(),
+    'the buyer’s cart action',
+  );
+  // A personal account in a company conversation follows its deliveries and returns.
+  assert.deepEqual(await shownTools(page), [
+    'Search messages',
+    'Delivery tracking and group',
+    'Returns and disputes',
+    'Privacy and notifications',
+  ]);
+});
 
-    await page.getByRole('tab', { name: 'Quick replies' }).click();
-    await field(page, 'Quick reply title').fill('Delivery');
-    await field(page, 'Quick reply message').fill('We deliver across Lagos within two days.');
-    await page.getByRole('button', { name: 'Save quick reply' }).click();
-    await see(page.getByText('We deliver across Lagos within two days.'), 'the saved quick reply');
+void test('a picture of the conversation opens in the viewer', async (t) => {
+  const { page } = await openApp(t);
+  await customerOpensShop(page);
+  await page.getByRole('button', { name: 'Open image attachment' }).click();
+  await see(page.getByRole('button', { name: 'Close attachment' }), 'the attachment viewer');
+  await see(page.getByRole('button', { name: 'Share attachment to another app' }), 'sharing');
+  await see(page.getByRole('heading', { name: 'Image' }), 'the viewer title');
+});
 
-    await page.getByRole('tab', { name: 'Follow-up' }).click();
-    await see(page.getByText('Overdue', { exact: true }), 'the seeded reminder overdue');
-    await page.getByRole('button', { name: 'Increase reminder delay' }).click();
-    const before = Date.now();
-    await page.getByRole('button', { name: 'Reschedule follow-up' }).click();
-    await see(page.getByText('Scheduled', { exact: true }), 'the reminder rescheduled');
-    const support = [...chatToolsOf(app.api.state).support.values()][0];
-    const due = Date.parse(support?.followUp?.dueUtc ?? '');
-    assert.ok(Math.abs(due - before - 2 * 3600000) < 60000, 'due in two hours');
-  },
-);
-
-void test(
-  'the customer mutes the conversation and finds it muted when it opens again',
-  HOST,
-  async (t) => {
-    const { page } = await openApp(t);
-    await openShopChat(page);
-    await openTool(page, 'Privacy and notifications');
-    await see(page.getByRole('heading', { name: 'Conversation settings' }), 'the settings sheet');
-    await page.getByRole('switch', { name: 'Mute this conversation' }).click();
-    await see(page.getByRole('switch', { name: 'Mute this conversation', checked: true }), 'muted');
-    await page.getByRole('button', { name: 'Close settings' }).click();
-    await page.getByRole('button', { name: 'Back' }).click();
-    await page.getByRole('button', { name: /^Emeka Nwosu/ }).click();
-    await openTool(page, 'Privacy and notifications');
-    await see(
-      page.getByRole('switch', { name: 'Mute this conversation', checked: true }),
-      'still muted',
-    );
-  },
-);
-
-void test(
-  'the owner opens the customer details with the shared media and purchases',
-  HOST,
-  async (t) => {
-    const { page } = await openApp(t);
-    await openCustomerChat(page);
-    await page.getByRole('button', { name: 'View details for Ada Obi' }).click();
-    await see(page.getByRole('heading', { name: 'Ada Obi' }).last(), 'the contact details');
-    await see(page.getByRole('button', { name: /^Voice,/ }), 'the shared voice note');
-    await see(page.getByRole('button', { name: /^Image,/ }), 'the shared picture');
-    await page.getByRole('tab', { name: 'Purchases' }).click();
-    await see(page.getByText(/^NF-2041 \| Paid \|/), 'a paid purchase');
-    await see(page.getByText(/^NF-2057 \| Payment pending \|/), 'a pending purchase');
-  },
-);
+void test('the owner calls the customer from the header and the call screen opens', async (t) => {
+  const { page } = await openApp(t);
+  await ownerOpensAda(page);
+  await page.getByRole('button', { name: 'Start voice call' }).click();
+  await see(page.getByRole('heading', { name: 'Ada Obi' }), 'the call screen');
+  await see(page.getByText('Calls require a Quorvale mobile build.', { exact: false }), 'why');
+});

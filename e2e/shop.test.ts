@@ -27,7 +27,11 @@ void test('a store opened by its link shows its products and contacts the seller
 
   await see(page.getByRole('heading', { name: 'Store' }), 'the store page again');
   await page.getByRole('button', { name: 'Contact seller' }).click();
-  await see(page.getByRole('heading', { name: 'Nwosu Fabrics' }), 'the chat with the seller');
+  await see(
+    // The inbox row's name once the inbox is read, the link's before.
+    page.getByRole('button', { name: /^View details for (Emeka Nwosu|Nwosu Fabrics)$/ }),
+    'the chat with the seller',
+  );
   await page.goBack();
   await see(page.getByText('NGN 25,000', { exact: true }), 'the store page after the chat');
 });

@@ -22,9 +22,17 @@ function settle(player: VideoPlayer, fields: Partial<Pick<VideoPlayer, 'currentT
   Object.assign(player, fields);
 }
 
-export function useClipPlayer(uri: string): ClipPlayer {
-  const player = useVideoPlayer(uri || null, (made) => {
-    made.loop = true;
+export type ClipOptions = {
+  /** Plays once instead of looping (attachments). */
+  once?: boolean;
+  /** Request headers of every load (private chat attachments). */
+  headers?: Record<string, string>;
+};
+
+export function useClipPlayer(uri: string, options: ClipOptions = {}): ClipPlayer {
+  const source = uri ? (options.headers ? { uri, headers: options.headers } : uri) : null;
+  const player = useVideoPlayer(source, (made) => {
+    made.loop = !options.once;
     made.timeUpdateEventInterval = 0.25;
   });
   const [playing, setPlaying] = useState(false);
@@ -56,14 +64,23 @@ export function useClipPlayer(uri: string): ClipPlayer {
   );
 }
 
-/** The picture of a clip player, covering its frame. */
-export function ClipView({ player, style }: { player: ClipPlayer; style?: StyleProp<ViewStyle> }) {
+/** The picture of a clip player, covering its frame, or fitted with the phone's controls. */
+export function ClipView({
+  player,
+  style,
+  controls = false,
+}: {
+  player: ClipPlayer;
+  style?: StyleProp<ViewStyle>;
+  controls?: boolean;
+}) {
   return (
     <VideoView
       player={player.native as VideoPlayer}
       style={style}
-      nativeControls={false}
-      contentFit="cover"
+      nativeControls={controls}
+      fullscreenOptions={{ enable: controls }}
+      contentFit={controls ? 'contain' : 'cover'}
       accessible={false}
     />
   );

@@ -103,6 +103,7 @@ function seedConversation(state: SampleState, chat: ChatState): void {
     'Hello Ada, your order of two bags of rice is packed.',
     'Would you like it delivered this afternoon?',
   ];
+  seedCommerceRows(state, chat, base - 1800000);
   lines.forEach((line, index) =>
     shopWrites(state, chat, line, new Date(base + index * 60000).toISOString()),
   );
@@ -124,13 +125,13 @@ function ageOf(created: string): string {
   return hours < 24 ? `${hours}h` : `${Math.round(hours / 24)}d`;
 }
 
-function row(state: SampleState, viewer: SampleAccount, message: SampleChatMessage) {
+function row(state: SampleState, viewer: SampleAccount, message: SampleChatMessage, origin = '') {
   return {
     id: message.id,
     message_key: `K${message.id}`,
     sender_id: message.from,
     receiver_id: message.to,
-    chats: message.text,
+    chats: message.text.startsWith(SERVER_MEDIA) ? `${origin}${message.text}` : message.text,
     message_type: message.type,
     replyTo: message.replyTo,
     created: message.created,
@@ -218,12 +219,12 @@ function peerOf(body: Record<string, unknown>) {
   return { receiverId: text(body.receiverId), companyId: text(body.companyId) };
 }
 
-const loadThread = signedIn(({ state, body }, account) => {
+const loadThread = signedIn(({ state, body, origin }, account) => {
   const chat = chatStateOf(state);
   const { receiverId, companyId } = peerOf(body);
   const messages = chat.messages.filter((m) => between(m, account.UserID, receiverId, companyId));
   for (const message of messages) if (message.to === account.UserID) message.read = true;
-  return { json: messages.map((m) => row(state, account, m)) };
+  return { json: messages.map((m) => row(state, account, m, origin)) };
 });
 
 const searchThread = signedIn(({ state, body }, account) => {
@@ -383,8 +384,117 @@ export function askToChat(state: SampleState, account: string, peer: string, com
   });
 }
 
+// --- Commerce rows, a shared picture and the customer case of the seeded
+// company conversation.
+
+/** Seeded media rows hold a server path; loads answer it under the server's own address. */
+const SERVER_MEDIA = '/media/';
+
+export const SEEDED_PICTURE = '/media/productimages/fivehundred/NF-101.png';
+
+// What the server wrote into the conversation earlier today: the customer's
+// cart, a discount on one of its items, a delivery group invitation and a
+// return case. All read, so the thread's unread count stays as it was.
+function seedCommerceRows(state: SampleState, chat: ChatState, from: number): void {
+  const records: [string, unknown][] = [
+    ['Image', SEEDED_PICTURE],
+    [
+      'CartSnapshot',
+      {
+        title: 'Cart updated',
+        lines: [
+          {
+            id: 7101,
+            product: 'Ankara wrap',
+            quantity: 2,
+            amount: 12500,
+            discount: 0,
+            lineTotal: 25000,
+          },
+          { id: 7102, product: 'Aso-oke cap', amount: 4500, lineTotal: 4500 },
+        ],
+        total: 29500,
+      },
+    ],
+    [
+      'CartDiscount',
+      {
+        title: 'Discount applied',
+        salesId: 7101,
+        product: 'Ankara wrap',
+        gross: 25000,
+        discount: 1234.5,
+        lineTotal: 23765.5,
+        reason: 'Returning customer',
+      },
+    ],
+    ['DeliveryGroup', { title: 'Delivery group for your order', assignmentId: 9001 }],
+    [
+      'ReturnCase',
+      {
+        title: 'Return requested',
+        caseId: 'RC-3001',
+        product: 'Ankara wrap',
+        salesCode: 'SO-2231',
+        quantity: 1,
+        status: 'PendingReview',
+        disputeStatus: '',
+      },
+    ],
+  ];
+  records.forEach(([type, record], index) => {
+    const written = shopWrites(
+      state,
+      chat,
+      typeof record === 'string' ? record : JSON.stringify(record),
+      new Date(from + index * 60000).toISOString(),
+    );
+    if (!written) return;
+    written.type = type;
+    written.read = true;
+  });
+}
+
+/** Customer case statuses, by JSON text of [company, customer]. */
+const cases = new WeakMap<SampleState, Map<string, string>>();
+
+function caseBook(state: SampleState): Map<string, string> {
+  let book = cases.get(state);
+  if (!book) {
+    book = new Map();
+    cases.set(state, book);
+  }
+  return book;
+}
+
+function caseKey(account: SampleAccount, body: Record<string, unknown>): string | null {
+  const companyId = text(body.companyId);
+  if (!companyId || companyId !== account.CompanyID) return null;
+  return JSON.stringify([companyId, text(body.receiverId)]);
+}
+
+const customerCase = signedIn(({ state, body }, account) => {
+  const key = caseKey(account, body);
+  if (!key) return refused('You cannot see this customer case.');
+  return ok({ status: caseBook(state).get(key) ?? 'Open' });
+});
+
+const completeCase = signedIn(({ state, body }, account) => {
+  const key = caseKey(account, body);
+  if (!key) return refused('You cannot update this customer case.');
+  const status = body.completed === true ? 'Completed' : 'Open';
+  caseBook(state).set(key, status);
+  return ok({ status }, status === 'Completed' ? 'Follow-up completed.' : 'Follow-up reopened.');
+});
+
+const caseRoutes: Record<string, Handler> = {
+  'POST /api/mobile/business/customer/case': customerCase,
+  'POST /api/mobile/business/customer/complete': completeCase,
+};
+
 export const chatRoutes: Record<string, Handler> = {
   ...inboxToolRoutes,
+  ...caseRoutes,
   'POST /api/chat/customers': inbox,
   'POST /api/messages/send': sendMessage,
   'POST /api/messages/load': loadThread,
