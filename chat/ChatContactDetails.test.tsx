@@ -127,7 +127,9 @@ it('shows no message button for the own account and retries a failed page', asyn
       : {
           json: {
             success: true,
-            data: { rows: [{ id: 'a', type: 'Image', url: 'file:///x.jpg', created: '' }] },
+            data: {
+              rows: [{ id: 'a', type: 'Image', url: 'https://media.example/x.jpg', created: '' }],
+            },
           },
         },
   );
@@ -138,5 +140,5 @@ it('shows no message button for the own account and retries a failed page', asyn
   fireEvent.press(screen.getByRole('button', { name: 'Retry contact details' }));
   expect(await screen.findByText('Image')).toBeTruthy();
   fireEvent.press(screen.getByText('Image'));
-  expect(await screen.findByText('Image attachment')).toBeTruthy();
+  expect(await screen.findByLabelText('Image attachment')).toBeTruthy();
 });
