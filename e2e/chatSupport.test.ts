@@ -19,7 +19,10 @@ async function openCustomerChat(page: Page) {
     .getByRole('button', { name: /^Ada Obi/ })
     .first()
     .click();
-  await see(page.getByRole('heading', { name: 'Ada Obi' }), 'the conversation with the customer');
+  await see(
+    page.getByRole('button', { name: 'View details for Ada Obi' }),
+    'the conversation with the customer',
+  );
 }
 
 async function openShopChat(page: Page) {

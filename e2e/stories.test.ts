@@ -37,5 +37,8 @@ void test('a customer plays a shop’s statuses, reacts and replies in the inbox
   await page.screenshot({ path: join(folder, 'story-viewer-second-status.png') });
 
   await page.getByRole('button', { name: 'Reply in inbox' }).click();
-  await see(page.getByRole('heading', { name: 'Emeka Stores' }), 'the conversation for the reply');
+  await see(
+    page.getByRole('button', { name: 'View details for Emeka Nwosu' }),
+    'the conversation for the reply',
+  );
 });
