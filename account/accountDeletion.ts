@@ -1,5 +1,6 @@
 import { postApi } from '../core/api/client';
 import { asRecord, textOf } from '../core/lib/fields';
+import { utcTime } from '../core/lib/time';
 
 export type DeletionRequest = {
   status: string;
@@ -55,10 +56,8 @@ export function formatTargetDate(targetUtc: string): string {
   const text = targetUtc.trim();
   if (!text) return '';
   // A UTC time sent without a zone would otherwise be read as local time.
-  const zoned =
-    /T\d{2}:\d{2}/.test(text) && !/(Z|[+-]\d{2}:?\d{2})$/i.test(text) ? `${text}Z` : text;
-  const date = new Date(zoned);
-  return Number.isNaN(date.getTime()) ? text : date.toLocaleDateString();
+  const time = utcTime(text);
+  return Number.isNaN(time) ? text : new Date(time).toLocaleDateString();
 }
 
 /** Posts one deletion action; a refused or empty answer fails with the server's message. */

@@ -5,6 +5,7 @@ import type { FinanceRouteParams } from '../app/routes';
 import { asRecord, type AnyRecord, firstPresent, firstText, textOf } from '../core/lib/fields';
 import { formatMoney } from '../core/lib/money';
 import type { BnplApplication, BnplDocument, FinanceBudget, LoanItem } from '../core/services';
+import { utcTime } from '../core/lib/time';
 
 /** Amounts on this tab: "NGN ", grouped, at most two decimals. */
 export function money(value: unknown): string {
@@ -376,14 +377,8 @@ export function creditNote(result: AnyRecord): string {
 
 // The server writes UTC times, sometimes without a zone; read those as UTC too.
 function serverDate(text: string): Date | null {
-  const trimmed = text.trim();
-  if (!trimmed) return null;
-  const zoned =
-    /T\d{2}:\d{2}/.test(trimmed) && !/(Z|[+-]\d{2}:?\d{2})$/i.test(trimmed)
-      ? `${trimmed}Z`
-      : trimmed;
-  const date = new Date(zoned);
-  return Number.isNaN(date.getTime()) ? null : date;
+  const time = utcTime(text);
+  return Number.isNaN(time) ? null : new Date(time);
 }
 
 /** A date and time in the phone's locale and zone; text that is no date stays as sent. */

@@ -1,4 +1,5 @@
 import { asRecord, textOf } from '../core/lib/fields';
+import { utcTime } from '../core/lib/time';
 
 // When a merchant's follow-up reminder falls due, and which inbox rows carry
 // one that should raise a notice. Pure: no state, no server.
@@ -22,20 +23,12 @@ export function followUpDue(
   return new Date(now + minutes * MINUTE_MS).toISOString();
 }
 
-const ZONED = /(Z|[+-]\d{2}:?\d{2})$/i;
-const LOCAL_DATE_TIME = /^\d{4}-\d{2}-\d{2}[T ]\d{2}:\d{2}(:\d{2}(\.\d+)?)?$/;
-
 /**
  * Milliseconds of a due time. The field holds UTC, so a date-time written
  * without a zone is read as UTC rather than in the phone's zone.
  */
 export function dueTimeMs(value: unknown): number {
-  const written = textOf(value).trim();
-  if (!written) return NaN;
-  if (!ZONED.test(written) && LOCAL_DATE_TIME.test(written)) {
-    return Date.parse(`${written.replace(' ', 'T')}Z`);
-  }
-  return Date.parse(written);
+  return utcTime(value);
 }
 
 export function isFollowUpDue(row: unknown, now: number = Date.now()): boolean {

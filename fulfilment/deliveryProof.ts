@@ -1,6 +1,7 @@
 // Rules of the delivery proof panel: the record the server answers with, the
 // PIN field and when a delivery may be confirmed.
 import { asRecord, isSet, textOf, type AnyRecord } from '../core/lib/fields';
+import { utcTime } from '../core/lib/time';
 
 export const PROOF_PATH = '/api/mobile/business/delivery-proof/';
 export const PROOF_FAILED = 'Delivery proof could not be updated.';
@@ -50,8 +51,6 @@ export function canConfirm(proof: DeliveryProof, pin: string, busy: boolean): bo
  * without a zone is read as UTC, as its name says; unreadable text shows as sent.
  */
 export function confirmedAtText(verifiedUtc: string): string {
-  const zoned = /(?:z|[+-]\d\d:?\d\d)$/i.test(verifiedUtc);
-  const isoLike = /^\d{4}-\d\d-\d\dT\d\d:\d\d/.test(verifiedUtc);
-  const date = new Date(isoLike && !zoned ? `${verifiedUtc}Z` : verifiedUtc);
-  return Number.isNaN(date.getTime()) ? verifiedUtc : date.toLocaleString();
+  const time = utcTime(verifiedUtc);
+  return Number.isNaN(time) ? verifiedUtc : new Date(time).toLocaleString();
 }
