@@ -105,9 +105,11 @@ export function sortContacts(contacts: readonly DeviceContact[]): DeviceContact[
     if (!earlier || (!earlier.registered && contact.registered)) byKey.set(key, contact);
   }
   const nameOf = (c: DeviceContact) => c.contactName || c.name || '';
+  // Registered first; a plain test, as it runs in every comparison.
+  const rank = (c: DeviceContact) => (c.registered ? 0 : 1);
   return [...byKey.values()].sort(
     (a, b) =>
-      Number(b.registered) - Number(a.registered) ||
+      rank(a) - rank(b) ||
       nameOf(a).localeCompare(nameOf(b)) ||
       contactKey(a).localeCompare(contactKey(b)),
   );

@@ -388,6 +388,37 @@ describe('storage', () => {
     expect(world.engine.list.map((item) => item.id)).toEqual([b.id]);
   });
 
+  it('stores the text of the list it holds through appends, changes, removals and a failed write', async () => {
+    const setup = createOutboxWorld();
+    const { world } = setup;
+    world.kv.set(OUTBOX_KEY, JSON.stringify([{ id: 'old', receiverId: '3', text: 'kept' }]));
+    await world.engine.open();
+    world.online = false;
+    const storedText = () => world.kv.get(OUTBOX_KEY);
+    const steps: [string, () => Promise<unknown>][] = [
+      ['append to a read list', () => world.engine.enqueue({ receiverId: 1, text: 'a' })],
+      ['append again', () => world.engine.enqueue({ receiverId: 2, text: 'b "quoted"' })],
+      ['remove', () => world.engine.discard('old')],
+      ['change', () => world.engine.retry(world.engine.list[0]!.id)],
+      [
+        'append after a failed write',
+        async () => {
+          world.failWrites = true;
+          await world.engine.enqueue({ receiverId: 4, text: 'lost' }).catch(() => undefined);
+          await settle();
+          world.failWrites = false;
+          return world.engine.enqueue({ receiverId: 5, text: 'c' });
+        },
+      ],
+    ];
+    for (const [step, run] of steps) {
+      await run();
+      await settle();
+      expect([step, storedText()]).toEqual([step, JSON.stringify(world.engine.list)]);
+    }
+    expect(setup.stored().map((item) => item.text)).toEqual(['a', 'b "quoted"', 'c']);
+  });
+
   it('keeps only the last 200 sent items', async () => {
     const setup = await opened();
     const { world } = setup;

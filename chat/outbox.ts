@@ -139,6 +139,25 @@ export function sendBody(item: OutboxItem) {
 
 type Outcome = 'sent' | 'permanent' | 'retryable' | 'ended';
 
+// Items are never changed in place (every change makes a new item), so each
+// one's JSON is written once, when it is read or made, and reused by every
+// later save of the list: a save serialises only what changed, not the queue.
+const itemTexts = new WeakMap<OutboxItem, string>();
+
+function itemText(item: OutboxItem): string {
+  let text = itemTexts.get(item);
+  if (text === undefined) {
+    text = JSON.stringify(item);
+    itemTexts.set(item, text);
+  }
+  return text;
+}
+
+/** The items of `list` as JSON, joined as in JSON.stringify(list) but without its brackets. */
+function outboxBody(list: readonly OutboxItem[]): string {
+  return list.map(itemText).join(',');
+}
+
 function parseList(text: string): unknown[] | null {
   try {
     const value = parseJsonText(text);
@@ -157,6 +176,9 @@ export class ChatOutbox {
   // Copies of discarded items still to delete; stored so a stop between the
   // list write and the delete cannot leave a copy behind for good.
   private trash: string[] = [];
+  // The last list given to the store and its text without the brackets: an
+  // enqueue only appends to it (kept open-ended, so the text is never copied).
+  private saved: { list: readonly OutboxItem[]; body: string } = { list: [], body: '' };
 
   constructor(private readonly ports: OutboxPorts) {}
 
@@ -228,6 +250,7 @@ export class ChatOutbox {
       await this.ports.files.deleteFile(uri).catch(() => undefined);
     }
     if (!this.isActive) return;
+    this.saved = { list: items, body: outboxBody(items) };
     this.items = items;
     this.isLoaded = true;
     if (listedTrash.length > 0)
@@ -246,7 +269,18 @@ export class ChatOutbox {
     if (!this.isActive) return Promise.reject(new ApiError(OUTBOX_ACCOUNT_CHANGED));
     this.items = list;
     this.publish();
-    return this.ports.store.write(this.ports.key, JSON.stringify(list));
+    return this.ports.store.write(this.ports.key, this.textOf(list));
+  }
+
+  /** The stored text of `list` (as JSON.stringify writes it); an append extends the last one. */
+  private textOf(list: readonly OutboxItem[]): string {
+    const last = this.saved;
+    const appended =
+      list.length === last.list.length + 1 && last.list.every((item, i) => list[i] === item);
+    const added = appended ? itemText(list[list.length - 1] as OutboxItem) : '';
+    const body = !appended ? outboxBody(list) : last.body === '' ? added : `${last.body},${added}`;
+    this.saved = { list, body };
+    return `[${body}]`;
   }
 
   private replace(updated: OutboxItem, list: OutboxItem[] = this.items): Promise<void> {
