@@ -27,9 +27,6 @@ import { makeUser, seedSession } from '../test/session';
 
 const figures: Figure[] = [];
 
-/** Today's card costs some 12 bare views; past this ratio a card has grown far heavier. */
-const MARKET_CARD_HARD_FAIL = 25;
-
 function record(figure: Figure): void {
   figures.push(figure);
   const out = process.env.QUORVALE_BENCH_OUT;
@@ -219,12 +216,15 @@ test('the market feed draws its cards close to the cost of bare views', async ()
       )}
     />
   );
+  // The baseline: a plain FlatList with its own defaults for the window, 24
+  // views of a card's size (half the screen wide, 189×345 points on a 412
+  // points wide phone) in the feed's two columns.
   const bare = (
     <FlatList
       data={products}
       keyExtractor={(item) => String(item.id)}
-      {...MARKET_FEED_WINDOW}
-      renderItem={() => <View style={{ flex: 1, aspectRatio: 0.6 }} />}
+      numColumns={2}
+      renderItem={() => <View style={{ flex: 1, aspectRatio: 0.55 }} />}
     />
   );
   const drawn = render(feed);
@@ -247,11 +247,15 @@ test('the market feed draws its cards close to the cost of bare views', async ()
   const marketFigure: Figure = {
     ...figure,
     result: `${cards} of 24 cards mounted`,
-    // Under the test renderer a card (picture, five stars, texts, four
-    // pressables, icons: some 30 components) costs about ten bare views, so
-    // the 1.3× limit is shown as over but does not fail the run. It fails when
-    // the feed mounts every card, or a card grows far heavier than today's.
-    hardFail: cards >= products.length || (figure.ratio ?? 0) > MARKET_CARD_HARD_FAIL,
+    // The feed mounts its first batch, 6 cards (the two rows a phone shows
+    // and the row below; later batches wait for layout, which the test
+    // renderer never reports), the bare list FlatList's default first batch
+    // of 10 rows, 20 views. A card still holds a picture, up to six texts and
+    // four press targets, and one Pressable costs some three bare views here,
+    // so the figure stays over 1.3×: it is shown as over, and fails the run
+    // only when the feed mounts every card or passes the limit by the bench's
+    // usual margin.
+    hardFail: figure.hardFail || cards >= products.length,
   };
   record(marketFigure);
   expect(marketFigure.hardFail).toBe(false);

@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { textOf } from '../core/lib/fields';
 import type { MarketProduct } from '../core/services/market';
 import { commissionText } from './feedRules';
+import { glyph } from './Glyph';
 import { marketPrice } from './prices';
 import { IconButton, marketColours, marketStyles } from './marketTheme';
 import { isServiceItem } from './productRecord';
@@ -32,68 +32,67 @@ function Card({ product, active, adding, buyDisabled, onOpen, onShop, onBuy, onS
   const service = isServiceItem(product);
   const open = () => onOpen(product);
   return (
-    <View style={marketStyles.card}>
-      <Pressable accessibilityRole="button" accessibilityLabel={`View ${name}`} onPress={open}>
+    <View style={[marketStyles.card, styles.card]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`View ${name}`}
+        onPress={open}
+        style={styles.picture}
+      >
         <ProgressiveProductImage item={product} active={active} style={styles.image} />
       </Pressable>
-      <View style={styles.body}>
-        {tag ? (
-          <Text style={styles.tag} numberOfLines={1}>
-            {tag}
-          </Text>
-        ) : null}
-        <Text style={styles.name} numberOfLines={2} onPress={open} accessibilityRole="link">
-          {name}
+      {tag ? (
+        <Text style={styles.tag} numberOfLines={1}>
+          {tag}
         </Text>
-        <Text
-          style={styles.store}
-          numberOfLines={1}
-          onPress={() => onShop(product)}
-          accessibilityRole="link"
-        >
-          {textOf(product.store) || 'View store'}
-        </Text>
-        <RatingStars value={product.rating} size={11} />
-        <Text style={styles.price}>{marketPrice(product.price)}</Text>
-        {commission ? (
-          <View style={styles.commission}>
-            <Ionicons name="cash-outline" size={12} color={marketColours.money} />
-            <Text style={styles.commissionText}>{commission}</Text>
-          </View>
-        ) : null}
-        <View style={styles.actions}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={service ? 'Check service' : name ? `Buy ${name}` : 'Buy'}
-            accessibilityState={{ disabled: buyDisabled, busy: adding }}
-            disabled={buyDisabled}
-            onPress={() => onBuy(product)}
-            style={({ pressed }) => [
-              styles.buy,
-              buyDisabled && styles.disabled,
-              pressed && styles.pressed,
-            ]}
-          >
-            <Ionicons
-              name={service ? 'construct-outline' : 'cart-outline'}
-              size={14}
-              color="#fff"
-            />
-            <Text style={styles.buyText}>{adding ? '...' : service ? 'Service' : 'Buy'}</Text>
-          </Pressable>
-          <IconButton
-            label="View product and contact seller"
-            icon="chatbubble-outline"
-            size={18}
-            onPress={open}
-          />
-          <IconButton
-            label="Share product"
-            icon="share-social-outline"
-            size={18}
-            onPress={() => onShare(product)}
-          />
+      ) : null}
+      <Text style={styles.name} numberOfLines={2} onPress={open} accessibilityRole="link">
+        {name}
+      </Text>
+      <Text
+        style={styles.store}
+        numberOfLines={1}
+        onPress={() => onShop(product)}
+        accessibilityRole="link"
+      >
+        {textOf(product.store) || 'View store'}
+      </Text>
+      <RatingStars value={product.rating} size={11} />
+      <Text style={styles.price}>{marketPrice(product.price)}</Text>
+      {commission ? (
+        <View style={styles.commission}>
+          {glyph('cash-outline', 12, marketColours.money)}
+          <Text style={styles.commissionText}>{commission}</Text>
         </View>
+      ) : null}
+      <View style={styles.actions}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={service ? 'Check service' : name ? `Buy ${name}` : 'Buy'}
+          accessibilityState={{ disabled: buyDisabled, busy: adding }}
+          disabled={buyDisabled}
+          onPress={() => onBuy(product)}
+          style={({ pressed }) => [
+            styles.buy,
+            buyDisabled && styles.disabled,
+            pressed && styles.pressed,
+          ]}
+        >
+          {glyph(service ? 'construct-outline' : 'cart-outline', 14, '#fff')}
+          <Text style={styles.buyText}>{adding ? '...' : service ? 'Service' : 'Buy'}</Text>
+        </Pressable>
+        <IconButton
+          label="View product and contact seller"
+          icon="chatbubble-outline"
+          size={18}
+          onPress={open}
+        />
+        <IconButton
+          label="Share product"
+          icon="share-social-outline"
+          size={18}
+          onPress={() => onShare(product)}
+        />
       </View>
     </View>
   );
@@ -102,9 +101,11 @@ function Card({ product, active, adding, buyDisabled, onOpen, onShop, onBuy, onS
 /** One product of the market grid; it draws again only when its own inputs change. */
 export const MarketCard = memo(Card);
 
+// The texts sit in the card's padding; the picture reaches over it to the edges.
 const styles = StyleSheet.create({
+  card: { paddingHorizontal: 8, paddingBottom: 8, gap: 3 },
+  picture: { marginHorizontal: -8, marginBottom: 5 },
   image: { width: '100%', aspectRatio: 1 },
-  body: { padding: 8, gap: 3 },
   tag: { fontSize: 11, fontWeight: '700', color: marketColours.brand, textTransform: 'uppercase' },
   name: { fontSize: 14, fontWeight: '600', color: marketColours.ink, minHeight: 36 },
   store: { fontSize: 12, color: marketColours.muted },

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Image, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { glyph } from './Glyph';
 import { productImageSources } from './productImage';
 
 type Props = {
@@ -29,7 +29,7 @@ export function ProgressiveProductImage({ item, active = true, style }: Props) {
   if (!base || !active) {
     return (
       <View style={[styles.frame, styles.placeholder, style]}>
-        <Ionicons name="image-outline" size={28} color="#94a3b8" />
+        {glyph('image-outline', 28, '#94a3b8')}
       </View>
     );
   }

@@ -1,6 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { glyphOf, glyphStyle, iconFontLoaded } from './Glyph';
+
 export type StarKind = 'full' | 'half' | 'empty';
 
 const STAR_ICONS: Record<StarKind, 'star' | 'star-half' | 'star-outline'> = {
@@ -32,27 +34,53 @@ export function ratingLabel(value: unknown): string {
 
 type Props = { value?: unknown; size?: number; showValue?: boolean };
 
+/** The five stars as the icon font's characters, drawn by one Text. */
+export function starGlyphs(value: unknown): string {
+  return ratingStars(value)
+    .map((kind) => glyphOf(STAR_ICONS[kind]))
+    .join('');
+}
+
 export function RatingStars({ value = 0, size = 12, showValue = false }: Props) {
-  const stars = ratingStars(value);
+  const label = ratingLabel(value);
+  if (!iconFontLoaded()) {
+    // Until the icon font is loaded each star is an icon, which loads it.
+    return (
+      <View style={styles.row} accessible accessibilityLabel={label}>
+        {ratingStars(value).map((kind, index) => (
+          <Ionicons key={index} name={STAR_ICONS[kind]} size={size} color={AMBER} />
+        ))}
+        {showValue ? valueText(value, size) : null}
+      </View>
+    );
+  }
+  // One Text of five glyphs; it carries the label itself unless the value follows.
+  const stars = (
+    <Text
+      accessible={!showValue}
+      accessibilityLabel={showValue ? undefined : label}
+      allowFontScaling={false}
+      style={[glyphStyle(size, AMBER), styles.stars]}
+    >
+      {starGlyphs(value)}
+    </Text>
+  );
+  if (!showValue) return stars;
   return (
-    <View style={styles.row} accessible accessibilityLabel={ratingLabel(value)}>
-      {stars.map((kind, index) => (
-        <Ionicons
-          key={index}
-          testID={`star-${kind}`}
-          name={STAR_ICONS[kind]}
-          size={size}
-          color={AMBER}
-        />
-      ))}
-      {showValue ? (
-        <Text style={[styles.value, { fontSize: size }]}>{ratingValue(value).toFixed(1)}</Text>
-      ) : null}
+    <View style={styles.row} accessible accessibilityLabel={label}>
+      {stars}
+      {valueText(value, size)}
     </View>
   );
 }
 
+function valueText(value: unknown, size: number) {
+  return <Text style={[styles.value, { fontSize: size }]}>{ratingValue(value).toFixed(1)}</Text>;
+}
+
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 1 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  // The gap the five icons had between them.
+  stars: { letterSpacing: 1 },
   value: { marginLeft: 4, color: '#475569', fontWeight: '600' },
 });

@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+import { glyph, type IconName } from './Glyph';
 
 // The look that the market's pages share.
 
@@ -41,7 +41,7 @@ export const marketStyles = StyleSheet.create({
 
 type IconButtonProps = {
   label: string;
-  icon: ComponentProps<typeof Ionicons>['name'];
+  icon: IconName;
   onPress: () => void;
   size?: number;
   style?: StyleProp<ViewStyle>;
@@ -57,7 +57,7 @@ export function IconButton({ label, icon, onPress, size = 24, style }: IconButto
       hitSlop={8}
       style={[styles.icon, style]}
     >
-      <Ionicons name={icon} size={size} color={marketColours.ink} />
+      {glyph(icon, size, marketColours.ink)}
     </Pressable>
   );
 }

@@ -1,5 +1,7 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import * as glyphs from './Glyph';
 import { marketPrice } from './prices';
 import { sizedImage } from './productImage';
 import { ProgressiveProductImage } from './ProgressiveProductImage';
@@ -60,6 +62,23 @@ describe('rating stars', () => {
     render(<RatingStars value={2} />);
     await settle();
     expect(screen.queryByText('2.0')).toBeNull();
+  });
+
+  it('draws icons until the icon font is loaded, then the same stars as its glyphs', async () => {
+    const names = ['star', 'star', 'star', 'star-half', 'star-outline'] as const;
+    const loaded = jest.spyOn(glyphs, 'iconFontLoaded').mockReturnValue(false);
+    render(<RatingStars value={3.7} />);
+    expect(screen.UNSAFE_getAllByType(Ionicons).map((icon) => icon.props.name)).toEqual(names);
+    loaded.mockRestore();
+
+    await act(() => Ionicons.loadFont());
+    const map = Ionicons.getRawGlyphMap();
+    const text = names.map((name) => String.fromCodePoint(Number(map[name]))).join('');
+    render(<RatingStars value={3.7} />);
+    expect(screen.UNSAFE_queryAllByType(Ionicons)).toHaveLength(0);
+    expect(screen.getByLabelText('3.7 out of 5 stars')).toHaveTextContent(text);
+    render(<RatingStars value={3.7} showValue />);
+    expect(screen.getByLabelText('3.7 out of 5 stars')).toHaveTextContent(`${text}3.7`);
   });
 });
 
