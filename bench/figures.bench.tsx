@@ -192,7 +192,7 @@ test('the market feed draws its cards close to the cost of bare views', async ()
     name: `Leather bag ${n}`,
     price: 12500 + n * 100,
     tag: n % 3 === 0 ? 'New' : '',
-    storeName: `Store ${n % 5}`,
+    store: `Store ${n % 5}`,
     image: `https://cdn.example/productimages/fivehundred/p${n}.png`,
     rating: 4,
   }));
