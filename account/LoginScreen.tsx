@@ -17,6 +17,7 @@ import { useAuth } from '../core/session';
 import { LOGIN_FAILED_FALLBACK, loginFormError } from './loginRules';
 import type { SignInNavigation } from '../app/routes';
 import { ErrorBox, FormField } from './FormField';
+import { useSignInDraft } from './signInDraft';
 import { accountColours as colours, accountStyles as shared } from './theme';
 
 const IDENTIFIER_LABEL = 'Phone, email or username';
@@ -28,11 +29,11 @@ const FAILED_TITLE = 'Sign in unsuccessful';
 // app can draw it before the navigator has loaded (app/AppNavigator.tsx).
 export function LoginScreen({ navigation }: { navigation: SignInNavigation }) {
   const { login } = useAuth();
-  const [identifier, setIdentifier] = useState('');
-  const [password, setPassword] = useState('');
+  const [identifier, setIdentifier] = useSignInDraft('identifier');
+  const [password, setPassword] = useSignInDraft('password');
   const [error, setError] = useState('');
   const [busy, setBusy] = useState(false);
-  const [companyStaff, setCompanyStaff] = useState(false);
+  const [companyStaff, setCompanyStaff] = useSignInDraft('companyStaff');
   // The done key bypasses the disabled button, so a running sign-in is tracked here too.
   const running = useRef(false);
 

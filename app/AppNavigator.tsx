@@ -1,6 +1,7 @@
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 
 import { LoginScreen } from '../account/LoginScreen';
+import { createSignInDraftHolder, SignInDraftContext } from '../account/signInDraft';
 import { AuthContext, useAuth } from '../core/session';
 import { lazyScreen } from './lazyScreen';
 import { rootSafeArea } from './rootSafeArea';
@@ -25,6 +26,11 @@ export function AppNavigator() {
   const signedIn = auth.token !== '';
   // Once signed in the app stays on the navigator, also after signing out.
   if (onStart && signedIn) setOnStart(false);
+  // The form's entries move with a hand-over and are dropped once signed in.
+  const [draft] = useState(createSignInDraftHolder);
+  useEffect(() => {
+    if (signedIn) draft.clear();
+  }, [signedIn, draft]);
 
   // Before the navigator has loaded, the sign-in screen's links hand their
   // route to it, and signing in starts loading it beside the request.
@@ -51,12 +57,15 @@ export function AppNavigator() {
   );
 
   if (!auth.isReady) return <SplashScreen />;
-  if (onStart && !signedIn) {
-    return (
-      <AuthContext.Provider value={startAuth}>
-        <StartSignIn navigation={navigation} />
-      </AuthContext.Provider>
-    );
-  }
-  return <RootNavigator then={then} />;
+  return (
+    <SignInDraftContext.Provider value={draft}>
+      {onStart && !signedIn ? (
+        <AuthContext.Provider value={startAuth}>
+          <StartSignIn navigation={navigation} />
+        </AuthContext.Provider>
+      ) : (
+        <RootNavigator then={then} />
+      )}
+    </SignInDraftContext.Provider>
+  );
 }

@@ -60,6 +60,20 @@ it.each([
   },
 );
 
+it('what was typed before the hand-over is still in the form on coming back', async () => {
+  await renderStart();
+  fireEvent.changeText(screen.getByLabelText('Phone, email or username'), 'ada@example.com');
+  fireEvent.changeText(screen.getByLabelText('Password'), 'secret');
+  fireEvent.press(screen.getByText('Create Account'));
+  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+  await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Register'));
+
+  act(() => navigationRef.goBack());
+  await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Login'));
+  expect(screen.getByLabelText('Phone, email or username').props.value).toBe('ada@example.com');
+  expect(screen.getByLabelText('Password').props.value).toBe('secret');
+});
+
 it('signing in moves on to the account’s first tab, and signing out stays on the navigator', async () => {
   fetchStub.setHandler(() => ({
     json: [{ Response: 'Successful', AccessToken: 'tok', User: { UserID: 4 } }],
