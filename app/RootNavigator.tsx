@@ -18,9 +18,8 @@ import { ShareIntentNavigator } from './ShareIntentNavigator';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-// Only the sign-in screen is in the first load; every other screen loads its
-// code when it is first shown. Each is wrapped once here so it keeps one
-// component identity.
+// Every screen but sign-in loads its code when it is first shown. Each is
+// wrapped once here so it keeps one component identity.
 const SafeLogin = rootSafeArea(LoginScreen);
 const SafeRegister = rootSafeArea(
   lazyScreen(() => import('../account/RegisterScreen').then((m) => m.RegisterScreen), 'Register'),
