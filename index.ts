@@ -1,6 +1,5 @@
-// The rider live-location module defines its background task when it loads,
-// which must happen before the root view is registered.
-import './core/device/riderTracking';
+// Background tasks are defined before the root view is registered.
+import './app/backgroundTasks';
 
 import { registerRootComponent } from 'expo';
 

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import {
   type StyleProp,
   Text,
@@ -8,6 +7,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { DeferredIcon } from '../app/DeferredIcon';
 import { accountColours as colours, accountStyles as shared } from './theme';
 
 type FormFieldProps = Omit<TextInputProps, 'style' | 'accessibilityLabel' | 'secureTextEntry'> & {
@@ -44,7 +44,7 @@ export function ErrorBox({ message, withIcon = false }: ErrorBoxProps) {
   if (!message) return null;
   return (
     <View style={shared.errorBox} accessibilityRole="alert">
-      {withIcon ? <Ionicons name="alert-circle" size={20} color={colours.errorText} /> : null}
+      {withIcon ? <DeferredIcon name="alert-circle" size={20} color={colours.errorText} /> : null}
       <Text style={shared.errorText}>{message}</Text>
     </View>
   );

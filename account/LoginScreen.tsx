@@ -1,5 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -11,13 +9,15 @@ import {
   View,
 } from 'react-native';
 
+import { DeferredIcon } from '../app/DeferredIcon';
 import { showAlert } from '../core/platform/alerts';
 import { showError } from '../core/api/feedback';
 import { professionalErrorMessage } from '../core/api/messages';
 import { useAuth } from '../core/session';
 import { LOGIN_FAILED_FALLBACK, loginFormError } from './loginRules';
-import type { AccountNavigation } from './routes';
+import type { SignInNavigation } from '../app/routes';
 import { ErrorBox, FormField } from './FormField';
+import { useSignInDraft } from './signInDraft';
 import { accountColours as colours, accountStyles as shared } from './theme';
 
 const IDENTIFIER_LABEL = 'Phone, email or username';
@@ -25,14 +25,15 @@ const STAFF_LABEL = 'Login as company staff';
 const TITLE = 'Sign in';
 const FAILED_TITLE = 'Sign in unsuccessful';
 
-export function LoginScreen() {
-  const navigation = useNavigation<AccountNavigation>();
+// The screen takes its navigation as a prop, not from the navigator, so the
+// app can draw it before the navigator has loaded (app/AppNavigator.tsx).
+export function LoginScreen({ navigation }: { navigation: SignInNavigation }) {
   const { login } = useAuth();
-  const [identifier, setIdentifier] = useState('');
-  const [password, setPassword] = useState('');
+  const [identifier, setIdentifier] = useSignInDraft('identifier');
+  const [password, setPassword] = useSignInDraft('password');
   const [error, setError] = useState('');
   const [busy, setBusy] = useState(false);
-  const [companyStaff, setCompanyStaff] = useState(false);
+  const [companyStaff, setCompanyStaff] = useSignInDraft('companyStaff');
   // The done key bypasses the disabled button, so a running sign-in is tracked here too.
   const running = useRef(false);
 
@@ -134,7 +135,7 @@ export function LoginScreen() {
           style={({ pressed }) => [styles.link, pressed && shared.dimmed]}
           hitSlop={8}
         >
-          <Ionicons name="key-outline" size={16} color={colours.brand} />
+          <DeferredIcon name="key-outline" size={16} color={colours.brand} />
           <Text style={shared.linkText}>Forgot password?</Text>
         </Pressable>
 

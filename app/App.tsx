@@ -1,27 +1,25 @@
 import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ChatProvider } from '../chat/ChatProvider';
 import { ShareIntentReceiver } from '../core/platform/shareIntent';
 import { AuthProvider } from '../core/session';
+import { AfterStart } from './AfterStart';
 import { AppNavigator } from './AppNavigator';
-import { AppUpdateNotice } from './AppUpdateNotice';
 import { FeedbackHost } from './FeedbackHost';
-import { SyncIndicator } from './SyncIndicator';
+import { startMetrics } from './windowMetrics';
+
+const metrics = startMetrics();
 
 /** The root view. Later siblings draw above earlier ones. */
 export function App() {
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={metrics}>
       <ShareIntentReceiver>
         <AuthProvider>
-          <ChatProvider>
-            <StatusBar style="dark" />
-            <AppNavigator />
-            <AppUpdateNotice />
-            <SyncIndicator />
-            <FeedbackHost />
-          </ChatProvider>
+          <StatusBar style="dark" />
+          <AppNavigator />
+          <AfterStart />
+          <FeedbackHost />
         </AuthProvider>
       </ShareIntentReceiver>
     </SafeAreaProvider>

@@ -4,7 +4,7 @@ import { Linking } from 'react-native';
 
 import { stubFetch } from '../test/fetchStub';
 import { makeStaffUser, makeUser, seedSession } from '../test/session';
-import { AppProviders } from '../test/renderScreen';
+import { RootProviders } from '../test/renderScreen';
 import { setAccessToken } from '../core/api/client';
 import { useAuth } from '../core/session';
 import * as chatProvider from '../chat/ChatProvider';
@@ -26,9 +26,9 @@ afterEach(() => {
 
 async function renderApp() {
   render(
-    <AppProviders>
+    <RootProviders>
       <AppNavigator />
-    </AppProviders>,
+    </RootProviders>,
   );
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
 }
@@ -45,9 +45,9 @@ function focusedTab(): string | undefined {
 
 it('shows the splash until the session is restored', async () => {
   render(
-    <AppProviders>
+    <RootProviders>
       <AppNavigator />
-    </AppProviders>,
+    </RootProviders>,
   );
   expect(screen.getByText('Conversational Commerce Platform')).toBeTruthy();
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
@@ -89,10 +89,10 @@ it('signing in swaps the sign-in routes for Main on the Chat tab', async () => {
     return null;
   }
   render(
-    <AppProviders>
+    <RootProviders>
       <Grab />
       <AppNavigator />
-    </AppProviders>,
+    </RootProviders>,
   );
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
   await act(async () => {

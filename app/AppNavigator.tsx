@@ -1,91 +1,71 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 
-import { AccountPrivacyScreen } from '../account/AccountPrivacyScreen';
 import { LoginScreen } from '../account/LoginScreen';
-import { PasswordResetScreen } from '../account/PasswordResetScreen';
-import { RegisterScreen } from '../account/RegisterScreen';
-import { BusinessSetupScreen } from '../business/BusinessSetupScreen';
-import { ShareDecisionScreen } from '../business/ShareDecisionScreen';
-import { VideoEditorScreen } from '../business/VideoEditorScreen';
-import { CallScreen } from '../chat/CallScreen';
-import { ChatInboxScreen } from '../chat/ChatInboxScreen';
-import { ChatSettingsScreen } from '../chat/ChatSettingsScreen';
-import { ChatThreadScreen } from '../chat/ChatThreadScreen';
-import { DeliveryGroupScreen } from '../chat/DeliveryGroupScreen';
-import { useAuth } from '../core/session';
-import { CheckoutOrderScreen } from '../market/CheckoutOrderScreen';
-import { ProductDetailsScreen } from '../market/ProductDetailsScreen';
-import { ShopScreen } from '../market/ShopScreen';
-import { BackgroundDataSync } from './BackgroundDataSync';
-import { useChatNoticeTaps } from './chatNoticeTaps';
-import { IncomingCallWatcher } from './IncomingCallWatcher';
-import { linkingOptions } from './linking';
-import { MainTabs } from './MainTabs';
-import { navigationRef } from './navigationRef';
+import { createSignInDraftHolder, SignInDraftContext } from '../account/signInDraft';
+import { AuthContext, useAuth } from '../core/session';
+import { lazyScreen } from './lazyScreen';
 import { rootSafeArea } from './rootSafeArea';
-import type { RootStackParamList } from './routes';
-import { ShareIntentNavigator } from './ShareIntentNavigator';
+import type { SignInLink, SignInNavigation } from './routes';
 import { SplashScreen } from './SplashScreen';
+import { startsOnSignInScreen } from './startScreen';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
-// Wrapped once here so each screen keeps one component identity.
-const SafeLogin = rootSafeArea(LoginScreen);
-const SafeRegister = rootSafeArea(RegisterScreen);
-const SafePasswordReset = rootSafeArea(PasswordResetScreen);
-const SafeBusinessSetup = rootSafeArea(BusinessSetupScreen);
-const SafeCheckoutOrder = rootSafeArea(CheckoutOrderScreen);
-const SafeChatSettings = rootSafeArea(ChatSettingsScreen);
-const SafeChatShareContacts = rootSafeArea(ChatInboxScreen);
-const SafeAccountPrivacy = rootSafeArea(AccountPrivacyScreen);
-const SafeProductDetails = rootSafeArea(ProductDetailsScreen);
-const SafeShop = rootSafeArea(ShopScreen);
-
-const linking = linkingOptions();
+// The navigator, its screens and their libraries load on demand, so the first
+// load holds what the sign-in screen needs.
+const loadRootNavigator = () => import('./RootNavigator');
+const RootNavigator = lazyScreen(
+  () => loadRootNavigator().then((m) => m.RootNavigator),
+  'RootNavigator',
+  SplashScreen,
+);
+const StartSignIn = rootSafeArea(LoginScreen);
 
 export function AppNavigator() {
-  const { isReady, token, user } = useAuth();
-  const [navReady, setNavReady] = useState(false);
-  const signedIn = token !== '';
+  const auth = useAuth();
+  const [onStart, setOnStart] = useState(startsOnSignInScreen);
+  const [then, setThen] = useState<SignInLink | null>(null);
+  const signedIn = auth.token !== '';
+  // Once signed in the app stays on the navigator, also after signing out.
+  if (onStart && signedIn) setOnStart(false);
+  // The form's entries move with a hand-over and are dropped once signed in.
+  const [draft] = useState(createSignInDraftHolder);
+  useEffect(() => {
+    if (signedIn) draft.clear();
+  }, [signedIn, draft]);
 
-  useChatNoticeTaps(token, navReady, user?.UserID);
+  // Before the navigator has loaded, the sign-in screen's links hand their
+  // route to it, and signing in starts loading it beside the request.
+  const navigation = useMemo<SignInNavigation>(
+    () => ({
+      navigate: (name: SignInLink['name'], params?: { companyStaff: boolean }) => {
+        setThen(
+          name === 'Register' ? { name } : { name, params: params ?? { companyStaff: false } },
+        );
+        setOnStart(false);
+      },
+    }),
+    [],
+  );
+  const startAuth = useMemo<AuthContext>(
+    () => ({
+      ...auth,
+      login: (...args) => {
+        loadRootNavigator().catch(() => undefined);
+        return auth.login(...args);
+      },
+    }),
+    [auth],
+  );
 
-  if (!isReady) return <SplashScreen />;
-
+  if (!auth.isReady) return <SplashScreen />;
   return (
-    <NavigationContainer ref={navigationRef} linking={linking} onReady={() => setNavReady(true)}>
-      <ShareIntentNavigator navReady={navReady} />
-      <IncomingCallWatcher enabled={signedIn} navReady={navReady} />
-      <BackgroundDataSync enabled={signedIn} />
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        {signedIn ? (
-          <Stack.Screen name="Main" component={MainTabs} />
-        ) : (
-          <>
-            <Stack.Screen name="Login" component={SafeLogin} />
-            <Stack.Screen name="Register" component={SafeRegister} />
-            <Stack.Screen name="PasswordReset" component={SafePasswordReset} />
-          </>
-        )}
-        <Stack.Screen name="ShareDecision" component={ShareDecisionScreen} />
-        <Stack.Screen name="BusinessSetup" component={SafeBusinessSetup} />
-        <Stack.Screen name="CheckoutOrder" component={SafeCheckoutOrder} />
-        <Stack.Screen name="CallScreen" component={CallScreen} />
-        <Stack.Screen name="VideoEditor" component={VideoEditorScreen} />
-        <Stack.Screen name="ChatThread" component={ChatThreadScreen} />
-        <Stack.Screen name="ChatSettings" component={SafeChatSettings} />
-        <Stack.Screen name="ChatShareContacts" component={SafeChatShareContacts} />
-        <Stack.Screen name="AccountPrivacy" component={SafeAccountPrivacy} />
-        <Stack.Screen
-          name="DeliveryGroup"
-          component={DeliveryGroupScreen}
-          options={{ headerShown: true, title: 'Delivery group' }}
-        />
-        <Stack.Screen name="ProductDetails" component={SafeProductDetails} />
-        <Stack.Screen name="Shop" component={SafeShop} />
-      </Stack.Navigator>
-    </NavigationContainer>
+    <SignInDraftContext.Provider value={draft}>
+      {onStart && !signedIn ? (
+        <AuthContext.Provider value={startAuth}>
+          <StartSignIn navigation={navigation} />
+        </AuthContext.Provider>
+      ) : (
+        <RootNavigator then={then} />
+      )}
+    </SignInDraftContext.Provider>
   );
 }

@@ -1,7 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { ChatInboxScreen } from '../chat/ChatInboxScreen';
-import { ChatThreadScreen } from '../chat/ChatThreadScreen';
+import { ChatInboxScreen, ChatThreadScreen } from './chatScreens';
 import { type ChatStackParamList, DEFAULT_THREAD_NAME } from './routes';
 
 const Stack = createNativeStackNavigator<ChatStackParamList>();

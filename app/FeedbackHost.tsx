@@ -1,8 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import type Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { DeferredIcon } from './DeferredIcon';
 import { type FeedbackNotice, subscribeFeedback } from '../core/api/feedback';
 
 type Look = {
@@ -66,7 +67,7 @@ export function FeedbackHost() {
         accessibilityLiveRegion="assertive"
         style={[styles.card, { borderColor: look.border, backgroundColor: look.background }]}
       >
-        <Ionicons name={look.glyph} size={22} color={look.colour} />
+        <DeferredIcon name={look.glyph} size={22} color={look.colour} />
         <View style={styles.texts}>
           <Text style={[styles.title, { color: look.colour }]}>{notice.title}</Text>
           <Text style={styles.message}>{notice.message}</Text>
@@ -81,7 +82,7 @@ export function FeedbackHost() {
             setNotice(null);
           }}
         >
-          <Ionicons name="close" size={20} color="#475569" />
+          <DeferredIcon name="close" size={20} color="#475569" />
         </Pressable>
       </View>
     </View>

@@ -4,19 +4,42 @@ import { type ComponentProps, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BusinessDashboardScreen } from '../business/BusinessDashboardScreen';
-import { FinanceScreen } from '../business/FinanceScreen';
 import { useChat } from '../chat/ChatProvider';
 import { useAuth } from '../core/session';
-import { OperationsScreen } from '../fulfilment/OperationsScreen';
-import { MarketScreen } from '../market/MarketScreen';
-import { StatusScreen } from '../market/StatusScreen';
 import { bottomTabMetrics } from './bottomTabMetrics';
-import { ChatNavigator } from './ChatNavigator';
+import { loadChatInbox } from './chatScreens';
+import { lazyScreen } from './lazyScreen';
 import type { MainTabParamList, TabRoute } from './routes';
 import { chatBadge, firstTabFor } from './tabRules';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
+
+// Each tab loads its screen code the first time it is opened.
+const MarketScreen = lazyScreen(
+  () => import('../market/MarketScreen').then((m) => m.MarketScreen),
+  'Market',
+);
+// The Chat tab opens on the inbox, so both load together.
+const ChatNavigator = lazyScreen(
+  () => Promise.all([import('./ChatNavigator'), loadChatInbox()]).then(([m]) => m.ChatNavigator),
+  'Chat',
+);
+const StatusScreen = lazyScreen(
+  () => import('../market/StatusScreen').then((m) => m.StatusScreen),
+  'Status',
+);
+const BusinessDashboardScreen = lazyScreen(
+  () => import('../business/BusinessDashboardScreen').then((m) => m.BusinessDashboardScreen),
+  'Business',
+);
+const FinanceScreen = lazyScreen(
+  () => import('../business/FinanceScreen').then((m) => m.FinanceScreen),
+  'Finance',
+);
+const OperationsScreen = lazyScreen(
+  () => import('../fulfilment/OperationsScreen').then((m) => m.OperationsScreen),
+  'Manage',
+);
 
 const TAB_ICONS: Record<TabRoute, ComponentProps<typeof Ionicons>['name']> = {
   Market: 'storefront-outline',

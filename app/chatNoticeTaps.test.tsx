@@ -4,7 +4,7 @@ import { DeviceEventEmitter, NativeModules } from 'react-native';
 import { stubFetch } from '../test/fetchStub';
 import * as notifications from '../test/mocks/expo-notifications';
 import { secureStoreContents } from '../test/mocks/expo-secure-store';
-import { AppProviders } from '../test/renderScreen';
+import { RootProviders } from '../test/renderScreen';
 import { makeUser, seedSession } from '../test/session';
 import { setAccessToken } from '../core/api/client';
 import * as chatNotifications from '../core/device/chatNotifications';
@@ -61,9 +61,9 @@ afterEach(() => {
 
 async function renderApp() {
   render(
-    <AppProviders>
+    <RootProviders>
       <AppNavigator />
-    </AppProviders>,
+    </RootProviders>,
   );
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
   await act(async () => undefined);

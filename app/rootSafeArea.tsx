@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import type { ComponentType, FunctionComponent } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
  * Places a screen in a white view clear of the top and bottom insets. Call it
  * once per screen at module level so the wrapper keeps its identity.
  */
-export function rootSafeArea<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
+export function rootSafeArea<P extends object>(Screen: ComponentType<P>): FunctionComponent<P> {
   function SafeAreaScreen(props: P) {
     return (
       <SafeAreaView style={styles.area} edges={['top', 'bottom']}>

@@ -89,3 +89,13 @@ export type RootStackParamList = {
   ProductDetails: { product?: MarketProduct; seller?: SellerProfile } | undefined;
   Shop: { product?: MarketProduct; seller?: SellerProfile; storeSlug?: string } | undefined;
 };
+
+/** A route the sign-in screen opens, with its params. */
+export type SignInLink =
+  { name: 'Register' } | { name: 'PasswordReset'; params: { companyStaff: boolean } };
+
+/** How the sign-in screen opens its routes: the stack's navigation, or the start screen's stand-in. */
+export type SignInNavigation = {
+  navigate(name: 'Register'): void;
+  navigate(name: 'PasswordReset', params: { companyStaff: boolean }): void;
+};

@@ -1,7 +1,7 @@
 import { render, waitFor } from '@testing-library/react-native';
 
 import { stubFetch } from '../test/fetchStub';
-import { AppProviders } from '../test/renderScreen';
+import { RootProviders } from '../test/renderScreen';
 import { setAccessToken } from '../core/api/client';
 import * as shareIntent from '../core/platform/shareIntent';
 import { AppNavigator } from './AppNavigator';
@@ -97,9 +97,9 @@ describe('ShareIntentNavigator', () => {
       },
     }));
     render(
-      <AppProviders>
+      <RootProviders>
         <AppNavigator />
-      </AppProviders>,
+      </RootProviders>,
     );
     await waitFor(() => expect(navigationRef.isReady()).toBe(true));
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('ShareDecision'));

@@ -25,7 +25,8 @@ function StandIn() {
 
 export type HarnessProps = {
   route: keyof AccountRoutes;
-  screen: ComponentType;
+  /** A screen component; the navigator hands it its route and navigation. */
+  screen: ComponentType<never>;
   params?: Record<string, unknown>;
   auth?: AuthContext;
   /** A route to open first so that the screen under test can go back to it. */
@@ -41,7 +42,11 @@ export function AccountScreenHarness({ route, screen, params, auth, below }: Har
     >
       <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
         {ROUTE_NAMES.map((name) => (
-          <Stack.Screen key={name} name={name} component={name === route ? screen : StandIn} />
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={name === route ? (screen as ComponentType) : StandIn}
+          />
         ))}
       </Stack.Navigator>
     </NavigationContainer>

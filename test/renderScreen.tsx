@@ -21,14 +21,21 @@ export const TEST_SAFE_AREA = {
   insets: { top: 24, left: 0, right: 0, bottom: 16 },
 };
 
-/** The providers of the root tree, around any content. */
-export function AppProviders({ children }: { children: ReactNode }) {
+/** The providers App puts around the navigator (which holds the chat state itself). */
+export function RootProviders({ children }: { children: ReactNode }) {
   return (
     <SafeAreaProvider initialMetrics={TEST_SAFE_AREA}>
-      <AuthProvider>
-        <ChatProvider>{children}</ChatProvider>
-      </AuthProvider>
+      <AuthProvider>{children}</AuthProvider>
     </SafeAreaProvider>
+  );
+}
+
+/** The providers a screen is drawn inside, around any content. */
+export function AppProviders({ children }: { children: ReactNode }) {
+  return (
+    <RootProviders>
+      <ChatProvider>{children}</ChatProvider>
+    </RootProviders>
   );
 }
 

@@ -19,4 +19,6 @@ export const secureStore = {
     SecureStore.setItemAsync(key, value, libraryOptions(options)),
   deleteItem: (key: string, options?: SecureWriteOptions): Promise<void> =>
     SecureStore.deleteItemAsync(key, libraryOptions(options)),
+  /** The stored value at once where the store can answer without waiting; here it cannot. */
+  readNow: (_key: string): string | null | undefined => undefined,
 };

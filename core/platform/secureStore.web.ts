@@ -15,4 +15,6 @@ export const secureStore = {
   deleteItem: async (key: string, _options?: SecureWriteOptions): Promise<void> => {
     memory.delete(key);
   },
+  /** Memory answers at once, so the session is known before the first draw. */
+  readNow: (key: string): string | null | undefined => memory.get(key) ?? null,
 };

@@ -26,7 +26,7 @@ export type ShareIntentState = {
 const SCHEME = 'quorvale';
 
 /** Receives content shared from other apps; it waits here until discarded. */
-export function ShareIntentReceiver({ children }: { children: ReactNode }) {
+export function ShareIntentReceiver({ children }: { children: ReactNode }): ReactNode {
   return createElement(ShareIntentProvider, { options: { scheme: SCHEME }, children });
 }
 

@@ -12,6 +12,8 @@ import * as qrScanner from './qrScanner';
 import * as qrScannerWeb from './qrScanner.web';
 import * as secureStoreNative from './secureStore';
 import * as secureStoreWeb from './secureStore.web';
+import * as shareIntent from './shareIntent';
+import * as shareIntentWeb from './shareIntent.web';
 import * as voiceRecorder from './voiceRecorder';
 import * as voiceRecorderWeb from './voiceRecorder.web';
 
@@ -26,6 +28,7 @@ const _sameShape: [
   typeof notifications,
   typeof qrScanner,
   typeof secureStoreNative,
+  typeof shareIntent,
   typeof voiceRecorder,
 ] = [
   alertsWeb,
@@ -35,6 +38,7 @@ const _sameShape: [
   notificationsWeb,
   qrScannerWeb,
   secureStoreWeb,
+  shareIntentWeb,
   voiceRecorderWeb,
 ];
 
@@ -46,6 +50,7 @@ test.each([
   ['notifications', notifications, notificationsWeb],
   ['qrScanner', qrScanner, qrScannerWeb],
   ['secureStore', secureStoreNative, secureStoreWeb],
+  ['shareIntent', shareIntent, shareIntentWeb],
   ['voiceRecorder', voiceRecorder, voiceRecorderWeb],
 ])('the browser %s module has the same exports as the phone one', (_name, native, web) => {
   expect(Object.keys(web).sort()).toEqual(Object.keys(native).sort());

@@ -3,12 +3,9 @@ import { type ReactNode, useCallback, useEffect, useMemo, useState } from 'react
 import { ApiError, clearApiCache, firstRow, postApi, setAccessToken } from '../api/client';
 import { showError, showSuccess } from '../api/feedback';
 import { shownText } from '../api/messages';
-import { removeChatDevice } from '../device/chatNotifications';
-import { stopRiderTracking } from '../device/riderTracking';
 import { asRecord, firstPresent, firstText, textOf } from '../lib/fields';
 import { parseJsonText } from '../lib/json';
 import { secureStore } from '../platform/secureStore';
-import { clearMobileDataCache } from '../services';
 import { AuthContext } from './AuthContext';
 import {
   deleteStoredSession,
@@ -44,6 +41,9 @@ function signInToken(row: Record<string, unknown>): string {
   return `token_${now}`;
 }
 
+/** The clean-ups of an account change; their code loads the first time one is needed. */
+const accountChange = () => import('./accountChange');
+
 async function ignoreFailure(work: () => Promise<unknown>): Promise<void> {
   try {
     await work();
@@ -52,12 +52,41 @@ async function ignoreFailure(work: () => Promise<unknown>): Promise<void> {
   }
 }
 
+/**
+ * The stored session when the store answers at once (the browser's memory
+ * store); undefined when it must be awaited, cannot be read or has expired
+ * (the awaited restore clears an expired one).
+ */
+function sessionNow(): { token: string; user: SessionUser | null } | undefined {
+  try {
+    const storedToken = secureStore.readNow(TOKEN_KEY);
+    const userText = secureStore.readNow(USER_KEY);
+    const expiryText = secureStore.readNow(EXPIRY_KEY);
+    if (storedToken === undefined || userText === undefined || expiryText === undefined) {
+      return undefined;
+    }
+    const token = storedToken ?? '';
+    if (isExpired(token, expiryNumber(expiryText))) return undefined;
+    return { token, user: storedUser(userText) };
+  } catch {
+    return undefined;
+  }
+}
+
 export function AuthProvider({ children }: { children: ReactNode }) {
-  const [isReady, setIsReady] = useState(false);
-  const [token, setToken] = useState('');
-  const [user, setUser] = useState<SessionUser | null>(null);
+  // Read once, before the first draw, so a store that answers at once shows
+  // the right screen straight away; the first screens' requests carry its token.
+  const [restored] = useState(() => {
+    const now = sessionNow();
+    if (now) setAccessToken(now.token);
+    return now;
+  });
+  const [isReady, setIsReady] = useState(restored !== undefined);
+  const [token, setToken] = useState(restored?.token ?? '');
+  const [user, setUser] = useState<SessionUser | null>(restored?.user ?? null);
 
   useEffect(() => {
+    if (restored) return;
     let mounted = true;
     void (async () => {
       try {
@@ -66,7 +95,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         const expiry = expiryNumber(await secureStore.getItem(EXPIRY_KEY));
         if (!mounted) return;
         if (isExpired(storedToken, expiry)) {
-          await ignoreFailure(stopRiderTracking);
+          await ignoreFailure(async () => (await accountChange()).stopRiderTracking());
           await deleteStoredSession();
           return;
         }
@@ -82,10 +111,13 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     return () => {
       mounted = false;
     };
-  }, []);
+  }, [restored]);
 
   const login = useCallback(async (Username: string, Password: string, staff = false) => {
     const path = staff ? '/api/login/staff-authenticate' : '/api/login/authenticate';
+    // The clean-ups load beside the request; a failure to load is met below.
+    const changing = accountChange();
+    changing.catch(() => undefined);
     const payload = await postApi(path, { Username, Password });
     const row: unknown = firstRow(payload);
     if (row === undefined || row === null) {
@@ -107,6 +139,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
           MerchantPermissions: (firstPresent(record, 'Permissions') ?? []) as string[],
         }
       : null;
+    const { clearMobileDataCache, stopRiderTracking } = await changing;
 
     // Stored first: a sign-in that cannot be kept must leave the app as it was.
     try {
@@ -146,6 +179,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     // The switch answer's user replaces the old one as sent; without one the
     // session carries no user rather than the previous business's.
     const nextUser = isObject(data.user) ? (data.user as SessionUser) : null;
+    const { clearMobileDataCache, stopRiderTracking } = await accountChange();
 
     await ignoreFailure(stopRiderTracking);
     setAccessToken(nextToken);
@@ -159,12 +193,15 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   }, []);
 
   const logout = useCallback(async () => {
+    // Signed in, these have loaded already; should they not load, signing out
+    // still goes on, and the next sign-in clears the data cache.
+    const change = await accountChange().catch(() => null);
     // The device is taken off while the old token can still authorise it.
-    await ignoreFailure(removeChatDevice);
-    await ignoreFailure(stopRiderTracking);
+    await ignoreFailure(async () => change?.removeChatDevice());
+    await ignoreFailure(async () => change?.stopRiderTracking());
     setAccessToken('');
     await clearApiCache();
-    void clearMobileDataCache();
+    void change?.clearMobileDataCache();
     setToken('');
     setUser(null);
     await deleteStoredSession();

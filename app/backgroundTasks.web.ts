@@ -1,0 +1,2 @@
+// A browser runs no background tasks, so nothing is defined before start.
+export {};

@@ -1,0 +1,121 @@
+import {
+  Component,
+  type ComponentType,
+  type FunctionComponent,
+  lazy,
+  type LazyExoticComponent,
+  type ReactNode,
+  Suspense,
+  useState,
+} from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+// Screens behind these wrappers load their code the first time they are shown,
+// so the browser's first load holds only what the sign-in screen needs. On a
+// phone the code is in the app bundle and loads at once.
+
+export const SCREEN_LOAD_FAILED = 'This screen could not be loaded.';
+export const SCREEN_LOAD_HINT = 'Check your connection and try again.';
+
+function ScreenLoading() {
+  return (
+    <View style={styles.screen}>
+      <ActivityIndicator size="small" color="#94a3b8" accessibilityLabel="Loading" />
+    </View>
+  );
+}
+
+function ScreenLoadFailed({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View style={styles.screen}>
+      <Text style={styles.title} accessibilityRole="alert">
+        {SCREEN_LOAD_FAILED}
+      </Text>
+      <Text style={styles.hint}>{SCREEN_LOAD_HINT}</Text>
+      <Pressable accessibilityRole="button" onPress={onRetry} style={styles.button}>
+        <Text style={styles.buttonText}>Try again</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+type BoundaryProps = { onRetry: () => void; children: ReactNode };
+
+/** Catches a screen whose code failed to load and offers to load it again. */
+class LoadBoundary extends Component<BoundaryProps, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  render() {
+    return this.state.failed ? (
+      <ScreenLoadFailed onRetry={this.props.onRetry} />
+    ) : (
+      this.props.children
+    );
+  }
+}
+
+/**
+ * A screen whose module is imported when it is first drawn. `load` returns
+ * the component (`() => import('./X').then((m) => m.X)`); `Loading` is drawn
+ * until it arrives. Call lazyScreen once, at module level, so the screen keeps
+ * one component identity.
+ */
+export function lazyScreen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  name: string,
+  Loading: ComponentType = ScreenLoading,
+): FunctionComponent<P> {
+  // React.lazy keeps a failed import failed, so a failure swaps in a fresh
+  // one: the next attempt imports again.
+  const fresh = (): LazyExoticComponent<ComponentType<P>> => {
+    const made = lazy(() =>
+      load().then(
+        (screen) => ({ default: screen }),
+        (error: unknown) => {
+          if (Screen === made) Screen = fresh();
+          throw error;
+        },
+      ),
+    );
+    return made;
+  };
+  let Screen = fresh();
+
+  function LazyScreen(props: P) {
+    const [attempt, setAttempt] = useState(0);
+    const Current = Screen;
+    return (
+      <LoadBoundary key={attempt} onRetry={() => setAttempt((count) => count + 1)}>
+        <Suspense fallback={<Loading />}>
+          <Current {...props} />
+        </Suspense>
+      </LoadBoundary>
+    );
+  }
+  LazyScreen.displayName = `lazyScreen(${name})`;
+  return LazyScreen;
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: '#fff',
+  },
+  title: { fontSize: 16, fontWeight: '700', color: '#0f172a', textAlign: 'center' },
+  hint: { marginTop: 6, fontSize: 14, color: '#475569', textAlign: 'center' },
+  button: {
+    marginTop: 16,
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+    borderRadius: 8,
+    backgroundColor: '#f97316',
+  },
+  buttonText: { fontSize: 15, fontWeight: '700', color: '#fff' },
+});
