@@ -70,32 +70,45 @@ function addFloorPage(webDir: string, floorDir: string): void {
   cpSync(join(floorDir, 'index.html'), join(webDir, FLOOR_PAGE.slice(1)));
 }
 
-/** Milliseconds from navigation until `ready` resolves, in a fresh context. */
-async function timeFreshLoad(
-  browser: Browser,
-  url: string,
-  ready: (page: Page) => Promise<unknown>,
-): Promise<number> {
+/**
+ * Milliseconds from navigation until an element matching `selector` is on
+ * screen, in a fresh context. The page checks on every animation frame and
+ * stamps the time on its own clock, whose origin is the navigation's start,
+ * so the figure does not depend on how often the test driver looks.
+ */
+async function timeFreshLoad(browser: Browser, url: string, selector: string): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   try {
     const page = await context.newPage();
-    const start = performance.now();
     await page.goto(url, { waitUntil: 'commit' });
-    await ready(page);
-    return performance.now() - start;
+    const shown = await page.waitForFunction(
+      (wanted) => {
+        for (const element of document.querySelectorAll(wanted)) {
+          const box = element.getBoundingClientRect();
+          const style = getComputedStyle(element);
+          if (box.width > 0 && box.height > 0 && style.visibility !== 'hidden') {
+            return window.performance.now();
+          }
+        }
+        return 0;
+      },
+      selector,
+      { polling: 'raf', timeout: 60000 },
+    );
+    return await shown.jsonValue();
   } finally {
     await context.close();
   }
 }
+
+const SIGN_IN_FIELD = '[aria-label="Phone, email or username"]';
+const FLOOR_VIEW = `[data-testid="${FLOOR_TEST_ID}"]`;
 
 const signInForm = (page: Page) =>
   page
     .getByLabel('Phone, email or username', { exact: true })
     .filter({ visible: true })
     .waitFor({ state: 'visible', timeout: 60000 });
-
-const floorView = (page: Page) =>
-  page.getByTestId(FLOOR_TEST_ID).waitFor({ state: 'visible', timeout: 60000 });
 
 async function startUpFigure(browser: Browser, siteUrl: string): Promise<Figure> {
   const app: number[] = [];
@@ -105,12 +118,12 @@ async function startUpFigure(browser: Browser, siteUrl: string): Promise<Figure>
     const times =
       round % 2 === 0
         ? [
-            await timeFreshLoad(browser, `${siteUrl}/`, signInForm),
-            await timeFreshLoad(browser, `${siteUrl}${FLOOR_PAGE}`, floorView),
+            await timeFreshLoad(browser, `${siteUrl}/`, SIGN_IN_FIELD),
+            await timeFreshLoad(browser, `${siteUrl}${FLOOR_PAGE}`, FLOOR_VIEW),
           ]
         : [
-            await timeFreshLoad(browser, `${siteUrl}${FLOOR_PAGE}`, floorView),
-            await timeFreshLoad(browser, `${siteUrl}/`, signInForm),
+            await timeFreshLoad(browser, `${siteUrl}${FLOOR_PAGE}`, FLOOR_VIEW),
+            await timeFreshLoad(browser, `${siteUrl}/`, SIGN_IN_FIELD),
           ].reverse();
     if (round >= START_UP_WARM_UPS) {
       app.push(times[0] as number);
@@ -131,56 +144,100 @@ async function startUpFigure(browser: Browser, siteUrl: string): Promise<Figure>
   );
 }
 
+/** Each tab and the module its screen's code is split at (the bundler names the file after it). */
+const TAB_CHUNKS: Record<string, string> = {
+  Market: 'MarketScreen',
+  Chat: 'ChatNavigator',
+  Status: 'StatusScreen',
+  Business: 'BusinessDashboardScreen',
+  Finance: 'FinanceScreen',
+  Manage: 'OperationsScreen',
+};
+
+/** The module a split file holds, from its name (`MarketScreen-<hash>.js`). */
+function chunkModule(url: string): string {
+  const file = url.split('?')[0]?.split('/').pop() ?? '';
+  return file.replace(/-[0-9a-f]{16,}\.js$/, '').replace(/\.js$/, '');
+}
+
 /**
- * The JavaScript the first load fetches, then what each tab fetches when the
- * customer opens it: screen code that loads on demand shows up there.
+ * The JavaScript the first load fetches, and whether each tab's screen code
+ * stays out of it: the customer signs in and opens every tab, and each tab's
+ * file must arrive only after the first load.
  */
 async function javaScriptFigure(browser: Browser, siteUrl: string): Promise<Figure> {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   try {
     const page = await context.newPage();
     let phase = 'first load';
-    const fetched: { phase: string; url: string; bytes: number }[] = [];
-    page.on('response', (response) => {
-      if (response.request().resourceType() !== 'script') return;
-      void response.body().then(
-        (body) => fetched.push({ phase, url: response.url(), bytes: body.length }),
-        () => undefined,
-      );
+    let pending = 0;
+    const fetched: { phase: string; module: string; bytes: number }[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') pending += 1;
     });
+    const settled = () => {
+      pending -= 1;
+    };
+    page.on('requestfailed', (request) => {
+      if (request.resourceType() === 'script') settled();
+    });
+    page.on('requestfinished', (request) => {
+      if (request.resourceType() !== 'script') return;
+      void request
+        .response()
+        .then((response) => response?.body())
+        .then(
+          (body) =>
+            fetched.push({ phase, module: chunkModule(request.url()), bytes: body?.length ?? 0 }),
+          () => undefined,
+        )
+        .finally(settled);
+    });
+    // No script under way for half a second (the page may ask for more as it draws).
+    const quiet = async () => {
+      for (let still = 0, waited = 0; still < 500 && waited < 30000; waited += 50) {
+        await page.waitForTimeout(50);
+        still = pending === 0 ? still + 50 : 0;
+      }
+    };
     await page.goto(`${siteUrl}/`);
     await signInForm(page);
-    await page.waitForLoadState('networkidle');
+    await quiet();
+    phase = 'signed in';
     const account = sampleSignIns.customer!;
     const field = (label: string) =>
       page.getByLabel(label, { exact: true }).filter({ visible: true });
     await field('Phone, email or username').fill(account.identifier);
     await field('Password').fill(account.password);
     await page.getByRole('button', { name: 'Log In' }).click();
-    await page.getByRole('tab').first().waitFor({ timeout: 60000 });
-    const tabs = await page.getByRole('tab').allInnerTexts();
-    const onDemand: string[] = [];
-    for (const [index, tab] of tabs.entries()) {
-      phase = tab.trim() || `tab ${index + 1}`;
-      const before = fetched.length;
-      await page.getByRole('tab', { name: tab.trim() }).first().click();
-      await page.waitForLoadState('networkidle');
-      if (fetched.slice(before).length > 0) onDemand.push(phase);
+    const tabs = page.getByRole('tab');
+    await tabs.first().waitFor({ timeout: 60000 });
+    await quiet();
+    // The tab bar's own buttons, taken before any screen draws tabs of its own.
+    const bar = await tabs.elementHandles();
+    const count = bar.length;
+    for (const tab of bar) {
+      await tab.click();
+      await quiet();
     }
     const first = fetched.filter((entry) => entry.phase === 'first load');
     const firstBytes = first.reduce((sum, entry) => sum + entry.bytes, 0);
-    const later = fetched.filter((entry) => entry.phase !== 'first load');
-    const allOnDemand = tabs.length > 0 && onDemand.length === tabs.length;
+    const inFirst = new Set(first.map((entry) => entry.module));
+    const later = new Set(fetched.filter((e) => e.phase !== 'first load').map((e) => e.module));
+    const onDemand = Object.entries(TAB_CHUNKS)
+      .filter(([, module]) => !inFirst.has(module) && later.has(module))
+      .map(([tab]) => tab);
+    const missing = Object.keys(TAB_CHUNKS).filter((tab) => !onDemand.includes(tab));
     return {
       name: 'browser JavaScript',
-      how: 'bytes of JavaScript the first load fetches, and what each tab fetches when opened',
+      how: "bytes of JavaScript the first load fetches, and whether each tab's screen code arrives only when the tab is opened",
       limit: "report; each tab's screen code outside the first load",
       measured: { label: `first load (${first.length} files)`, ...spread([firstBytes], 'bytes') },
       result:
-        later.length === 0
-          ? `no tab loads code on demand: all ${tabs.length} tabs are in the first load`
-          : `tabs loading code on demand: ${onDemand.join(', ') || 'none'} (${later.length} files)`,
-      withinLimit: allOnDemand,
+        missing.length === 0
+          ? `all ${onDemand.length} tabs load their screen code on demand`
+          : `tabs on demand: ${onDemand.join(', ') || 'none'}; in the first load or never fetched: ${missing.join(', ')}`,
+      withinLimit: missing.length === 0 && count === Object.keys(TAB_CHUNKS).length,
       hardFail: false,
     };
   } finally {
