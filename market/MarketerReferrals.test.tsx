@@ -240,8 +240,11 @@ describe('MarketerReferrals: eligible marketers', () => {
     expect(screen.getByText('Awaiting Quorvale processing')).toBeTruthy();
     fireEvent.changeText(field('Withdrawal amount (NGN)'), typed);
     const press = pressHandler('Withdraw');
-    press();
-    press();
+    // Two presses before the panel draws again: the second must be ignored.
+    act(() => {
+      press();
+      press();
+    });
     await waitFor(() => expect(posts('/api/marketer-account/withdraw')).toHaveLength(1));
     expect(button('Withdraw')).toBeDisabled();
     expect(button('Save payout account')).toBeDisabled();
