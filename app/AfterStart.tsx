@@ -1,4 +1,6 @@
-import { Component, lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
+
+import { LoadBoundary } from './lazyScreen';
 
 // The release check and the sync dot are not part of the first screen: their
 // code loads once that screen is up and the app is idle.
@@ -9,19 +11,6 @@ const AppUpdateNotice = lazy(() =>
 const SyncIndicator = lazy(() =>
   import('./SyncIndicator').then((m) => ({ default: m.SyncIndicator })),
 );
-
-/** Leaves the chrome out when its code cannot load: the app works without it. */
-class Optional extends Component<{ children: ReactNode }, { failed: boolean }> {
-  state = { failed: false };
-
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
-
-  render() {
-    return this.state.failed ? null : this.props.children;
-  }
-}
 
 function useIdleAfterMount(): boolean {
   const [idle, setIdle] = useState(false);
@@ -36,11 +25,12 @@ export function AfterStart() {
   const idle = useIdleAfterMount();
   if (!idle) return null;
   return (
-    <Optional>
+    // The app works without this chrome: should its code not load, it is left out.
+    <LoadBoundary fallback={null}>
       <Suspense fallback={null}>
         <AppUpdateNotice />
         <SyncIndicator />
       </Suspense>
-    </Optional>
+    </LoadBoundary>
   );
 }

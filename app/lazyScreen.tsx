@@ -39,10 +39,10 @@ function ScreenLoadFailed({ onRetry }: { onRetry: () => void }) {
   );
 }
 
-type BoundaryProps = { onRetry: () => void; children: ReactNode };
+type BoundaryProps = { fallback: ReactNode; children: ReactNode };
 
-/** Catches a screen whose code failed to load and offers to load it again. */
-class LoadBoundary extends Component<BoundaryProps, { failed: boolean }> {
+/** Draws `fallback` in place of children whose code failed to load. */
+export class LoadBoundary extends Component<BoundaryProps, { failed: boolean }> {
   state = { failed: false };
 
   static getDerivedStateFromError() {
@@ -50,11 +50,7 @@ class LoadBoundary extends Component<BoundaryProps, { failed: boolean }> {
   }
 
   render() {
-    return this.state.failed ? (
-      <ScreenLoadFailed onRetry={this.props.onRetry} />
-    ) : (
-      this.props.children
-    );
+    return this.state.failed ? this.props.fallback : this.props.children;
   }
 }
 
@@ -89,7 +85,10 @@ export function lazyScreen<P extends object>(
     const [attempt, setAttempt] = useState(0);
     const Current = Screen;
     return (
-      <LoadBoundary key={attempt} onRetry={() => setAttempt((count) => count + 1)}>
+      <LoadBoundary
+        key={attempt}
+        fallback={<ScreenLoadFailed onRetry={() => setAttempt((count) => count + 1)} />}
+      >
         <Suspense fallback={<Loading />}>
           <Current {...props} />
         </Suspense>

@@ -269,11 +269,11 @@ export class ChatOutbox {
     if (!this.isActive) return Promise.reject(new ApiError(OUTBOX_ACCOUNT_CHANGED));
     this.items = list;
     this.publish();
-    return this.ports.store.write(this.ports.key, this.textOf(list));
+    return this.ports.store.write(this.ports.key, this.storedText(list));
   }
 
   /** The stored text of `list` (as JSON.stringify writes it); an append extends the last one. */
-  private textOf(list: readonly OutboxItem[]): string {
+  private storedText(list: readonly OutboxItem[]): string {
     const last = this.saved;
     const appended =
       list.length === last.list.length + 1 && last.list.every((item, i) => list[i] === item);
