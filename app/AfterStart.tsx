@@ -1,5 +1,6 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { lazy, Suspense } from 'react';
 
+import { useFirstIdle } from './firstIdle';
 import { LoadBoundary } from './lazyScreen';
 
 // The release check and the sync dot are not part of the first screen: their
@@ -12,17 +13,8 @@ const SyncIndicator = lazy(() =>
   import('./SyncIndicator').then((m) => ({ default: m.SyncIndicator })),
 );
 
-function useIdleAfterMount(): boolean {
-  const [idle, setIdle] = useState(false);
-  useEffect(() => {
-    const id = requestIdleCallback(() => setIdle(true), { timeout: 1000 });
-    return () => cancelIdleCallback(id);
-  }, []);
-  return idle;
-}
-
 export function AfterStart() {
-  const idle = useIdleAfterMount();
+  const idle = useFirstIdle();
   if (!idle) return null;
   return (
     // The app works without this chrome: should its code not load, it is left out.

@@ -3,6 +3,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { LoginScreen } from '../account/LoginScreen';
 import { createSignInDraftHolder, SignInDraftContext } from '../account/signInDraft';
 import { AuthContext, useAuth } from '../core/session';
+import { useIconFontReady } from './iconFont';
 import { lazyScreen } from './lazyScreen';
 import { rootSafeArea } from './rootSafeArea';
 import type { SignInLink, SignInNavigation } from './routes';
@@ -21,6 +22,7 @@ const StartSignIn = rootSafeArea(LoginScreen);
 
 export function AppNavigator() {
   const auth = useAuth();
+  const iconsReady = useIconFontReady();
   const [onStart, setOnStart] = useState(startsOnSignInScreen);
   const [then, setThen] = useState<SignInLink | null>(null);
   const signedIn = auth.token !== '';
@@ -56,7 +58,7 @@ export function AppNavigator() {
     [auth],
   );
 
-  if (!auth.isReady) return <SplashScreen />;
+  if (!auth.isReady || !iconsReady) return <SplashScreen />;
   return (
     <SignInDraftContext.Provider value={draft}>
       {onStart && !signedIn ? (

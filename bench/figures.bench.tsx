@@ -10,8 +10,10 @@ import { ChatInboxScreen } from '../chat/ChatInboxScreen';
 import { type DeviceContact, readContacts, saveContacts } from '../chat/contactDirectory';
 import { mergeThreadMessages } from '../chat/threadMerge';
 import { keyValueStore } from '../core/platform/keyValueStore';
+import { loadIconFont } from '../app/iconFont';
 import { cachedLoad } from '../core/services/core';
 import type { MarketProduct } from '../core/services/market';
+import { iconFontLoaded } from '../market/Glyph';
 import { MarketCard } from '../market/MarketCard';
 import { MARKET_FEED_WINDOW } from '../market/MarketScreen';
 import { compare, type Figure, figureTable, ratioFigure } from '../scripts/benchStats';
@@ -187,6 +189,10 @@ test('the inbox mounts a window of its rows, not all of them', async () => {
 });
 
 test('the market feed draws its cards close to the cost of bare views', async () => {
+  // The app loads the icon font while its start screen is up, so the market's
+  // cards draw their icons as glyph text, as here.
+  await loadIconFont();
+  expect(iconFontLoaded()).toBe(true);
   const products: MarketProduct[] = Array.from({ length: 24 }, (_, n) => ({
     id: `p${n}`,
     name: `Leather bag ${n}`,
@@ -250,11 +256,7 @@ test('the market feed draws its cards close to the cost of bare views', async ()
     // The feed mounts its first batch, 6 cards (the two rows a phone shows
     // and the row below; later batches wait for layout, which the test
     // renderer never reports), the bare list FlatList's default first batch
-    // of 10 rows, 20 views. A card still holds a picture, up to six texts and
-    // four press targets, and one Pressable costs some three bare views here,
-    // so the figure stays over 1.3×: it is shown as over, and fails the run
-    // only when the feed mounts every card or passes the limit by the bench's
-    // usual margin.
+    // of 10 rows, 20 views. Mounting every card fails the run at once.
     hardFail: figure.hardFail || cards >= products.length,
   };
   record(marketFigure);

@@ -2,6 +2,8 @@ import { spawn } from 'node:child_process';
 import { existsSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
+import { deferSharedScriptOf } from './sharedScript';
+
 // These scripts run compiled from a cache folder; the project is the nearest
 // folder above that holds the app's configuration.
 function findProjectRoot(start: string): string {
@@ -16,8 +18,16 @@ function findProjectRoot(start: string): string {
 
 export const projectRoot = findProjectRoot(__dirname);
 
-/** Exports the web app into outDir, pointed at the given API base URL for every request. */
-export function buildWebApp(apiBaseUrl: string, outDir: string): Promise<void> {
+/**
+ * Exports the web app into outDir, pointed at the given API base URL for every
+ * request; the page leaves the on-demand files' shared script to the app.
+ */
+export async function buildWebApp(apiBaseUrl: string, outDir: string): Promise<void> {
+  await exportWeb(apiBaseUrl, outDir);
+  deferSharedScriptOf(outDir);
+}
+
+function exportWeb(apiBaseUrl: string, outDir: string): Promise<void> {
   rmSync(outDir, { recursive: true, force: true });
   return new Promise((done, fail) => {
     const child = spawn(
