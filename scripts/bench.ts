@@ -71,31 +71,36 @@ function addFloorPage(webDir: string, floorDir: string): void {
 }
 
 /**
- * Milliseconds from navigation until an element matching `selector` is on
- * screen, in a fresh context. The page checks on every animation frame and
- * stamps the time on its own clock, whose origin is the navigation's start,
- * so the figure does not depend on how often the test driver looks.
+ * The page's own time (its origin is the navigation's start) at which an
+ * element matching `selector` is first on screen. The page checks on every
+ * animation frame, so the figure does not depend on how often the test driver
+ * looks.
  */
+async function shownAt(page: Page, selector: string): Promise<number> {
+  const shown = await page.waitForFunction(
+    (wanted) => {
+      for (const element of document.querySelectorAll(wanted)) {
+        const box = element.getBoundingClientRect();
+        const style = getComputedStyle(element);
+        if (box.width > 0 && box.height > 0 && style.visibility !== 'hidden') {
+          return window.performance.now();
+        }
+      }
+      return 0;
+    },
+    selector,
+    { polling: 'raf', timeout: 60000 },
+  );
+  return shown.jsonValue();
+}
+
+/** Milliseconds from navigation until an element matching `selector` is on screen, in a fresh context. */
 async function timeFreshLoad(browser: Browser, url: string, selector: string): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   try {
     const page = await context.newPage();
     await page.goto(url, { waitUntil: 'commit' });
-    const shown = await page.waitForFunction(
-      (wanted) => {
-        for (const element of document.querySelectorAll(wanted)) {
-          const box = element.getBoundingClientRect();
-          const style = getComputedStyle(element);
-          if (box.width > 0 && box.height > 0 && style.visibility !== 'hidden') {
-            return window.performance.now();
-          }
-        }
-        return 0;
-      },
-      selector,
-      { polling: 'raf', timeout: 60000 },
-    );
-    return await shown.jsonValue();
+    return await shownAt(page, selector);
   } finally {
     await context.close();
   }
@@ -103,12 +108,6 @@ async function timeFreshLoad(browser: Browser, url: string, selector: string): P
 
 const SIGN_IN_FIELD = '[aria-label="Phone, email or username"]';
 const FLOOR_VIEW = `[data-testid="${FLOOR_TEST_ID}"]`;
-
-const signInForm = (page: Page) =>
-  page
-    .getByLabel('Phone, email or username', { exact: true })
-    .filter({ visible: true })
-    .waitFor({ state: 'visible', timeout: 60000 });
 
 async function startUpFigure(browser: Browser, siteUrl: string): Promise<Figure> {
   const app: number[] = [];
@@ -153,6 +152,9 @@ const TAB_CHUNKS: Record<string, string> = {
   Finance: 'FinanceScreen',
   Manage: 'OperationsScreen',
 };
+
+const sum = (values: readonly number[]) => values.reduce((total, value) => total + value, 0);
+const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
 
 /** The module a split file holds, from its name (`MarketScreen-<hash>.js`). */
 function chunkModule(url: string): string {
@@ -200,9 +202,20 @@ async function javaScriptFigure(browser: Browser, siteUrl: string): Promise<Figu
         still = pending === 0 ? still + 50 : 0;
       }
     };
-    await page.goto(`${siteUrl}/`);
-    await signInForm(page);
+    await page.goto(`${siteUrl}/`, { waitUntil: 'commit' });
+    const formShown = await shownAt(page, SIGN_IN_FIELD);
     await quiet();
+    // The scripts asked for before the form was on screen: what drawing it waited for.
+    const beforeForm = await page.evaluate(
+      (shown) =>
+        window.performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.startTime <= shown)
+          .map((entry) => entry as PerformanceResourceTiming)
+          .filter((entry) => entry.initiatorType === 'script')
+          .map((entry) => entry.decodedBodySize),
+      formShown,
+    );
     phase = 'signed in';
     const account = sampleSignIns.customer!;
     const field = (label: string) =>
@@ -221,7 +234,7 @@ async function javaScriptFigure(browser: Browser, siteUrl: string): Promise<Figu
       await quiet();
     }
     const first = fetched.filter((entry) => entry.phase === 'first load');
-    const firstBytes = first.reduce((sum, entry) => sum + entry.bytes, 0);
+    const firstBytes = sum(first.map((entry) => entry.bytes));
     const inFirst = new Set(first.map((entry) => entry.module));
     const later = new Set(fetched.filter((e) => e.phase !== 'first load').map((e) => e.module));
     const onDemand = Object.entries(TAB_CHUNKS)
@@ -230,13 +243,14 @@ async function javaScriptFigure(browser: Browser, siteUrl: string): Promise<Figu
     const missing = Object.keys(TAB_CHUNKS).filter((tab) => !onDemand.includes(tab));
     return {
       name: 'browser JavaScript',
-      how: "bytes of JavaScript the first load fetches, and whether each tab's screen code arrives only when the tab is opened",
+      how: "bytes of JavaScript the first load fetches (and those asked for before the sign-in form shows), and whether each tab's screen code arrives only when the tab is opened",
       limit: "report; each tab's screen code outside the first load",
       measured: { label: `first load (${first.length} files)`, ...spread([firstBytes], 'bytes') },
-      result:
+      result: `sign-in form drawn from ${beforeForm.length} files, ${kib(sum(beforeForm))}; ${
         missing.length === 0
           ? `all ${onDemand.length} tabs load their screen code on demand`
-          : `tabs on demand: ${onDemand.join(', ') || 'none'}; in the first load or never fetched: ${missing.join(', ')}`,
+          : `tabs on demand: ${onDemand.join(', ') || 'none'}; in the first load or never fetched: ${missing.join(', ')}`
+      }`,
       withinLimit: missing.length === 0 && count === Object.keys(TAB_CHUNKS).length,
       hardFail: false,
     };
