@@ -1,10 +1,6 @@
 // In the browser the icon set and its font load after the first draw
 // (DeferredIcon), so the start never waits for them.
 
-export function loadIconFont(): Promise<void> {
-  return Promise.resolve();
-}
-
 export function useIconFontReady(): boolean {
   return true;
 }

@@ -26,7 +26,14 @@ import {
   FLOOR_TEST_ID,
   writeFloorProject,
 } from './benchBuild';
-import { type Figure, figureTable, HARD_FAIL_FACTOR, ratioFigure, spread } from './benchStats';
+import {
+  type Figure,
+  figureTable,
+  HARD_FAIL_FACTOR,
+  ratioFigure,
+  spread,
+  valueText,
+} from './benchStats';
 import { buildWebApp, projectRoot } from './webBuild';
 
 // npm run bench: every figure as a ratio against a baseline built or timed in
@@ -154,7 +161,6 @@ const TAB_CHUNKS: Record<string, string> = {
 };
 
 const sum = (values: readonly number[]) => values.reduce((total, value) => total + value, 0);
-const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
 
 /** The module a split file holds, from its name (`MarketScreen-<hash>.js`). */
 function chunkModule(url: string): string {
@@ -246,7 +252,7 @@ async function javaScriptFigure(browser: Browser, siteUrl: string): Promise<Figu
       how: "bytes of JavaScript the first load fetches (and those asked for before the sign-in form shows), and whether each tab's screen code arrives only when the tab is opened",
       limit: "report; each tab's screen code outside the first load",
       measured: { label: `first load (${first.length} files)`, ...spread([firstBytes], 'bytes') },
-      result: `sign-in form drawn from ${beforeForm.length} files, ${kib(sum(beforeForm))}; ${
+      result: `sign-in form drawn from ${beforeForm.length} files, ${valueText(sum(beforeForm), 'bytes')}; ${
         missing.length === 0
           ? `all ${onDemand.length} tabs load their screen code on demand`
           : `tabs on demand: ${onDemand.join(', ') || 'none'}; in the first load or never fetched: ${missing.join(', ')}`

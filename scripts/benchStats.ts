@@ -121,7 +121,8 @@ export function ratioFigure(
   };
 }
 
-const number = (value: number, unit: string) =>
+/** A measured value in its unit as the table writes it (bytes in KiB). */
+export const valueText = (value: number, unit: string) =>
   unit === 'bytes'
     ? `${(value / 1024).toFixed(0)} KiB`
     : value >= 100
@@ -130,8 +131,8 @@ const number = (value: number, unit: string) =>
 
 const sideText = (side: Spread & { label: string }) =>
   side.rounds > 1
-    ? `${side.label}: ${number(side.median, side.unit)} (${number(side.min, side.unit)}–${number(side.max, side.unit)})`
-    : `${side.label}: ${number(side.median, side.unit)}`;
+    ? `${side.label}: ${valueText(side.median, side.unit)} (${valueText(side.min, side.unit)}–${valueText(side.max, side.unit)})`
+    : `${side.label}: ${valueText(side.median, side.unit)}`;
 
 const verdict = (figure: Figure) =>
   figure.hardFail
