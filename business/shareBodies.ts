@@ -6,9 +6,9 @@ import type { ShareDecisionRecord } from '../core/services/calls';
 import type { ProductRequest } from '../core/services/products';
 import { type AnyRecord, asRecord, firstSet, firstText, isSet, textOf } from '../core/lib/fields';
 import { randomBase36 } from '../core/lib/ids';
-import { formatMoney } from '../core/lib/money';
+import { formatMoney, readAmount } from '../core/lib/money';
 import type { SharedContent } from './sharedText';
-import { readDecimal, type ShareAdvertForm, type ShareProductForm } from './shareSteps';
+import type { ShareAdvertForm, ShareProductForm } from './shareSteps';
 
 export const SHARE_CATEGORIES = [
   'General',
@@ -163,7 +163,7 @@ export function formWithContext(form: ShareProductForm, context: AnyRecord): Sha
 
 /** "NGN 4,500" for the review; at most three decimals. */
 export function reviewPrice(price: string): string {
-  return formatMoney('NGN ', readDecimal(price), { maxDecimals: 3 });
+  return formatMoney('NGN ', readAmount(price), { maxDecimals: 3 });
 }
 
 export function mergedDescription(stored: unknown, added: unknown): string {
@@ -185,8 +185,8 @@ export function newProductBody(form: ShareProductForm): ProductRequest {
     productSellType: 'sales',
     productCondition: 'New',
     usageDuration: 'New',
-    price: form.price === '' ? 0 : readDecimal(form.price),
-    quantity: form.quantity === '' ? 1 : readDecimal(form.quantity),
+    price: form.price === '' ? 0 : readAmount(form.price),
+    quantity: form.quantity === '' ? 1 : readAmount(form.quantity),
   };
 }
 

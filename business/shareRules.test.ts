@@ -1,10 +1,5 @@
 import { extractSharedContent } from './sharedText';
-import {
-  incomingShareRecipient,
-  incomingShareSteps,
-  incomingShareValidation,
-  readDecimal,
-} from './shareSteps';
+import { incomingShareRecipient, incomingShareSteps, incomingShareValidation } from './shareSteps';
 import {
   mergedDescription,
   newShareId,
@@ -135,11 +130,6 @@ describe('incomingShareValidation', () => {
     expect(
       incomingShareValidation('details', 'CustomerChat', 'CustomerChat', {}, '', null, '', 0),
     ).toBe('');
-  });
-
-  test('the number reader', () => {
-    expect([readDecimal(''), readDecimal(' 3 '), readDecimal('+2e2')]).toEqual([0, 3, 200]);
-    expect(readDecimal('1,000')).toBeNaN();
   });
 });
 

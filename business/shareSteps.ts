@@ -1,6 +1,8 @@
 // Which steps the share wizard walks, whom a customer row is chatted to, and
 // what stops the user on a step.
 
+import { readAmount } from '../core/lib/money';
+
 export type ShareStep =
   'destination' | 'productType' | 'product' | 'customer' | 'details' | 'review';
 export type WizardStep = ShareStep | 'complete';
@@ -60,16 +62,6 @@ export function incomingShareRecipient(record: unknown): unknown {
   return name ? row[name] : '';
 }
 
-// Plain decimal notation only: no hex, no Infinity, no grouping commas.
-const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:e[+-]?\d+)?$/i;
-
-/** The text read as one decimal number; blank is 0, anything else that is not a number is NaN. */
-export function readDecimal(text: string): number {
-  const trimmed = text.trim();
-  if (trimmed === '') return 0;
-  return DECIMAL.test(trimmed) ? Number(trimmed) : Number.NaN;
-}
-
 export function incomingShareValidation(
   step: string,
   destination: string,
@@ -90,9 +82,9 @@ export function incomingShareValidation(
   if (shareKind === 'NewProduct') {
     if (!(form.name ?? '').trim()) return 'Enter the product name.';
     const priceText = (form.price ?? '').trim();
-    const price = readDecimal(priceText);
+    const price = readAmount(priceText);
     if (!priceText || !Number.isFinite(price) || price <= 0) return 'Enter a valid price.';
-    const quantity = readDecimal(form.quantity ?? '');
+    const quantity = readAmount(form.quantity ?? '');
     if (!Number.isSafeInteger(quantity) || quantity < 1)
       return 'Enter a whole quantity of at least 1.';
   }

@@ -25,6 +25,49 @@ export function amountValue(value: unknown): number {
   return 0;
 }
 
+// Plain decimal notation only: no hex, no Infinity, no grouping commas.
+const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:e[+-]?\d+)?$/i;
+
+/**
+ * The one reader of an amount the user typed: plain decimal text ("1500", "12.5",
+ * "-3", "1e3"), read strictly. Blank is 0; hex, grouped digits ("1,000"), words and
+ * values too large to hold ("1e400") are NaN, so every form can refuse them.
+ */
+export function readAmount(text: string): number {
+  const trimmed = text.trim();
+  if (trimmed === '') return 0;
+  if (!DECIMAL.test(trimmed)) return Number.NaN;
+  const value = Number(trimmed);
+  return Number.isFinite(value) ? value : Number.NaN;
+}
+
+/** Whole kobo (hundredths) of an amount, rounded half away from zero on its decimal text. */
+export function toKobo(value: unknown): number {
+  const amount = amountValue(value);
+  const [whole, fraction] = roundedParts(Math.abs(amount), 2);
+  const kobo = Number(whole + fraction);
+  return amount < 0 && kobo !== 0 ? -kobo : kobo;
+}
+
+/** The amount rounded to the kobo, e.g. 0.1 + 0.2 → 0.3, 3451.0499999999997 → 3451.05. */
+export function roundKobo(value: unknown): number {
+  return toKobo(value) / 100;
+}
+
+/** The sum of amounts, added in whole kobo so no float noise remains. */
+export function addAmounts(values: readonly unknown[]): number {
+  let kobo = 0;
+  for (const value of values) kobo += toKobo(value);
+  return kobo / 100;
+}
+
+/** A unit price times a quantity, to the kobo (1150.35 × 3 → 3451.05). */
+export function multiplyAmount(price: unknown, quantity: number): number {
+  if (!Number.isFinite(quantity)) return 0;
+  if (Number.isInteger(quantity)) return (toKobo(price) * quantity) / 100;
+  return roundKobo(amountValue(price) * quantity);
+}
+
 function groupDigits(digits: string, separator: string): string {
   let out = '';
   for (let i = 0; i < digits.length; i += 1) {
