@@ -107,6 +107,31 @@ describe('the stored directory', () => {
     expect(await AsyncStorage.getItem('quorvale.contacts.v1:anonymous:index')).not.toBeNull();
   });
 
+  describe('a phone search', () => {
+    beforeEach(async () => {
+      await saveContacts('u', [
+        contact(1, { name: 'Emeka', contactName: 'Emeka', phone: '08031110002', addPhone: '' }),
+        contact(2, {
+          name: 'Ngozi',
+          contactName: 'Ngozi',
+          phone: '',
+          addPhone: '+2348052220003',
+        }),
+      ]);
+    });
+
+    it.each([
+      // A local number typed from its leading 0, as the inbox search takes it.
+      ['0803 111', ['Emeka']],
+      ['803-111', ['Emeka']],
+      ['+234 805 222', ['Ngozi']],
+      ['(0803) 111 0002', ['Emeka']],
+      ['0803 9', []],
+    ])('%s finds %j', async (query, names) => {
+      expect((await readContacts('u', { query })).rows.map((c) => c.name)).toEqual(names);
+    });
+  });
+
   it('re-reads the index once when a chunk vanished under a concurrent save', async () => {
     await saveContacts('u', all);
     const real = keyValueStore.getItem;

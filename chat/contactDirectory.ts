@@ -46,6 +46,21 @@ export function isPhoneQuery(query: string): boolean {
   return PHONE_QUERY.test(query);
 }
 
+function allDigits(value: unknown): string {
+  return textOf(value).replace(/\D/g, '');
+}
+
+/**
+ * Whether a phone search finds a number: the query's digits, cut to 10, within the number's last
+ * 10, or all of the query's digits within all of the number's, so a local number typed from its
+ * leading 0 ("0803 111") still finds "08031110002". The inbox and the contact list share it.
+ */
+export function phoneMatchesQuery(phone: unknown, query: string): boolean {
+  const digits = contactPhone(query);
+  if (!isPhoneQuery(query) || !digits) return false;
+  return contactPhone(phone).includes(digits) || allDigits(phone).includes(allDigits(query));
+}
+
 // ---- merge ----
 
 type Match = { record: Record<string, unknown>; userId: string; ambiguous: boolean };
@@ -222,8 +237,6 @@ export async function readContacts(
   { offset = 0, limit = CONTACT_PAGE_SIZE, query = '' }: ContactReadOptions = {},
 ): Promise<ContactPage> {
   const text = query.trim().toLowerCase();
-  const digits = contactPhone(query);
-  const phoneSearch = isPhoneQuery(query) && digits !== '';
   let rows: DeviceContact[] = [];
   let skipped = 0;
   let hasMore = false;
@@ -237,7 +250,7 @@ export async function readContacts(
       const matches =
         !text ||
         haystack.includes(text) ||
-        (phoneSearch && contactPhone(contact.addPhone || contact.phone).includes(digits));
+        phoneMatchesQuery(contact.addPhone || contact.phone, query);
       if (!matches) return false;
       if (skipped < offset) {
         skipped += 1;

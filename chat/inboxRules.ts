@@ -1,7 +1,7 @@
 import type { ChatShare, ChatThreadParams } from '../app/routes';
 import type { BusinessAccess } from '../core/services/business';
 import { asRecord, firstText, isSet, textOf } from '../core/lib/fields';
-import { type DeviceContact, isPhoneQuery } from './contactDirectory';
+import { contactPhone, type DeviceContact, phoneMatchesQuery } from './contactDirectory';
 import { isFollowUpDue } from './followUps';
 import {
   assignedStaffNameFrom,
@@ -33,11 +33,7 @@ export type InboxTab = typeof ALL_CHATS | typeof DUE_FOLLOW_UPS;
 
 /** The digits of a value; only the last 10 when there are more. */
 export function normalizedPhone(value: unknown): string {
-  return textOf(value).replace(/\D/g, '').slice(-10);
-}
-
-function allDigits(value: unknown): string {
-  return textOf(value).replace(/\D/g, '');
+  return contactPhone(value);
 }
 
 export function isStaffSignIn(user: unknown): boolean {
@@ -48,19 +44,12 @@ export function allowsCompanyTools(access: BusinessAccess): boolean {
   return access.isOwner === true || access.permissions.includes('CHAT_RECEIVE');
 }
 
-/**
- * Whether a row matches the search. A phone query matches the row's number
- * cut to 10 digits, and also its whole digit string, so a number typed with
- * its leading 0 still finds it.
- */
+/** Whether a row matches the search: by name, or a phone query by the row's number. */
 export function rowMatchesQuery(row: unknown, query: string): boolean {
   const q = query.trim().toLowerCase();
   if (!q) return true;
   if (customerNameFrom(row).toLowerCase().includes(q)) return true;
-  const d = normalizedPhone(query);
-  if (!isPhoneQuery(query) || !d) return false;
-  const phone = phoneFrom(row);
-  return normalizedPhone(phone).includes(d) || allDigits(phone).includes(allDigits(query));
+  return phoneMatchesQuery(phoneFrom(row), query);
 }
 
 export function visibleRows(

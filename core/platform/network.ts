@@ -2,9 +2,13 @@ import NetInfo from '@react-native-community/netinfo';
 
 export type NetworkReport = { isConnected: boolean | null; isInternetReachable: boolean | null };
 
-/** True when the phone reports a connection and does not report the internet as unreachable. */
+/**
+ * False only when the phone says it has no connection or no internet. NetInfo answers null for
+ * both until it has looked, at start-up among other times, and unknown counts as reachable so the
+ * first outbox pass is not held back.
+ */
 export function isReachable(report: NetworkReport): boolean {
-  return report.isConnected === true && report.isInternetReachable !== false;
+  return report.isConnected !== false && report.isInternetReachable !== false;
 }
 
 /** Listens to network-state reports; returns the function that stops listening. */

@@ -54,7 +54,8 @@ function byRole(state: SampleState, role: 'customer' | 'owner'): SampleAccount |
     : state.accounts.find((a) => !a.CompanyID && !a.MerchantStaffId);
 }
 
-function add(
+/** Appends one message to the conversations, numbered after the last. */
+export function addChatMessage(
   chat: ChatState,
   message: Omit<SampleChatMessage, 'id' | 'created' | 'read'> & { created?: string },
 ): SampleChatMessage {
@@ -78,7 +79,7 @@ function shopWrites(
   const customer = byRole(state, 'customer');
   const owner = byRole(state, 'owner');
   if (!customer || !owner) return undefined;
-  return add(chat, {
+  return addChatMessage(chat, {
     from: owner.UserID,
     to: customer.UserID,
     companyId: owner.CompanyID,
@@ -203,7 +204,7 @@ const sendMessage = signedIn(({ state, body }, account) => {
     : undefined;
   const message =
     earlier ??
-    add(chat, {
+    addChatMessage(chat, {
       from: account.UserID,
       to: receiverId,
       companyId,
