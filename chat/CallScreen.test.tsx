@@ -369,6 +369,30 @@ describe('the status poll of an outgoing call', () => {
     },
   );
 
+  it('says nothing once the user has pressed End, though the slow end report lets "Ended" through', async () => {
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    server.setHandler(
+      answering('Ended', (r) =>
+        r.path === '/api/mobile/call/end'
+          ? held.then(() => ({ json: { success: true, data: {} } }))
+          : (undefined as never),
+      ),
+    );
+    await openCall(OUTGOING);
+    fireEvent.press(button('End call'));
+    await settle();
+    await advance(3000);
+    expect(posts('/api/mobile/call/status')).toHaveLength(1);
+    release();
+    await settle();
+    expect(closed()).toBe(true);
+    expect(alertSpy.mock.calls.filter(([title]) => title === 'Call ended')).toHaveLength(0);
+    expect(endReports()).toHaveLength(1);
+  });
+
   it('keeps polling through failures and stops when the screen closes', async () => {
     server.setHandler(() => ({ networkError: true }));
     const view = await openCall(OUTGOING);

@@ -78,6 +78,32 @@ it('gives an owner the follow-up tab, whose count ignores the search', async () 
   expect(session().user).toBeTruthy();
 });
 
+it("opens an owner's personal row as a personal chat, and a picked customer as the company's", async () => {
+  seedSession({ user: makeUser({ UserID: 1, CompanyID: 12 }) });
+  stubFetch(
+    answering({ isOwner: true, permissions: [], companyId: 12 }, (request) => {
+      if (request.path === '/api/mobile/business/customers/list') {
+        const customers = [{ receiverId: '31', name: 'Chidi Eze' }];
+        return { json: { success: true, data: { customers, hasMore: false } } };
+      }
+      return { json: { success: true, data: {} } };
+    }),
+  );
+  const first = await renderScreen(ChatInboxScreen, { name: 'ChatInbox' });
+  fireEvent.press(await screen.findByRole('button', { name: /^Emeka Nwosu/ }));
+  expect(
+    await screen.findByText(/ChatThread route .*"receiverId":"7","companyId":""/),
+  ).toBeTruthy();
+  first.unmount();
+
+  await renderScreen(ChatInboxScreen, { name: 'ChatInbox' });
+  fireEvent.press(await screen.findByRole('button', { name: 'Choose company customer' }));
+  fireEvent.press(await screen.findByText('Chidi Eze'));
+  expect(
+    await screen.findByText(/ChatThread route .*"receiverId":"31","companyId":"12"/),
+  ).toBeTruthy();
+});
+
 it('lists stored phone contacts and marks a registered one with a conversation as an existing customer', async () => {
   seedSession({ user: makeUser({ UserID: 1 }) });
   stubFetch(answering({ permissions: [] }));

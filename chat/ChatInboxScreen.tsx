@@ -171,7 +171,8 @@ export function ChatInboxSession({
   const shownTab = companyTools ? tab : ALL_CHATS;
   const dueCount = dueFollowUps(inbox).length;
   const pickerCompanyId = firstText(access, 'companyId') || companyId;
-  const openContext: OpenContext = { user, tab: shownTab, share, pickerCompanyId };
+  // The picker's company is only for the customers it lists: an owner's personal row stays personal.
+  const openContext: OpenContext = { user, tab: shownTab, share };
 
   const open = (record: unknown, context: OpenContext = openContext) =>
     openThread(navigation, record, context);
@@ -337,7 +338,7 @@ export function ChatInboxSession({
         onClose={() => setPickerOpen(false)}
         onPick={(customer: AnyRecord) => {
           setPickerOpen(false);
-          open(customer);
+          open(customer, { ...openContext, pickerCompanyId });
         }}
       />
     </View>

@@ -8,7 +8,15 @@ import { installAppState } from '../test/appState';
 import { type RecordedRequest, stubFetch } from '../test/fetchStub';
 import { renderScreen } from '../test/renderScreen';
 import type { RouteContext } from '../test/server/answers';
-import { askToChat, chatRoutes, FILE_LINK_LINE, writeToCustomer } from '../test/server/chat';
+import {
+  addChatMessage,
+  askToChat,
+  chatRoutes,
+  chatStateOf,
+  FILE_LINK_LINE,
+  writeToCustomer,
+} from '../test/server/chat';
+import { seedLongConversation } from '../test/server/longConversation';
 import { createSampleState, type SampleState } from '../test/server/state';
 import { makeUser, seedSession } from '../test/session';
 import { ChatThreadScreen } from './ChatThreadScreen';
@@ -88,8 +96,8 @@ describe('ChatThreadScreen', () => {
   it('sends a text with its reply key, clears the composer and shows it sent', async () => {
     await open();
     await bubbleText('Would you like it delivered this afternoon?');
-    // The one before the last row.
-    fireEvent.press(screen.getAllByRole('button', { name: 'Reply to message' }).at(-2));
+    // The one before the newest row (the list draws the newest first).
+    fireEvent.press(screen.getAllByRole('button', { name: 'Reply to message' }).at(1));
     // The reply bar quotes the message beside its bubble.
     expect(
       screen.getAllByText('Hello Ada, your order of two bags of rice is packed.'),
@@ -260,6 +268,35 @@ describe('ChatThreadScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Attach image or video' }));
     await bubbleText('10 image/video attachments ready');
     expect(picker.pickManyFromLibrary).toHaveBeenCalledWith({ limit: 10, quality: 0.9 });
+  });
+
+  it('opens a long thread at its newest message, with a bounded window, and shows new ones there', async () => {
+    const long = seedLongConversation(state, 410);
+    jest.useFakeTimers();
+    try {
+      await open({ receiverId: long.peerId, companyId: '', name: long.peerName });
+      await bubbleText(long.newestText);
+      const drawn = () => screen.queryAllByText(/^Long thread message \d+$/).length;
+      expect(screen.queryByText(long.oldestText)).toBeNull();
+      expect(drawn()).toBeLessThanOrEqual(60);
+
+      addChatMessage(chatStateOf(state), {
+        from: long.peerId,
+        to: '1001',
+        companyId: '',
+        text: 'One more thing',
+        type: 'Text',
+        replyTo: '',
+        clientMessageId: '',
+      });
+      await act(async () => {
+        jest.advanceTimersByTime(6000);
+      });
+      await bubbleText('One more thing');
+      expect(screen.getByText(long.newestText)).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('shows the stored copy at once, then the server’s rows, and stores the last 200', async () => {

@@ -1,7 +1,15 @@
 import { BottomTabBarHeightContext } from '@react-navigation/bottom-tabs';
 import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -29,7 +37,7 @@ import { MessageRow, type MessageRowActions } from './MessageRow';
 import { MessageSearchBar, useMessageSearch } from './MessageSearch';
 import { shareMessage } from './messageShare';
 import { ChatRequestBanner, ThreadComposer } from './ThreadComposer';
-import { messageId, threadSessionKey, type ThreadMessage, type ThreadParams } from './threadRules';
+import { messageKey, threadSessionKey, type ThreadMessage, type ThreadParams } from './threadRules';
 import { headerIdentity } from './threadTools';
 import { useComposer } from './useComposer';
 import { useThreadSession } from './useThreadSession';
@@ -144,11 +152,14 @@ export function ChatThreadSession({
     onReturn: (caseId) => tools.setReturnTarget({ caseId }),
   };
 
-  // The list follows new server messages to its end.
+  // The list is inverted, so it opens at the newest message however long the thread is; when
+  // the server's count changes it goes back to the newest (offset 0 is the end).
   const serverCount = thread.messages.length;
   useEffect(() => {
     if (serverCount === 0) return undefined;
-    const frame = requestAnimationFrame(() => list.current?.scrollToEnd({ animated: true }));
+    const frame = requestAnimationFrame(() =>
+      list.current?.scrollToOffset({ offset: 0, animated: true }),
+    );
     return () => cancelAnimationFrame(frame);
   }, [serverCount]);
 
@@ -161,6 +172,7 @@ export function ChatThreadSession({
   const bottomPadding = inTabs ? 10 : Math.max(insets.bottom, 10);
   const offset = (headerHeight || 66 + insets.top) + (inTabs ? insets.top : 0);
   const rows: ThreadMessage[] = searchOpen ? results : thread.displayRows;
+  const newestFirst = useMemo(() => [...rows].reverse(), [rows]);
 
   return (
     <View style={styles.screen}>
@@ -205,12 +217,21 @@ export function ChatThreadSession({
             <ChatRequestBanner thread={thread} composer={composer} name={textOf(params.name)} />
             <FlatList
               ref={list}
+              inverted
               style={styles.list}
               contentContainerStyle={styles.listContent}
-              data={rows}
-              keyExtractor={(row, index) => `${messageId(row, index)}:${index}`}
+              data={newestFirst}
+              // Keys and ids count from the oldest row, so a new message leaves the others' keys.
+              keyExtractor={(row, index) => messageKey(row, newestFirst.length - 1 - index)}
               renderItem={({ item }) => <MessageRow row={item} actions={actions} />}
-              ListEmptyComponent={<Text style={styles.empty}>No messages yet.</Text>}
+              initialNumToRender={15}
+              maxToRenderPerBatch={10}
+              windowSize={11}
+              ListEmptyComponent={
+                <View style={styles.emptyBox}>
+                  <Text style={styles.empty}>No messages yet.</Text>
+                </View>
+              }
             />
             <ThreadComposer
               thread={thread}
@@ -293,6 +314,7 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { flex: 1 },
   listContent: { paddingVertical: 8, flexGrow: 1 },
+  emptyBox: { flex: 1 },
   error: { color: '#b91c1c', paddingHorizontal: 14, paddingVertical: 8 },
   empty: { textAlign: 'center', color: '#475569', marginTop: 40 },
 });

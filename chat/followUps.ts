@@ -1,5 +1,6 @@
 import { asRecord, textOf } from '../core/lib/fields';
 import { utcTime } from '../core/lib/time';
+import { followUpNotifyFrom } from './inboxRow';
 
 // When a merchant's follow-up reminder falls due, and which inbox rows carry
 // one that should raise a notice. Pure: no state, no server.
@@ -39,9 +40,14 @@ export function isFollowUpDue(row: unknown, now: number = Date.now()): boolean {
   return Number.isFinite(due) && due <= now;
 }
 
+/** Whether a row's follow-up is due and asks for a notice. */
+export function isDueFollowUpNotice(row: unknown, now: number = Date.now()): boolean {
+  return followUpNotifyFrom(row) && isFollowUpDue(row, now);
+}
+
 /** Rows with a due follow-up that asks for a notice, in their order. */
 export function dueFollowUps<Row>(rows: readonly Row[], now: number = Date.now()): Row[] {
-  return rows.filter((row) => asRecord(row).FollowUpNotify !== false && isFollowUpDue(row, now));
+  return rows.filter((row) => isDueFollowUpNotice(row, now));
 }
 
 export function followUpAlertKey(row: unknown): string {

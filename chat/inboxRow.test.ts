@@ -51,7 +51,7 @@ describe('inbox row readers', () => {
     expect(mutedFrom({ Muted: 0 })).toBe(false);
     expect(followUpNotifyFrom({})).toBe(true);
     expect(followUpNotifyFrom({ FollowUpNotify: false })).toBe(false);
-    expect(followUpNotifyFrom({ FollowUpNotify: 'false' })).toBe(false);
+    expect(followUpNotifyFrom({ FollowUpNotify: 'false' })).toBe(true);
     expect(isDeliveryGroupRow({ DeliveryAssignmentId: 44 })).toBe(true);
     expect(isDeliveryGroupRow({ DeliveryAssignmentId: 0 })).toBe(false);
   });

@@ -96,13 +96,6 @@ export function flagOf(value: unknown): boolean {
 }
 
 /** A server flag that is explicitly off: false, 0 or the texts "false" / "0". */
-function explicitlyOff(value: unknown): boolean {
-  if (value === false) return true;
-  if (typeof value === 'number') return value === 0;
-  if (typeof value === 'string') return ['false', '0'].includes(value.trim().toLowerCase());
-  return false;
-}
-
 export const threadKeyFrom = (row: unknown): string => inboxText(row, 'threadKey');
 
 /** The company of a company conversation; "" for a personal chat. */
@@ -165,9 +158,12 @@ export const followUpStatusFrom = (row: unknown): string => inboxText(row, 'foll
 
 export const followUpDueUtcFrom = (row: unknown): string => inboxText(row, 'followUpDueUtc');
 
-/** False only when the follow-up explicitly asks for no notice. */
+/**
+ * Whether a follow-up asks for notices: only the value false turns them off, so 0, "0" and
+ * "false" leave them on. The due tab, its count and the provider's alerts all read it here.
+ */
 export function followUpNotifyFrom(row: unknown): boolean {
-  return !explicitlyOff(asRecord(row).FollowUpNotify);
+  return asRecord(row).FollowUpNotify !== false;
 }
 
 /** The delivery assignment of a delivery group chat row; "" for other rows. */

@@ -7,6 +7,7 @@ import {
   threadTarget,
   visibleRows,
 } from './inboxRules';
+import { dueFollowUps } from './followUps';
 
 const row = { CustomerName: 'Ada Obi', Phone: '08031234567', PeerUserId: '7' };
 const due = {
@@ -44,6 +45,20 @@ it('lists due follow-ups only on their tab, drops rows without a receiver and de
   expect(visibleRows(rows, { tab: DUE_FOLLOW_UPS, query: '', shareMode: false })).toEqual([due]);
   expect(visibleRows(rows, { tab: ALL_CHATS, query: '', shareMode: true })).toHaveLength(3);
   expect(metaLine(due)).toBe('Follow-up due \u00b7 No chat yet');
+});
+
+it.each([
+  [undefined, true],
+  [true, true],
+  [false, false],
+  // Only the value false turns notices off.
+  [0, true],
+  ['0', true],
+  ['false', true],
+])('with FollowUpNotify %p the due tab and its count both hold the row: %p', (notify, held) => {
+  const rows = [{ ...due, FollowUpNotify: notify }];
+  const listed = visibleRows(rows, { tab: DUE_FOLLOW_UPS, query: '', shareMode: false });
+  expect([listed.length, dueFollowUps(rows).length]).toEqual(held ? [1, 1] : [0, 0]);
 });
 
 describe('threadTarget', () => {

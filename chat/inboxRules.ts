@@ -2,7 +2,7 @@ import type { ChatShare, ChatThreadParams } from '../app/routes';
 import type { BusinessAccess } from '../core/services/business';
 import { asRecord, firstText, isSet, textOf } from '../core/lib/fields';
 import { contactPhone, type DeviceContact, phoneMatchesQuery } from './contactDirectory';
-import { isFollowUpDue } from './followUps';
+import { isDueFollowUpNotice, isFollowUpDue } from './followUps';
 import {
   assignedStaffNameFrom,
   companyIdFrom,
@@ -11,7 +11,6 @@ import {
   conversationStatusFrom,
   customerNameFrom,
   followUpIdFrom,
-  followUpNotifyFrom,
   isDeliveryGroupRow,
   lastMessageAgeFrom,
   peerUserIdFrom,
@@ -70,7 +69,7 @@ export function visibleRows(
     (row) =>
       !(shareMode && isDeliveryGroupRow(row)) &&
       receiverIdFrom(row) !== '' &&
-      (tab !== DUE_FOLLOW_UPS || (isFollowUpDue(row, now) && followUpNotifyFrom(row))) &&
+      (tab !== DUE_FOLLOW_UPS || isDueFollowUpNotice(row, now)) &&
       rowMatchesQuery(row, query),
   );
 }

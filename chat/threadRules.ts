@@ -33,6 +33,10 @@ export function messageId(row: unknown, index: number): string {
   return written !== '' ? written : String(index);
 }
 
+/** The list key of a row, `index` counting from the oldest row of the list. */
+export const messageKey = (row: unknown, index: number): string =>
+  `${messageId(row, index)}:${index}`;
+
 export const messageText = (row: unknown) =>
   textField(row, ['chats', 'Chats', 'message', 'Message', 'chat']);
 export const messageTime = (row: unknown) =>

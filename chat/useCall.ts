@@ -209,7 +209,8 @@ export function useCall(session: CallSessionInfo, close: () => void) {
       loadMobileCallStatus({ callId })
         .then((answer) => {
           const text = endedStatusText(asRecord(answer).status);
-          if (!text || finished.current || !open.current) return;
+          // Once the user is ending the call, the server's "Ended" is their own end.
+          if (!text || finished.current || endingNow.current || !open.current) return;
           finished.current = true;
           endReported.current = true;
           leaveAgora();

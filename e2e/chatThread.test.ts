@@ -3,8 +3,9 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { chatStateOf, FILE_LINK_LINE } from '../test/server/chat';
-import { openAnotherPhone, openApp, see } from './harness';
+import { addChatMessage, chatStateOf, FILE_LINK_LINE } from '../test/server/chat';
+import { seedLongConversation } from '../test/server/longConversation';
+import { openAnotherPhone, openApp, see, WAIT_MS } from './harness';
 import { field, selectedTab, signInAs } from './steps';
 
 // A conversation from the customer's side: opened from the shop's page,
@@ -114,4 +115,78 @@ void test('the customer and the shop owner write to each other, each seeing the 
     customer.getByText('Yes, we are open until 6 pm.', { exact: true }),
     'the answer arriving by the poll',
   );
+});
+
+// In the page: whether the innermost element of exactly `text` is drawn and not covered.
+function drawnOnScreen(text: string): boolean {
+  return [...document.querySelectorAll('div')].some((element) => {
+    if (element.childElementCount !== 0 || element.textContent !== text) return false;
+    const box = element.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0) return false;
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return hit !== null && element.contains(hit);
+  });
+}
+
+async function seeOnScreen(page: Page, text: string, what: string) {
+  try {
+    await page.waitForFunction(drawnOnScreen, text, { timeout: WAIT_MS });
+  } catch {
+    throw new Error(`expected to see ${what} on screen`);
+  }
+}
+
+void test('a conversation of 400 messages opens at its newest and stays there as messages arrive', async (t) => {
+  const app = await openApp(t);
+  const { page } = app;
+  const long = seedLongConversation(app.api.state, 400);
+  await signInAs(page, 'customer');
+  await page.getByRole('tab', { name: /Chat/ }).click();
+  const row = page.getByRole('button', { name: new RegExp(`^${long.peerName}`) });
+  await see(row, 'the long conversation in the inbox');
+
+  // From now on, the first frame that shows any message of the thread is recorded.
+  await page.evaluate(() => {
+    const frame = () => {
+      const shown = [...document.querySelectorAll('div')].filter(
+        (element) =>
+          element.childElementCount === 0 &&
+          /^Long thread message \d+$/.test(element.textContent ?? '') &&
+          element.getBoundingClientRect().height > 0,
+      );
+      if (shown.length === 0) {
+        requestAnimationFrame(frame);
+        return;
+      }
+      (window as unknown as { firstThreadFrame: string[] }).firstThreadFrame = shown
+        .filter((element) => {
+          const box = element.getBoundingClientRect();
+          const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+          return hit !== null && element.contains(hit);
+        })
+        .map((element) => element.textContent ?? '');
+    };
+    requestAnimationFrame(frame);
+  });
+  await row.click();
+  await seeOnScreen(page, long.newestText, 'the newest message');
+  const first = await page.evaluate(
+    () => (window as unknown as { firstThreadFrame?: string[] }).firstThreadFrame ?? [],
+  );
+  assert.ok(first.includes(long.newestText), `the first frame showed ${first.join(', ')}`);
+  assert.equal(await page.getByText(long.oldestText, { exact: true }).count(), 0);
+
+  addChatMessage(chatStateOf(app.api.state), {
+    from: long.peerId,
+    to: '1001',
+    companyId: '',
+    text: 'Are you still there?',
+    type: 'Text',
+    replyTo: '',
+    clientMessageId: '',
+  });
+  await seeOnScreen(page, 'Are you still there?', 'the message that arrived by the poll');
+  await send(page, 'Yes, still here.');
+  await seeOnScreen(page, 'Yes, still here.', 'the answer just written');
+  await see(page.getByText('Sent', { exact: true }), 'the answer sent');
 });
