@@ -95,7 +95,6 @@ export function flagOf(value: unknown): boolean {
   return false;
 }
 
-/** A server flag that is explicitly off: false, 0 or the texts "false" / "0". */
 export const threadKeyFrom = (row: unknown): string => inboxText(row, 'threadKey');
 
 /** The company of a company conversation; "" for a personal chat. */
