@@ -169,12 +169,6 @@ export function partiesOf(companyId?: Id, receiverId?: Id): AnyRecord {
   };
 }
 
-/** A timeline time in the phone's own date and time format; unreadable text stays as it came. */
-export function timelineTime(createdUtc: string): string {
-  const date = new Date(createdUtc);
-  return createdUtc && !Number.isNaN(date.getTime()) ? date.toLocaleString() : createdUtc;
-}
-
 export function caseKey(row: AnyRecord, index: number): string {
   return textOf(row.caseId) || `case-${index}`;
 }
