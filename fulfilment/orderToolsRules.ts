@@ -130,9 +130,11 @@ export function discountFields(
 }
 
 /** The agreed fee, or the reason a booking cannot be asked for. */
-export function bookingFee(courierId: string, feeText: string): Checked<number> {
+export function bookingFee(courierId: string | number, feeText: string): Checked<number> {
   const fee = typedNumber(feeText);
-  if (!courierId || !Number.isFinite(fee) || fee < 0) return { ok: false, error: INVALID_BOOKING };
+  if (courierId === '' || !Number.isFinite(fee) || fee < 0) {
+    return { ok: false, error: INVALID_BOOKING };
+  }
   return { ok: true, value: fee };
 }
 
