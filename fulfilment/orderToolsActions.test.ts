@@ -136,6 +136,7 @@ describe('discount', () => {
   test.each([
     ['-1', 'Loyal'],
     ['abc', 'Loyal'],
+    ['0x10', 'Loyal'],
     ['100', '   '],
   ])('%j with reason %j is refused', async (text, reason) => {
     answerBy({ 'customers/orders': () => ok({ lines: LINES }) });
@@ -158,6 +159,7 @@ describe('booking', () => {
     [31, ''],
     [31, '-5'],
     [31, 'ten'],
+    [31, '0x5dc'],
   ])('rider %j and fee %j are refused', async (courierId, fee) => {
     const { actions, state } = await opened();
     actions.chooseRider(courierId);

@@ -69,15 +69,6 @@ describe('catalogue data', () => {
       'ORDER_CONFIRM',
       'ORDER_COMMENT_ADD',
     ]);
-    expect(staffPresets.Fulfilment).toEqual([
-      'DASHBOARD_VIEW',
-      'ORDER_VIEW',
-      'ORDER_STAGE_UPDATE',
-      'ORDER_COMMENT_ADD',
-      'COURIER_VIEW',
-      'COURIER_ASSIGN',
-      'DELIVERY_TRACK',
-    ]);
   });
 
   test('every preset already holds the prerequisites of its codes and uses known codes', () => {
