@@ -133,6 +133,16 @@ describe('discount', () => {
     expect(given.onUpdated).toHaveBeenCalledTimes(1);
   });
 
+  test('the expected gross is the unit amount times the quantity to the kobo', async () => {
+    const line = { id: 15, product: 'Beads', quantity: 3, amount: 1150.35, stage: 0 };
+    answerBy({ 'customers/orders': () => ok({ lines: [line] }) });
+    const { actions } = await opened();
+    actions.startDiscount(line);
+    actions.setReasonText('Bulk buy');
+    await actions.saveDiscount();
+    expect(stubs.fetchStub().last().body).toMatchObject({ expectedGross: 3451.05 });
+  });
+
   test.each([
     ['-1', 'Loyal'],
     ['abc', 'Loyal'],

@@ -1,7 +1,7 @@
 // Pure rules of the company order tools: line readers, money, which actions a
 // line offers, the focus rule and the checks of the discount and booking forms.
 import { asRecord, isSet, textOf, type AnyRecord } from '../core/lib/fields';
-import { amountValue, formatMoney, readAmount } from '../core/lib/money';
+import { amountValue, formatMoney, multiplyAmount, readAmount } from '../core/lib/money';
 
 /** One cart or order line of a customer with a company. */
 export type SalesLine = AnyRecord;
@@ -45,10 +45,10 @@ export function lineDiscount(line: SalesLine): number {
   return amountValue(line.discount);
 }
 
-/** Unit amount times quantity; a missing or zero quantity counts as 1. */
+/** Unit amount times quantity, to the kobo; a missing or zero quantity counts as 1. */
 export function lineGross(line: SalesLine): number {
   const quantity = amountValue(line.quantity);
-  return amountValue(line.amount) * (quantity === 0 ? 1 : quantity);
+  return multiplyAmount(line.amount, quantity === 0 ? 1 : quantity);
 }
 
 /** A line still open to a discount: neither paid nor closed, and at stage 0. */
