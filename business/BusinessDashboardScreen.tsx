@@ -13,7 +13,7 @@ import { CommissionPanel } from './CommissionPanel';
 import { refreshAll } from './dashboardActions';
 import { type DashboardPanelProps, useDashboardHandle } from './dashboardHandle';
 import { allowedTabs, tabAllowed } from './dashboardRules';
-import type { TabKey } from './dashboardState';
+import { clearedProductState, type TabKey } from './dashboardState';
 import { Action, dashboardColours as colours, Panel } from './dashboardWidgets';
 import { ProductsTab } from './ProductsTab';
 import { PropertyPanel } from './PropertyPanel';
@@ -43,9 +43,12 @@ export function BusinessDashboardScreen() {
   });
 
   // At mount, and again whenever a business switch elsewhere changes the company.
+  // The switch lets go of the selected product, so no later request carries one
+  // company's product under another.
   const companyId = textOf(user?.CompanyID);
   useEffect(() => {
     stopAnimations();
+    handle.update(clearedProductState());
     void refreshAll(handle);
   }, [companyId, handle, stopAnimations]);
 
@@ -155,7 +158,7 @@ function ProductBar({ state, dashboard }: DashboardPanelProps) {
         </View>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Change product"
+          accessibilityLabel="Choose another product"
           onPress={toProducts}
           style={styles.changeButton}
         >
