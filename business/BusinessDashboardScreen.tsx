@@ -23,6 +23,7 @@ type DashboardNavigation = NativeStackNavigationProp<RootStackParamList>;
 type DashboardRoute = RouteProp<MainTabParamList, 'Business'>;
 
 const CHOOSE_PRODUCT = 'Choose a product before configuring this section';
+const CHOOSE_ANOTHER = 'Choose another product';
 
 const TAB_BODIES: Record<TabKey, ComponentType<DashboardPanelProps>> = {
   Products: ProductsTab,
@@ -158,11 +159,12 @@ function ProductBar({ state, dashboard }: DashboardPanelProps) {
         </View>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Choose another product"
+          accessibilityLabel={CHOOSE_ANOTHER}
           onPress={toProducts}
           style={styles.changeButton}
         >
-          <Text style={styles.changeText}>Change</Text>
+          {/* Named by the words it shows, so speech control finds it by what is on screen. */}
+          <Text style={styles.changeText}>{CHOOSE_ANOTHER}</Text>
         </Pressable>
       </View>
     );
@@ -263,7 +265,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     backgroundColor: colours.brand,
   },
-  changeText: { color: '#ffffff', fontWeight: '700' },
+  changeText: { color: '#ffffff', fontSize: 13, fontWeight: '700' },
   chooseBar: {
     flexDirection: 'row',
     alignItems: 'center',
