@@ -16,7 +16,13 @@ import { randomUuid } from '../core/lib/ids';
 import { parseJsonText, tryParseJson } from '../core/lib/json';
 import { isAppActive, onAppActive } from '../core/platform/appState';
 import { addChatPollingListener, CHAT_MESSAGE_EVENT } from '../core/platform/chatPolling';
-import { copyFile, deleteFile, documentDirectory, makeDirectory } from '../core/platform/files';
+import {
+  copyFile,
+  deleteFile,
+  documentDirectory,
+  fileExists,
+  makeDirectory,
+} from '../core/platform/files';
 import { fetchNetworkReport, isReachable, subscribeNetwork } from '../core/platform/network';
 import { chatKeys, type ChatKeys, chatStore } from './chatStorage';
 import { resumableChatUpload } from './chatUpload';
@@ -102,7 +108,7 @@ export class ChatSession {
     this.outbox = new ChatOutbox({
       key: this.keys.outbox,
       store: chatStore,
-      files: { documentDirectory, makeDirectory, copyFile, deleteFile },
+      files: { documentDirectory, makeDirectory, copyFile, deleteFile, fileExists },
       reachable: async () => isReachable(await fetchNetworkReport()),
       now: () => Date.now(),
       appActive: isAppActive,
