@@ -24,6 +24,7 @@ import {
   makeDirectory,
 } from '../core/platform/files';
 import { fetchNetworkReport, isReachable, subscribeNetwork } from '../core/platform/network';
+import { onAccountEnd } from '../core/session/accountWork';
 import { chatKeys, type ChatKeys, chatStore } from './chatStorage';
 import { resumableChatUpload } from './chatUpload';
 import { dueFollowUps, followUpAlertKey } from './followUps';
@@ -176,6 +177,8 @@ export class ChatSession {
     const { canChat, userId, identity } = this.account;
     setNotificationAccount(canChat ? userId : '', identity);
     if (!canChat) return;
+    // Ended by the session provider before the next account's token is set.
+    this.undo.push(onAccountEnd(() => this.stop()));
     this.update({ unread: 0 });
     this.installTriggers();
     void this.load();
