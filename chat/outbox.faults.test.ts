@@ -21,6 +21,7 @@ type Model = {
   /** Accepted messages in the order enqueue gave them back. */
   accepted: { id: string; conversation: string }[];
   discarded: Set<string>;
+  /** Discards whose write failed: gone from memory, perhaps still stored. */
   mayBeGone: Set<string>;
   /** Ids of messages whose enqueue was refused after the id was made. */
   refused: Set<string>;
