@@ -32,6 +32,40 @@ const row = {
 
 const half = { opacity: 0.5 } as const;
 
+// The boxes that a look's tones share.
+const financeBox = {
+  ...row,
+  gap: 8,
+  minHeight: 46,
+  borderRadius: radius.medium,
+  marginVertical: 6,
+  paddingHorizontal: 12,
+} as const;
+const panelBox = {
+  ...row,
+  gap: 6,
+  borderRadius: radius.medium,
+  paddingHorizontal: 12,
+  paddingVertical: 9,
+  borderWidth: 1,
+} as const;
+const checkoutBox = {
+  ...row,
+  flex: 1,
+  gap: 6,
+  paddingVertical: 12,
+  paddingHorizontal: 12,
+  borderRadius: radius.medium,
+} as const;
+const dialogBox = {
+  minHeight: 48,
+  paddingHorizontal: 18,
+  borderRadius: radius.medium,
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
+const panelText = { fontWeight: '700', fontSize: typeSize.small } as const;
+
 // The buttons of the app's pages. Each page's Part gives its own button look;
 // they are kept apart here rather than made one, which would change the pages.
 const BUTTON_LOOKS = {
@@ -103,15 +137,7 @@ const BUTTON_LOOKS = {
   },
   /** The Finance tab's buttons. */
   finance: {
-    box: {
-      ...row,
-      gap: 8,
-      minHeight: 46,
-      borderRadius: radius.medium,
-      backgroundColor: colours.brand,
-      marginVertical: 6,
-      paddingHorizontal: 12,
-    },
+    box: { ...financeBox, backgroundColor: colours.brand },
     text: { color: colours.white, fontSize: typeSize.medium, fontWeight: '700' },
     iconSize: 18,
     pressed: half,
@@ -119,12 +145,7 @@ const BUTTON_LOOKS = {
   },
   financeSoft: {
     box: {
-      ...row,
-      gap: 8,
-      minHeight: 46,
-      borderRadius: radius.medium,
-      marginVertical: 6,
-      paddingHorizontal: 12,
+      ...financeBox,
       backgroundColor: colours.brandSoft,
       borderWidth: 1,
       borderColor: colours.brand,
@@ -181,64 +202,29 @@ const BUTTON_LOOKS = {
   },
   /** The Manage tab's panel buttons: filled, plain and danger. */
   panel: {
-    box: {
-      ...row,
-      gap: 6,
-      borderRadius: radius.medium,
-      paddingHorizontal: 12,
-      paddingVertical: 9,
-      borderWidth: 1,
-      backgroundColor: colours.brand,
-      borderColor: colours.brand,
-    },
-    text: { color: colours.white, fontWeight: '700', fontSize: typeSize.small },
+    box: { ...panelBox, backgroundColor: colours.brand, borderColor: colours.brand },
+    text: { ...panelText, color: colours.white },
     iconSize: 16,
     pressed: { backgroundColor: colours.brandPressed },
     off: half,
   },
   panelPlain: {
-    box: {
-      ...row,
-      gap: 6,
-      borderRadius: radius.medium,
-      paddingHorizontal: 12,
-      paddingVertical: 9,
-      borderWidth: 1,
-      backgroundColor: colours.white,
-      borderColor: colours.border,
-    },
-    text: { color: colours.ink, fontWeight: '700', fontSize: typeSize.small },
+    box: { ...panelBox, backgroundColor: colours.white, borderColor: colours.border },
+    text: { ...panelText, color: colours.ink },
     iconSize: 16,
     pressed: { backgroundColor: colours.page },
     off: half,
   },
   panelDanger: {
-    box: {
-      ...row,
-      gap: 6,
-      borderRadius: radius.medium,
-      paddingHorizontal: 12,
-      paddingVertical: 9,
-      borderWidth: 1,
-      backgroundColor: colours.white,
-      borderColor: colours.errorBorder,
-    },
-    text: { color: colours.danger, fontWeight: '700', fontSize: typeSize.small },
+    box: { ...panelBox, backgroundColor: colours.white, borderColor: colours.errorBorder },
+    text: { ...panelText, color: colours.danger },
     iconSize: 16,
     pressed: { backgroundColor: colours.errorGround },
     off: half,
   },
   /** Checkout's buttons, sharing their row in equal parts. */
   checkout: {
-    box: {
-      ...row,
-      flex: 1,
-      gap: 6,
-      paddingVertical: 12,
-      paddingHorizontal: 12,
-      borderRadius: radius.medium,
-      backgroundColor: colours.brand,
-    },
+    box: { ...checkoutBox, backgroundColor: colours.brand },
     text: { color: colours.white, fontSize: typeSize.medium, fontWeight: '700' },
     iconSize: 18,
     pressed: half,
@@ -246,12 +232,7 @@ const BUTTON_LOOKS = {
   },
   checkoutPlain: {
     box: {
-      ...row,
-      flex: 1,
-      gap: 6,
-      paddingVertical: 12,
-      paddingHorizontal: 12,
-      borderRadius: radius.medium,
+      ...checkoutBox,
       backgroundColor: colours.white,
       borderWidth: 1,
       borderColor: colours.border,
@@ -293,14 +274,7 @@ const BUTTON_LOOKS = {
   },
   /** A dialog's main button, filled in green (the update notice). */
   dialog: {
-    box: {
-      minHeight: 48,
-      paddingHorizontal: 18,
-      borderRadius: radius.medium,
-      alignItems: 'center',
-      justifyContent: 'center',
-      backgroundColor: colours.green,
-    },
+    box: { ...dialogBox, backgroundColor: colours.green },
     text: { color: colours.white, fontSize: typeSize.medium, fontWeight: '700' },
     iconSize: 18,
     off: { opacity: 0.7 },
@@ -308,13 +282,7 @@ const BUTTON_LOOKS = {
   },
   /** A dialog's other button: text alone. */
   dialogPlain: {
-    box: {
-      minHeight: 48,
-      paddingHorizontal: 18,
-      borderRadius: radius.medium,
-      alignItems: 'center',
-      justifyContent: 'center',
-    },
+    box: dialogBox,
     text: { color: colours.slate, fontSize: typeSize.medium, fontWeight: '600' },
     iconSize: 18,
     off: { opacity: 0.7 },

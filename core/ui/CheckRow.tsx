@@ -1,7 +1,8 @@
 import { Pressable, type StyleProp, Text, type TextStyle, type ViewStyle } from 'react-native';
 
 import { Icon } from './Icon';
-import { colours, radius, typeSize } from './theme';
+import { panelChoiceRow } from './RadioRow';
+import { colours, typeSize } from './theme';
 
 type CheckLookSpec = {
   row: ViewStyle;
@@ -39,14 +40,7 @@ const CHECK_LOOKS = {
   },
   /** The Manage tab's panels, matching their radio rows. */
   panel: {
-    row: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: 10,
-      paddingVertical: 8,
-      paddingHorizontal: 6,
-      borderRadius: radius.medium,
-    },
+    row: panelChoiceRow,
     text: { fontSize: typeSize.body, color: colours.ink, flex: 1 },
     size: 20,
     on: colours.brand,

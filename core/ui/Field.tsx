@@ -136,6 +136,7 @@ const FIELD_LOOKS = {
     multiline: { textAlignVertical: 'top' },
     placeholderColour: colours.muted,
     noAutoCorrect: true,
+    labelAsPlaceholder: true,
   },
   /** The Activity tab's marketer forms. */
   activity: {

@@ -78,15 +78,18 @@ export function RadioRow({
   );
 }
 
+/** The row of a choice in the Manage tab's panels; its check rows share it. */
+export const panelChoiceRow = {
+  flexDirection: 'row',
+  alignItems: 'center',
+  gap: 10,
+  paddingVertical: 8,
+  paddingHorizontal: 6,
+  borderRadius: radius.medium,
+} as const;
+
 const styles = StyleSheet.create({
-  panel: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    paddingVertical: 8,
-    paddingHorizontal: 6,
-    borderRadius: radius.medium,
-  },
+  panel: panelChoiceRow,
   panelChosen: { backgroundColor: colours.brandSoft },
   body: { flex: 1 },
   panelText: { fontSize: typeSize.body, color: colours.ink },
