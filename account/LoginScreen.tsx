@@ -7,7 +7,11 @@ import { professionalErrorMessage } from '../core/api/messages';
 import { useAuth } from '../core/session';
 import { LOGIN_FAILED_FALLBACK, loginFormError } from './loginRules';
 import type { SignInNavigation } from '../app/routes';
-import { Button, colours, Field, MessageBox } from '../core/ui';
+// One by one rather than from core/ui: this screen is drawn from the first load.
+import { Button } from '../core/ui/Button';
+import { Field } from '../core/ui/Field';
+import { MessageBox } from '../core/ui/MessageBox';
+import { colours } from '../core/ui/theme';
 import { useSignInDraft } from './signInDraft';
 import { accountStyles as shared } from './theme';
 

@@ -3,7 +3,11 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { type FeedbackNotice, subscribeFeedback } from '../core/api/feedback';
-import { colours, Icon, IconButton, type IconName } from '../core/ui';
+// One by one rather than from core/ui: the banner host is part of the first load.
+import { Icon } from '../core/ui/Icon';
+import { IconButton } from '../core/ui/IconButton';
+import type { IconName } from '../core/ui/iconName';
+import { colours } from '../core/ui/theme';
 
 type Look = {
   glyph: IconName;

@@ -2,6 +2,10 @@
  * The app's shared controls and theme. Import them from here; keep a screen's
  * own layout styles (margins, rows, its cards) beside the screen.
  *
+ * The sign-in screen and the banner host are drawn from the browser's first
+ * load: they import the modules they use one by one, so that load does not
+ * carry every control. Everything else imports from here.
+ *
  * Every control takes a `look`: the looks are the pages' own, kept exactly, so
  * moving a page onto a control changes nothing on screen. A page whose look is
  * missing adds a look to the control's table, never a copy of the control.
