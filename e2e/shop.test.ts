@@ -13,7 +13,7 @@ void test('a store opened by its link shows its products and contacts the seller
   await see(page.getByText('Nwosu Fabrics', { exact: true }), 'the store name');
   await see(page.getByText('14 Balogun Market Road, Lagos Island, Lagos'), 'the store address');
   await see(page.getByText('NGN 25,000', { exact: true }), 'the price of the tote bag');
-  await see(page.getByText('NGN 22,000.125', { exact: true }), 'a price with three decimals');
+  await see(page.getByText('NGN 22,000.15', { exact: true }), 'a price in kobo');
   await see(page.getByLabel('4.5 out of 5 stars').first(), 'the stars of the tote bag');
   // The sharp picture is laid over the small one once the small one has loaded.
   await page
