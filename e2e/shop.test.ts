@@ -23,6 +23,9 @@ void test('a store opened by its link shows its products and contacts the seller
 
   await page.getByRole('button', { name: 'Ankara tote bag, NGN 25,000' }).click();
   await see(page.getByRole('heading', { name: 'Product details' }), 'the product page');
+  // The product travels in the navigation state, not in the address.
+  const address = new URL(page.url());
+  assert.equal(`${address.pathname}${address.search}`, '/product');
   await page.goBack();
 
   await see(page.getByRole('heading', { name: 'Store' }), 'the store page again');
