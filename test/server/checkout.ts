@@ -258,7 +258,7 @@ export function markCheckoutPaid(state: SampleState, userId: string): boolean {
 /** Every line of every placed order, newest order first. */
 export function placedOrderLines(state: SampleState): PlacedLine[] {
   const orders = [...checkoutOf(state).orders.values()].flat();
-  return orders.reverse().flatMap((order) => order.lines);
+  return orders.sort((a, b) => Number(b.id) - Number(a.id)).flatMap((order) => order.lines);
 }
 
 /** How far a line has gone, and what the buyer reads for it. */
@@ -315,34 +315,32 @@ function placeLines(
   lines: SampleSalesLine[],
 ): PlacedLine[] {
   const checkout = checkoutOf(state);
-  const placed = lines
-    .filter((line) => line.companyId)
-    .map((line): PlacedLine => {
-      const salesId = checkout.nextSale;
-      checkout.nextSale += 1;
-      return {
-        id: salesId,
-        salesId,
-        salescode: code,
-        item: line.name,
-        product: line.name,
-        productId: productNumber(line.productId),
-        quantity: line.quantity,
-        amount: line.amount,
-        discount: line.discount,
-        line_total: line.lineTotal,
-        confirmed: false,
-        stage: 0,
-        paid: false,
-        closed: false,
-        courier_assign_id: 0,
-        tracking: 'Awaiting payment',
-        companyId: line.companyId,
-        customerId: account.UserID,
-        customerReceiverId: account.UserID,
-        CustomerName: account.UserFullName,
-      };
-    });
+  const placed = lines.map((line): PlacedLine => {
+    const salesId = checkout.nextSale;
+    checkout.nextSale += 1;
+    return {
+      id: salesId,
+      salesId,
+      salescode: code,
+      item: line.name,
+      product: line.name,
+      productId: productNumber(line.productId),
+      quantity: line.quantity,
+      amount: line.amount,
+      discount: line.discount,
+      line_total: line.lineTotal,
+      confirmed: false,
+      stage: 0,
+      paid: false,
+      closed: false,
+      courier_assign_id: 0,
+      tracking: 'Awaiting payment',
+      companyId: line.companyId,
+      customerId: account.UserID,
+      customerReceiverId: account.UserID,
+      CustomerName: account.UserFullName,
+    };
+  });
   // The shop sees its newest orders first.
   fulfilmentState(state).deliveries.unshift(...placed);
   return placed;
