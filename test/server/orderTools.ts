@@ -3,6 +3,7 @@
 // case moves over the seeded return cases (versions, allowed moves by party, history).
 import type { SampleAccount } from './accounts';
 import { type Handler, refused, type RouteAnswer, signedIn, text } from './answers';
+import { placedOrderLines } from './checkout';
 import {
   type Delivery,
   fulfilmentState,
@@ -138,7 +139,8 @@ function activity(code: string, handler: Activity): Handler {
     if (code && !grants(account, code)) return refused('You do not have permission to do this.');
     const data = orderToolsState(state);
     const receiverId = text(body.receiverId);
-    const lines = data.lines.filter(
+    // Orders placed through checkout come first, newest first.
+    const lines = [...placedOrderLines(state), ...data.lines].filter(
       (l) => l.companyId === account.CompanyID && l.customerId === receiverId,
     );
     return handler(data, body, account, lines);
