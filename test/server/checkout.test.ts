@@ -224,7 +224,7 @@ describe('a placed order reaches the shop and comes back to the buyer', () => {
 
     const booked = post('/api/mobile/business/riders/book', OWNER, {
       ...line,
-      courierId: 'C-01',
+      courierId: 301,
       deliveryFee: 1500,
     });
     expect(booked.json.message).toBe('Tunde Bello is booked to deliver QV-10001.');
