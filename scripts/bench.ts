@@ -18,7 +18,7 @@ import { launchChromium } from '../e2e/chromium';
 import { sampleSignIns } from '../test/server/accounts';
 import { freePort } from '../test/server/ports';
 import { startSampleServer } from '../test/server/sampleServer';
-import { serveStaticSite } from '../test/server/staticSite';
+import { sampleServerPage, serveStaticSite } from '../test/server/staticSite';
 import {
   dependencyNames,
   exportBundle,
@@ -313,9 +313,9 @@ async function main(): Promise<number> {
     const api = await startSampleServer({ port: await freePort() });
     const webDir = out('web');
     log('web build');
-    await buildWebApp(api.url, webDir);
+    await buildWebApp(webDir);
     addFloorPage(webDir, out('floor-web'));
-    const site = await serveStaticSite(webDir);
+    const site = await serveStaticSite(webDir, 0, sampleServerPage(api.url));
     const browser = await launchChromium();
     try {
       log('browser start-up');

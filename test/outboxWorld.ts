@@ -147,7 +147,10 @@ export function createOutboxWorld(delay: Delay = async (_label, work) => work())
 
   function ports(generation: number, store: ChatStore): OutboxPorts {
     const upload = makeResumableUpload({
-      post: (path, body) => call(generation, `post ${path}`, () => serve(path, asRecord(body))),
+      post: (step, body) => {
+        const path = `/api/chat/attachments/upload/${step}`;
+        return call(generation, `post ${path}`, () => serve(path, asRecord(body)));
+      },
       fileInfo: (uri) =>
         call(generation, 'fileInfo', () => ({
           exists: files.has(uri),
