@@ -141,13 +141,6 @@ const TEMPORARY_EXCEPTIONS = [
   },
   // The account colours move to the shared theme.
   { files: ['fulfilment/operationsUi.tsx'], folder: 'fulfilment', view: true, allow: ['account'] },
-  // The deferred icon moves to core/ with the shared controls.
-  {
-    files: ['account/LoginScreen.tsx', 'account/FormField.tsx'],
-    folder: 'account',
-    view: true,
-    allow: ['app'],
-  },
   // The thread loads and the proof steps still post through the API client.
   { files: ['chat/useThreadSession.ts'], folder: 'chat', view: true, allow: ['client'] },
   {
