@@ -56,6 +56,35 @@ function benchProducts(): MarketProduct[] {
   }));
 }
 
+const ignore = () => undefined;
+
+/** A market card as the feed draws it, its picture not yet due. */
+const marketCard = (item: MarketProduct) => (
+  <MarketCard
+    product={item}
+    active={false}
+    adding={false}
+    buyDisabled={false}
+    onOpen={ignore}
+    onShop={ignore}
+    onBuy={ignore}
+    onShare={ignore}
+  />
+);
+
+/** The feed's FlatList and window over the products, each drawn by `card`. */
+const marketFeed = (
+  products: MarketProduct[],
+  card: (item: MarketProduct) => React.JSX.Element,
+) => (
+  <FlatList
+    data={products}
+    keyExtractor={(item) => String(item.id)}
+    {...MARKET_FEED_WINDOW}
+    renderItem={({ item }) => card(item)}
+  />
+);
+
 type Drawn = { children?: (Drawn | string)[] | null } | Drawn[] | null;
 
 /** Host elements (views and texts) of a rendered tree. */
@@ -272,26 +301,7 @@ test('the market feed draws its cards close to the cost of bare views', async ()
   await loadIconFont();
   expect(iconFontLoaded()).toBe(true);
   const products = benchProducts();
-  const ignore = () => undefined;
-  const feed = (
-    <FlatList
-      data={products}
-      keyExtractor={(item) => String(item.id)}
-      {...MARKET_FEED_WINDOW}
-      renderItem={({ item }) => (
-        <MarketCard
-          product={item}
-          active={false}
-          adding={false}
-          buyDisabled={false}
-          onOpen={ignore}
-          onShop={ignore}
-          onBuy={ignore}
-          onShare={ignore}
-        />
-      )}
-    />
-  );
+  const feed = marketFeed(products, marketCard);
   // The baseline: a plain FlatList with its own defaults for the window, 24
   // views of a card's size (half the screen wide, 189×345 points on a 412
   // points wide phone) in the feed's two columns.
@@ -336,39 +346,21 @@ test('the market feed draws its cards close to the cost of bare views', async ()
 test('the market feed costs little more than plain cards of as many elements', async () => {
   await loadIconFont();
   const products = benchProducts();
-  const ignore = () => undefined;
-  const card = (item: MarketProduct) => (
-    <MarketCard
-      product={item}
-      active={false}
-      adding={false}
-      buyDisabled={false}
-      onOpen={ignore}
-      onShop={ignore}
-      onBuy={ignore}
-      onShare={ignore}
-    />
-  );
-  const feedOf = (renderCard: (item: MarketProduct) => React.JSX.Element) => (
-    <FlatList
-      data={products}
-      keyExtractor={(item) => String(item.id)}
-      {...MARKET_FEED_WINDOW}
-      renderItem={({ item }) => renderCard(item)}
-    />
-  );
   const elements = (tree: React.JSX.Element) => {
     const drawn = render(tree);
     const count = hostElements(drawn.toJSON() as Drawn);
     drawn.unmount();
     return count;
   };
-  const cardElements = elements(card(products[0]!));
+  const cardElements = elements(marketCard(products[0]!));
   const plainElements = elements(<PlainCard product={products[0]!} />);
   const renderOnce = (tree: React.JSX.Element) => () => render(tree).unmount();
   const sides = await compare(
-    { label: '24 market cards', run: renderOnce(feedOf(card)) },
-    { label: '24 plain cards', run: renderOnce(feedOf((item) => <PlainCard product={item} />)) },
+    { label: '24 market cards', run: renderOnce(marketFeed(products, marketCard)) },
+    {
+      label: '24 plain cards',
+      run: renderOnce(marketFeed(products, (item) => <PlainCard product={item} />)),
+    },
   );
   const figure = ratioFigure(
     {

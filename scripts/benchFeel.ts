@@ -12,6 +12,8 @@ import { type Figure, ratioFigure, spread, valueText } from './benchStats';
 export type Conversation = { name: string; newest: string; count: number };
 
 const slowedBy = `CPU ${CPU_SLOWDOWN}× slower`;
+/** The table shows the slow-down beside each phone figure's name. */
+const onPhone = (name: string) => `${name} (${slowedBy})`;
 
 /** Stamps the page's time of every press, so a figure can start at the user's finger. */
 async function stampPresses(page: Page): Promise<void> {
@@ -82,7 +84,7 @@ export async function longConversationFigure(
     }
     return ratioFigure(
       {
-        name: 'long conversation',
+        name: onPhone('long conversation'),
         how: `Chromium (${slowedBy}), from the press of the inbox row to the newest message drawn on screen, median of ${LONG_ROUNDS}, against a conversation of ${short.count}`,
         limit: '≤ 1.5× the short one',
       },
@@ -248,7 +250,7 @@ export async function scrollFigure(
     // No long frame at all on the bare side counts as one, so the ratio stays finite.
     const figure = ratioFigure(
       {
-        name,
+        name: onPhone(name),
         how: `Chromium (${slowedBy}), ${SCROLL_DISTANCE} px by the wheel ${app.wheel === 'down' ? 'down from the top' : 'up from the newest'}: frames longer than ${LONG_FRAME_MS} ms, median of ${SCROLL_ROUNDS}, against a bare${inverted ? ', inverted' : ''} FlatList of ${rows} plain rows ${height.toFixed(0)} px high (a bare count of 0 counts as 1)`,
         limit: '≤ 1.5× the bare list',
       },
@@ -305,7 +307,7 @@ export async function memoryFigure(
     });
     const figure = ratioFigure(
       {
-        name: 'memory',
+        name: onPhone('memory'),
         how: `Chromium (${slowedBy}), JS heap after a forced collection while the customer opens and closes a conversation of ${conversation.count} messages, a product page and the Manage tab, ${MEMORY_ROUNDS} rounds`,
         limit: `round ${MEMORY_ROUNDS} ≤ 1.1× round ${MEMORY_EARLY_ROUND}`,
       },

@@ -307,6 +307,7 @@ const ROADS: Road[] = [
 ];
 
 const perMinute = (value: number) => spread([value], 'req/min');
+const figureName = (screen: Screen) => `idle traffic: ${screen.name} (CPU ${CPU_SLOWDOWN}× slower)`;
 
 function screenFigure(screen: Screen, shown: Window, hidden: Window): Figure {
   const polls = [...APP_POLLS, ...screen.polls];
@@ -317,7 +318,7 @@ function screenFigure(screen: Screen, shown: Window, hidden: Window): Figure {
   const hiddenLimit = sumOf(allowedHidden.values());
   const figure = ratioFigure(
     {
-      name: `idle traffic: ${screen.name}`,
+      name: figureName(screen),
       how: `requests to the API in a minute of Playwright's clock with the screen open (CPU ${CPU_SLOWDOWN}× slower), against the polls' schedule (${screen.schedule}; while signed in: incoming-call check 4 s, inbox refresh 10 s, background refresh 180 s, update check 900 s), then a minute with the page hidden`,
       limit: `≤ schedule: ${screen.schedule}; hidden ≤ ${hiddenLimit}/min`,
     },
@@ -369,6 +370,6 @@ export async function idleTrafficFigures(
 ): Promise<Figure[]> {
   const roads = await Promise.all(ROADS.map((road) => runRoad(browser, siteUrl, apiUrl, road)));
   const figures = roads.flat();
-  const order = Object.values(SCREENS).map((screen) => `idle traffic: ${screen.name}`);
+  const order = Object.values(SCREENS).map(figureName);
   return figures.sort((a, b) => order.indexOf(a.name) - order.indexOf(b.name));
 }
