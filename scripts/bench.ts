@@ -280,19 +280,20 @@ const SHORT_MESSAGES = 20;
 const MEMORY_MESSAGES = 400;
 const INBOX_ROWS = 1000;
 
-/** The figures of how the app feels on a slowed phone, each over the sample data it needs. */
-async function phoneFigures(
+type Phase = { figures: Figure[]; server: SampleServer };
+
+/** The timed phone figures, over a thousand conversations with the long and short ones on top. */
+async function timedPhoneFigures(
   browser: Browser,
   siteUrl: string,
   server: SampleServer,
-): Promise<{ figures: Figure[]; server: SampleServer }> {
+): Promise<Phase> {
   const figures: Figure[] = [];
-  // A thousand conversations in the customer's inbox, the long and short ones on top.
   const busy = createSampleState();
   seedLargeInbox(busy, INBOX_ROWS);
   const long = seedLong(busy, LONG_MESSAGES);
   const short = seedShortConversation(busy, SHORT_MESSAGES);
-  let api = await restartWith(server, busy);
+  const api = await restartWith(server, busy);
   log('long conversation');
   figures.push(await longConversationFigure(browser, siteUrl, long, short));
   log('scrolling');
@@ -319,13 +320,23 @@ async function phoneFigures(
       },
     }),
   );
+  return { figures, server: api };
+}
 
+/**
+ * The phone figures that count rather than time (heap bytes, requests on the
+ * page's own clock), so they may run while the machine builds.
+ */
+async function countedPhoneFigures(
+  browser: Browser,
+  siteUrl: string,
+  server: SampleServer,
+): Promise<Phase> {
   const roomy = createSampleState();
   const memory = seedLong(roomy, MEMORY_MESSAGES);
-  api = await restartWith(api, roomy);
+  let api = await restartWith(server, roomy);
   log('memory');
-  figures.push(await memoryFigure(browser, siteUrl, memory));
-
+  const figures = [await memoryFigure(browser, siteUrl, memory)];
   api = await restartWith(api, createSampleState());
   log('idle traffic');
   figures.push(...(await idleTrafficFigures(browser, siteUrl, api.url)));
@@ -339,35 +350,42 @@ async function main(): Promise<number> {
     log('jest figures');
     figures.push(...(await jestFigures(work)));
 
-    const floorAndroid = join(work, 'floor-android');
-    const floorWeb = join(work, 'floor-web');
-    writeFloorProject(floorAndroid, dependencyNames());
-    writeFloorProject(floorWeb, [], { bareList: true });
-    const out = (name: string) => join(work, 'out', name);
-    log('Android bundles of the app and the library floor, and the floor web page');
-    await Promise.all([
-      exportBundle(projectRoot, 'android', out('app-android')),
-      exportBundle(floorAndroid, 'android', out('floor-android')),
-      exportBundle(floorWeb, 'web', out('floor-web')),
-    ]);
-    figures.push(bundleFigure(out('app-android'), out('floor-android')));
-
     // The web build and servers the demo uses, on ports chosen now.
     let api = await startSampleServer({ port: await freePort() });
+    const out = (name: string) => join(work, 'out', name);
     const webDir = out('web');
     log('web build');
     await buildWebApp(api.url, webDir);
-    addFloorPage(webDir, out('floor-web'));
     const site = await serveStaticSite(webDir);
     const browser = await launchChromium();
     try {
+      const floorAndroid = join(work, 'floor-android');
+      const floorWeb = join(work, 'floor-web');
+      writeFloorProject(floorAndroid, dependencyNames());
+      writeFloorProject(floorWeb, [], { bareList: true });
+      log(
+        'Android bundles of the app and the library floor and the floor web page, beside the counted figures',
+      );
+      const [, counted] = await Promise.all([
+        Promise.all([
+          exportBundle(projectRoot, 'android', out('app-android')),
+          exportBundle(floorAndroid, 'android', out('floor-android')),
+          exportBundle(floorWeb, 'web', out('floor-web')),
+        ]),
+        countedPhoneFigures(browser, site.url, api),
+      ]);
+      figures.push(bundleFigure(out('app-android'), out('floor-android')));
+      addFloorPage(webDir, out('floor-web'));
+
+      // The timed figures run alone on the machine, over fresh sample data.
+      api = await restartWith(counted.server, createSampleState());
       log('browser start-up');
       figures.push(await startUpFigure(browser, site.url));
       log('browser JavaScript');
       figures.push(await javaScriptFigure(browser, site.url));
-      const phone = await phoneFigures(browser, site.url, api);
-      api = phone.server;
-      figures.push(...phone.figures);
+      const timed = await timedPhoneFigures(browser, site.url, api);
+      api = timed.server;
+      figures.push(...timed.figures, ...counted.figures);
     } finally {
       await browser.close();
       await Promise.all([site.close(), api.close()]);
