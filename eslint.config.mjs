@@ -3,6 +3,8 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
+import { layering } from './eslint.layers.mjs';
+
 export default tseslint.config(
   {
     ignores: [
@@ -16,6 +18,7 @@ export default tseslint.config(
       'babel.config.js',
       'jest.config.js',
       'eslint.config.mjs',
+      'eslint.layers.mjs',
       'app.config.ts',
     ],
   },
@@ -56,4 +59,5 @@ export default tseslint.config(
       'no-console': 'off',
     },
   },
+  ...layering,
 );

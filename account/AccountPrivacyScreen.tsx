@@ -1,15 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Switch,
-  Text,
-  View,
-} from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
+import { useAction } from '../core/hooks/useAction';
 import { showAlert } from '../core/platform/alerts';
 import {
   canCancelRequest,
@@ -20,8 +12,8 @@ import {
   isOpenRequest,
   runDeletionAction,
 } from './accountDeletion';
-import { FormField } from './FormField';
-import { accountColours as colours, accountStyles as shared } from './theme';
+import { Button, colours, Field, IconButton } from '../core/ui';
+import { accountStyles as shared } from './theme';
 
 const PASSWORD_LABEL = 'Current password';
 const CANCEL_LABEL = 'Cancel request';
@@ -31,50 +23,32 @@ const CONFIRM_TEXT =
 export function AccountPrivacyScreen() {
   const [record, setRecord] = useState<DeletionRecord | null>(null);
   // The load starts as the screen opens, so the screen starts busy.
-  const [busy, setBusy] = useState(true);
-  const [error, setError] = useState('');
+  const deletion = useAction({ initialBusy: true, failureMessage: deletionErrorMessage });
+  const { busy, message: error, run: runAction } = deletion;
   const [password, setPassword] = useState('');
   const [confirmed, setConfirmed] = useState(false);
-  const mounted = useRef(true);
 
   // Shows what an action's answer says; nothing lands once the screen has closed.
-  const settle = (action: DeletionAction, pending: Promise<DeletionRecord>) =>
-    pending
-      .then(
-        (next) => {
-          if (!mounted.current) return;
-          setRecord(next);
-          if (action === 'submit') {
-            setPassword('');
-            setConfirmed(false);
-            showAlert(
-              'Deletion requested',
-              'Your verified request is saved. You can check its progress here.',
-            );
-          }
-        },
-        (failure: unknown) => {
-          if (mounted.current) setError(deletionErrorMessage(failure));
-        },
-      )
-      .finally(() => {
-        if (mounted.current) setBusy(false);
-      });
+  const run = useCallback(
+    (action: DeletionAction, body: Record<string, unknown> = {}) =>
+      void runAction(async (live) => {
+        const next = await runDeletionAction(action, body);
+        if (!live()) return;
+        setRecord(next);
+        if (action === 'submit') {
+          setPassword('');
+          setConfirmed(false);
+          showAlert(
+            'Deletion requested',
+            'Your verified request is saved. You can check its progress here.',
+          );
+        }
+      }),
+    [runAction],
+  );
 
-  const run = (action: DeletionAction, body: Record<string, unknown> = {}) => {
-    setBusy(true);
-    setError('');
-    void settle(action, runDeletionAction(action, body));
-  };
-
-  useEffect(() => {
-    mounted.current = true;
-    void settle('load', runDeletionAction('load', {}));
-    return () => {
-      mounted.current = false;
-    };
-    // The load runs once, when the screen opens.
-  }, []);
+  // The load runs once, when the screen opens.
+  useEffect(() => run('load'), [run]);
 
   const confirmSubmit = () =>
     showAlert(
@@ -110,16 +84,13 @@ export function AccountPrivacyScreen() {
         <Text style={styles.title} accessibilityRole="header">
           Delete account
         </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Refresh deletion status"
-          accessibilityState={{ disabled: busy }}
+        <IconButton
+          icon="refresh"
+          label="Refresh deletion status"
+          look="squareDims"
           disabled={busy}
           onPress={() => run('load')}
-          style={({ pressed }) => [styles.refresh, (pressed || busy) && shared.dimmed]}
-        >
-          <Ionicons name="refresh" size={22} color={colours.ink} />
-        </Pressable>
+        />
       </View>
 
       {busy ? <ActivityIndicator style={styles.spinner} color={colours.brand} /> : null}
@@ -167,21 +138,19 @@ export function AccountPrivacyScreen() {
                 Your request is being tracked. Refresh this page for updates.
               </Text>
               {canCancelRequest(request) ? (
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityState={{ disabled: busy }}
+                <Button
+                  look="outlinedDanger"
+                  label={CANCEL_LABEL}
                   disabled={busy}
                   onPress={() => confirmCancel(request.requestId)}
-                  style={({ pressed }) => [styles.cancel, (pressed || busy) && shared.dimmed]}
-                >
-                  <Text style={styles.cancelText}>{CANCEL_LABEL}</Text>
-                </Pressable>
+                  style={styles.cancel}
+                />
               ) : null}
             </View>
           ) : (
             <View style={styles.section}>
               <Text style={styles.sectionTitle}>Verify your account</Text>
-              <FormField
+              <Field
                 label={PASSWORD_LABEL}
                 style={styles.sectionField}
                 secure
@@ -201,23 +170,17 @@ export function AccountPrivacyScreen() {
                   disabled={busy}
                   onValueChange={setConfirmed}
                   thumbColor={confirmed ? colours.danger : undefined}
-                  trackColor={{ true: '#f5b5bb', false: colours.border }}
+                  trackColor={{ true: colours.dangerTrack, false: colours.border }}
                 />
               </View>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityState={{ disabled: !canSubmit }}
+              <Button
+                look="filledDanger"
+                icon="trash-outline"
+                label="Request account deletion"
                 disabled={!canSubmit}
                 onPress={confirmSubmit}
-                style={({ pressed }) => [
-                  shared.primary,
-                  styles.destructive,
-                  (!canSubmit || pressed) && shared.dimmed,
-                ]}
-              >
-                <Ionicons name="trash-outline" size={20} color="#ffffff" />
-                <Text style={shared.primaryText}>Request account deletion</Text>
-              </Pressable>
+                style={styles.destructive}
+              />
             </View>
           )}
         </>
@@ -232,7 +195,6 @@ const styles = StyleSheet.create({
   content: { padding: 20, paddingBottom: 40 },
   headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { color: colours.ink, fontSize: 24, fontWeight: '700' },
-  refresh: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   spinner: { marginVertical: 12 },
   error: { color: colours.danger, fontSize: 14, marginTop: 12 },
   section: {
@@ -245,19 +207,10 @@ const styles = StyleSheet.create({
   sectionTitle: { color: colours.ink, fontSize: 17, fontWeight: '700' },
   paragraph: { color: colours.ink, fontSize: 14, lineHeight: 21 },
   detail: { color: colours.muted, fontSize: 12 },
-  cancel: {
-    minHeight: 44,
-    borderRadius: 10,
-    borderWidth: 1.5,
-    borderColor: colours.danger,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: 4,
-  },
-  cancelText: { color: colours.danger, fontSize: 15, fontWeight: '700' },
+  cancel: { marginTop: 4 },
   // The section's gap already spaces the field.
   sectionField: { marginBottom: 0 },
-  destructive: { backgroundColor: colours.danger, marginTop: 4 },
+  destructive: { marginTop: 4 },
   confirmRow: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 44 },
   confirmText: { flex: 1, color: colours.ink, fontSize: 14, lineHeight: 20 },
 });

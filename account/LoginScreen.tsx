@@ -1,24 +1,19 @@
-import { useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Switch,
-  Text,
-  View,
-} from 'react-native';
+import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
-import { DeferredIcon } from '../app/DeferredIcon';
+import { useAction } from '../core/hooks/useAction';
 import { showAlert } from '../core/platform/alerts';
 import { showError } from '../core/api/feedback';
 import { professionalErrorMessage } from '../core/api/messages';
 import { useAuth } from '../core/session';
 import { LOGIN_FAILED_FALLBACK, loginFormError } from './loginRules';
 import type { SignInNavigation } from '../app/routes';
-import { ErrorBox, FormField } from './FormField';
+// One by one rather than from core/ui: this screen is drawn from the first load.
+import { Button } from '../core/ui/Button';
+import { Field } from '../core/ui/Field';
+import { MessageBox } from '../core/ui/MessageBox';
+import { colours } from '../core/ui/theme';
 import { useSignInDraft } from './signInDraft';
-import { accountColours as colours, accountStyles as shared } from './theme';
+import { accountStyles as shared } from './theme';
 
 const IDENTIFIER_LABEL = 'Phone, email or username';
 const STAFF_LABEL = 'Login as company staff';
@@ -31,16 +26,13 @@ export function LoginScreen({ navigation }: { navigation: SignInNavigation }) {
   const { login } = useAuth();
   const [identifier, setIdentifier] = useSignInDraft('identifier');
   const [password, setPassword] = useSignInDraft('password');
-  const [error, setError] = useState('');
-  const [busy, setBusy] = useState(false);
   const [companyStaff, setCompanyStaff] = useSignInDraft('companyStaff');
-  // The done key bypasses the disabled button, so a running sign-in is tracked here too.
-  const running = useRef(false);
+  // The done key bypasses the disabled button; the action ignores it while a sign-in runs.
+  const signIn = useAction();
+  const { busy, message: error, setMessage: setError } = signIn;
 
-  const submitLabel = busy ? 'Signing in...' : 'Log In';
-
-  const submit = async () => {
-    if (running.current) return;
+  const submit = () => {
+    if (signIn.isRunning()) return;
     const problem = loginFormError(identifier, password);
     if (problem) {
       setError(problem);
@@ -48,21 +40,17 @@ export function LoginScreen({ navigation }: { navigation: SignInNavigation }) {
       showAlert('Sign In', problem);
       return;
     }
-    running.current = true;
-    setBusy(true);
-    setError('');
-    try {
-      await login(identifier.trim(), password, companyStaff);
-    } catch (failure) {
-      const message = professionalErrorMessage(failure, LOGIN_FAILED_FALLBACK);
-      setError(message);
-      // Published as text so a silent error still gets its banner here.
-      showError(message, message, FAILED_TITLE);
-      showAlert(FAILED_TITLE, message);
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
+    void signIn.run(async () => {
+      try {
+        await login(identifier.trim(), password, companyStaff);
+      } catch (failure) {
+        const message = professionalErrorMessage(failure, LOGIN_FAILED_FALLBACK);
+        setError(message);
+        // Published as text so a silent error still gets its banner here.
+        showError(message, message, FAILED_TITLE);
+        showAlert(FAILED_TITLE, message);
+      }
+    });
   };
 
   return (
@@ -77,7 +65,7 @@ export function LoginScreen({ navigation }: { navigation: SignInNavigation }) {
           {TITLE}
         </Text>
 
-        <FormField
+        <Field
           label={IDENTIFIER_LABEL}
           placeholder="Enter your account ID"
           keyboardType="email-address"
@@ -91,7 +79,7 @@ export function LoginScreen({ navigation }: { navigation: SignInNavigation }) {
           }}
         />
 
-        <FormField
+        <Field
           label="Password"
           placeholder="Enter your password"
           secure
@@ -99,7 +87,7 @@ export function LoginScreen({ navigation }: { navigation: SignInNavigation }) {
           autoComplete="current-password"
           textContentType="password"
           returnKeyType="done"
-          onSubmitEditing={() => void submit()}
+          onSubmitEditing={submit}
           value={password}
           onChangeText={(text) => {
             setPassword(text);
@@ -107,37 +95,32 @@ export function LoginScreen({ navigation }: { navigation: SignInNavigation }) {
           }}
         />
 
-        <ErrorBox message={error} withIcon />
+        <MessageBox message={error} withIcon />
 
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={submitLabel}
-          accessibilityState={{ disabled: busy, busy }}
+        <Button
+          label="Log In"
+          busyLabel="Signing in..."
+          busy={busy}
           disabled={busy}
-          onPress={() => void submit()}
-          style={({ pressed }) => [shared.primary, (pressed || busy) && shared.dimmed]}
-        >
-          {busy ? <ActivityIndicator color="#ffffff" /> : null}
-          <Text style={shared.primaryText}>{submitLabel}</Text>
-        </Pressable>
+          onPress={submit}
+        />
 
-        <Pressable
-          accessibilityRole="button"
+        <Button
+          look="outlined"
+          label="Create Account"
           onPress={() => navigation.navigate('Register')}
-          style={({ pressed }) => [styles.secondary, pressed && shared.dimmed]}
-        >
-          <Text style={styles.secondaryText}>Create Account</Text>
-        </Pressable>
+          style={styles.secondary}
+        />
 
-        <Pressable
-          accessibilityRole="link"
-          onPress={() => navigation.navigate('PasswordReset', { companyStaff })}
-          style={({ pressed }) => [styles.link, pressed && shared.dimmed]}
+        <Button
+          look="link"
+          role="link"
+          icon="key-outline"
+          label="Forgot password?"
           hitSlop={8}
-        >
-          <DeferredIcon name="key-outline" size={16} color={colours.brand} />
-          <Text style={shared.linkText}>Forgot password?</Text>
-        </Pressable>
+          onPress={() => navigation.navigate('PasswordReset', { companyStaff })}
+          style={styles.link}
+        />
 
         <View style={styles.staffRow}>
           <Text style={styles.staffText}>{STAFF_LABEL}</Text>
@@ -150,7 +133,7 @@ export function LoginScreen({ navigation }: { navigation: SignInNavigation }) {
               setError('');
             }}
             thumbColor={companyStaff ? colours.brand : undefined}
-            trackColor={{ true: '#fed7aa', false: colours.border }}
+            trackColor={{ true: colours.brandTrack, false: colours.border }}
           />
         </View>
       </View>
@@ -161,16 +144,7 @@ export function LoginScreen({ navigation }: { navigation: SignInNavigation }) {
 const styles = StyleSheet.create({
   brand: { color: colours.brand, fontWeight: '700', fontSize: 16, marginBottom: 6 },
   title: { color: colours.ink, fontSize: 28, fontWeight: '700', marginBottom: 20 },
-  secondary: {
-    marginTop: 12,
-    minHeight: 48,
-    borderRadius: 10,
-    borderWidth: 1.5,
-    borderColor: colours.brand,
-    justifyContent: 'center',
-    alignItems: 'center',
-  },
-  secondaryText: { color: colours.brand, fontSize: 16, fontWeight: '700' },
+  secondary: { marginTop: 12 },
   link: {
     flexDirection: 'row',
     alignItems: 'center',

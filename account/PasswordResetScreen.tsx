@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '../core/platform/alerts';
 import { showError, showSuccess } from '../core/api/feedback';
+import { useAction } from '../core/hooks/useAction';
 import { asRecord, textOf } from '../core/lib/fields';
 import { requestPasswordReset, resetPassword } from '../core/services';
 import {
@@ -14,8 +14,8 @@ import {
   type ResetStage,
 } from './passwordResetRules';
 import type { AccountNavigation, AccountRoutes } from './routes';
-import { FormField } from './FormField';
-import { accountColours as colours, accountStyles as shared } from './theme';
+import { Button, colours, Field, Icon, MessageBox } from '../core/ui';
+import { accountStyles as shared } from './theme';
 
 function errorText(error: unknown, fallback: string): string {
   return textOf(asRecord(error).message) || fallback;
@@ -30,63 +30,62 @@ export function PasswordResetScreen() {
   const [token, setToken] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [message, setMessage] = useState('');
+  // Both requests share one busy state: one runs at a time.
+  const reset = useAction();
+  const { busy, message, setMessage } = reset;
 
-  const requestToken = async () => {
+  const requestToken = () => {
+    if (reset.isRunning()) return;
     const account = phone.trim();
     if (!account) {
       setMessage(PHONE_REQUIRED_MESSAGE);
       showError(PHONE_REQUIRED_MESSAGE, PHONE_REQUIRED_MESSAGE, 'Phone number required');
       return;
     }
-    setBusy(true);
-    setMessage('');
-    try {
-      const answer = await requestPasswordReset(account, companyStaff);
-      const guidance = answerMessage(answer, 'Enter the token sent to your phone or email.');
-      setStage('reset');
-      setMessage(guidance);
-      showSuccess(guidance, 'Reset token sent');
-    } catch (failure) {
-      const text = errorText(failure, 'The reset token could not be sent.');
-      setMessage(text);
-      showError(failure, text, 'Token request failed');
-    } finally {
-      setBusy(false);
-    }
+    void reset.run(async () => {
+      try {
+        const answer = await requestPasswordReset(account, companyStaff);
+        const guidance = answerMessage(answer, 'Enter the token sent to your phone or email.');
+        setStage('reset');
+        setMessage(guidance);
+        showSuccess(guidance, 'Reset token sent');
+      } catch (failure) {
+        const text = errorText(failure, 'The reset token could not be sent.');
+        setMessage(text);
+        showError(failure, text, 'Token request failed');
+      }
+    });
   };
 
-  const changePassword = async () => {
+  const changePassword = () => {
+    if (reset.isRunning()) return;
     const problem = passwordChangeError(token, newPassword, confirmation);
     if (problem) {
       setMessage(problem);
       showError(problem, problem, 'Reset incomplete');
       return;
     }
-    setBusy(true);
-    setMessage('');
-    try {
-      const answer = await resetPassword(
-        phone.trim(),
-        token.trim(),
-        newPassword,
-        confirmation,
-        companyStaff,
-      );
-      const done = answerMessage(answer, 'You can now sign in with your new password.');
-      const title = 'Password changed';
-      showSuccess(done, title);
-      showAlert(title, done, [
-        { text: 'Sign in', onPress: () => navigation.replace('Login', { companyStaff }) },
-      ]);
-    } catch (failure) {
-      const text = errorText(failure, 'Password could not be changed.');
-      setMessage(text);
-      showError(failure, text, 'Password reset failed');
-    } finally {
-      setBusy(false);
-    }
+    void reset.run(async () => {
+      try {
+        const answer = await resetPassword(
+          phone.trim(),
+          token.trim(),
+          newPassword,
+          confirmation,
+          companyStaff,
+        );
+        const done = answerMessage(answer, 'You can now sign in with your new password.');
+        const title = 'Password changed';
+        showSuccess(done, title);
+        showAlert(title, done, [
+          { text: 'Sign in', onPress: () => navigation.replace('Login', { companyStaff }) },
+        ]);
+      } catch (failure) {
+        const text = errorText(failure, 'Password could not be changed.');
+        setMessage(text);
+        showError(failure, text, 'Password reset failed');
+      }
+    });
   };
 
   const resetting = stage === 'reset';
@@ -100,7 +99,7 @@ export function PasswordResetScreen() {
     >
       <View style={shared.card}>
         <View style={styles.heading}>
-          <Ionicons name="key-outline" size={28} color={colours.brand} />
+          <Icon name="key-outline" size={28} color={colours.brand} />
           <Text style={styles.title} accessibilityRole="header">
             Reset password
           </Text>
@@ -111,7 +110,7 @@ export function PasswordResetScreen() {
             : 'Request a one-time token by SMS and email.'}
         </Text>
 
-        <FormField
+        <Field
           label="Phone number"
           placeholder="Enter your registered phone number"
           autoCapitalize="none"
@@ -122,7 +121,7 @@ export function PasswordResetScreen() {
         />
         {resetting ? (
           <>
-            <FormField
+            <Field
               label="One-time token"
               placeholder="Enter the SMS or email token"
               autoCapitalize="none"
@@ -130,7 +129,7 @@ export function PasswordResetScreen() {
               value={token}
               onChangeText={setToken}
             />
-            <FormField
+            <Field
               label="New password"
               placeholder="Create a new password"
               secure
@@ -138,7 +137,7 @@ export function PasswordResetScreen() {
               value={newPassword}
               onChangeText={setNewPassword}
             />
-            <FormField
+            <Field
               label="Confirm new password"
               placeholder="Type the new password again"
               secure
@@ -149,46 +148,33 @@ export function PasswordResetScreen() {
           </>
         ) : null}
 
-        {message ? (
-          <View style={[shared.box, styles.notice]} accessibilityLiveRegion="polite">
-            <Text style={styles.noticeText}>{message}</Text>
-          </View>
-        ) : null}
+        <MessageBox message={message} tone="notice" />
 
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={mainLabel}
-          accessibilityState={{ disabled: busy, busy }}
+        <Button
+          label={mainLabel}
+          busyLabel=""
+          busy={busy}
           disabled={busy}
-          onPress={() => void (resetting ? changePassword() : requestToken())}
-          style={({ pressed }) => [shared.primary, (pressed || busy) && shared.dimmed]}
-        >
-          {busy ? (
-            <ActivityIndicator color="#ffffff" />
-          ) : (
-            <Text style={shared.primaryText}>{mainLabel}</Text>
-          )}
-        </Pressable>
+          onPress={resetting ? changePassword : requestToken}
+        />
 
         {resetting ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityState={{ disabled: busy }}
+          <Button
+            look="link"
+            label="Send token again"
             disabled={busy}
-            onPress={() => void requestToken()}
-            style={({ pressed }) => [styles.link, (pressed || busy) && shared.dimmed]}
-          >
-            <Text style={shared.linkText}>Send token again</Text>
-          </Pressable>
+            onPress={requestToken}
+            style={styles.link}
+          />
         ) : null}
 
-        <Pressable
-          accessibilityRole="link"
+        <Button
+          look="link"
+          role="link"
+          label="Back to sign in"
           onPress={() => navigation.navigate('Login')}
-          style={({ pressed }) => [styles.link, pressed && shared.dimmed]}
-        >
-          <Text style={shared.linkText}>Back to sign in</Text>
-        </Pressable>
+          style={styles.link}
+        />
       </View>
     </ScrollView>
   );
@@ -198,7 +184,5 @@ const styles = StyleSheet.create({
   heading: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   title: { color: colours.ink, fontSize: 26, fontWeight: '700' },
   subtitle: { color: colours.muted, fontSize: 14, marginTop: 6, marginBottom: 20 },
-  notice: { backgroundColor: '#fff7ed', borderColor: '#fdba74' },
-  noticeText: { flex: 1, color: '#9a3412', fontSize: 14 },
   link: { minHeight: 44, alignItems: 'center', justifyContent: 'center', marginTop: 6 },
 });

@@ -218,22 +218,32 @@ describe('RegisterScreen submit', () => {
 });
 
 describe('RegisterScreen wait after a failed sign-in', () => {
-  let setTimer: jest.SpyInstance;
-  let clearTimer: jest.SpyInstance;
+  // Plain wrappers, not jest spies: a mocked setTimeout reads to the testing
+  // library as fake timers, and its waits would then try to advance them.
+  const realSetTimeout = global.setTimeout;
+  const realClearTimeout = global.clearTimeout;
+  let started: unknown[] = [];
+  let cleared: unknown[] = [];
   beforeEach(() => {
-    setTimer = jest.spyOn(global, 'setTimeout');
-    clearTimer = jest.spyOn(global, 'clearTimeout');
+    started = [];
+    cleared = [];
+    global.setTimeout = ((...args: Parameters<typeof setTimeout>) => {
+      const timer = realSetTimeout(...args);
+      if (args[1] === 1200) started.push(timer);
+      return timer;
+    }) as typeof setTimeout;
+    global.clearTimeout = ((timer: Parameters<typeof clearTimeout>[0]) => {
+      cleared.push(timer);
+      realClearTimeout(timer);
+    }) as typeof clearTimeout;
   });
   afterEach(() => {
-    setTimer.mockRestore();
-    clearTimer.mockRestore();
+    global.setTimeout = realSetTimeout;
+    global.clearTimeout = realClearTimeout;
   });
 
   /** The timers started for the pause before the sign-in screen opens. */
-  const pauses = () =>
-    setTimer.mock.calls.flatMap((call, index) =>
-      call[1] === 1200 ? [setTimer.mock.results[index]?.value as unknown] : [],
-    );
+  const pauses = () => started;
 
   async function registerWith(login: AuthContext['login']) {
     renderRegister(login);
@@ -250,7 +260,7 @@ describe('RegisterScreen wait after a failed sign-in', () => {
     expect(pauses()).toHaveLength(1);
 
     screen.unmount();
-    expect(clearTimer).toHaveBeenCalledWith(pauses()[0]);
+    expect(cleared).toContain(pauses()[0]);
   });
 
   it('starts no wait when the screen closed before the sign-in failed', async () => {

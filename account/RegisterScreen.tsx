@@ -1,17 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { showError, showSuccess } from '../core/api/feedback';
+import { useAction } from '../core/hooks/useAction';
 import { DEFAULT_ERROR_FALLBACK } from '../core/api/messages';
 import { asRecord, textOf } from '../core/lib/fields';
 import { registerMobileAccount } from '../core/services';
@@ -24,9 +16,18 @@ import {
   registrationRecord,
 } from './registerRules';
 import type { AccountNavigation } from './routes';
-import { ErrorBox, FormField } from './FormField';
+import {
+  BackHeader,
+  Button,
+  CheckRow,
+  colours,
+  Field,
+  Icon,
+  type IconName,
+  MessageBox,
+} from '../core/ui';
 import { TermsModal } from './TermsModal';
-import { accountColours as colours, accountStyles as shared } from './theme';
+import { accountStyles as shared } from './theme';
 
 import appIcon from '../assets/icon.png';
 
@@ -37,7 +38,7 @@ const AGREE_TEXT = 'I have read and agree to the';
 const TERMS_LINK = 'Quorvale Terms & Privacy Policy';
 
 const FEATURES: {
-  glyph: keyof typeof Ionicons.glyphMap;
+  glyph: IconName;
   heading: string;
   description: string;
 }[] = [
@@ -65,8 +66,8 @@ export function RegisterScreen() {
   const { login } = useAuth();
   const [form, setForm] = useState<RegistrationForm>(EMPTY_REGISTRATION_FORM);
   const [termsVisible, setTermsVisible] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState('');
+  const registration = useAction();
+  const { busy, message: error, setMessage: setError } = registration;
   const [success, setSuccess] = useState('');
   const mounted = useRef(true);
   const pauseTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -95,7 +96,8 @@ export function RegisterScreen() {
       }, ms);
     });
 
-  const submit = async () => {
+  const submit = () => {
+    if (registration.isRunning()) return;
     setError('');
     setSuccess('');
     const problem = registrationFormError(form);
@@ -104,8 +106,7 @@ export function RegisterScreen() {
       showError(problem, problem, 'Registration incomplete');
       return;
     }
-    setBusy(true);
-    try {
+    void registration.run(async () => {
       try {
         await registerMobileAccount(registrationRecord(form));
       } catch (failure) {
@@ -128,9 +129,7 @@ export function RegisterScreen() {
         await pause(SIGN_IN_RETRY_DELAY_MS);
         if (mounted.current) navigation.navigate('Login');
       }
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
+    });
   };
 
   const agreeToTerms = () => {
@@ -141,20 +140,7 @@ export function RegisterScreen() {
 
   return (
     <View style={shared.page}>
-      <View style={styles.header}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Go back"
-          hitSlop={8}
-          onPress={() => navigation.goBack()}
-          style={styles.back}
-        >
-          <Ionicons name="chevron-back" size={24} color={colours.ink} />
-        </Pressable>
-        <Text style={styles.headerTitle} accessibilityRole="header">
-          Create Account
-        </Text>
-      </View>
+      <BackHeader title="Create Account" onBack={() => navigation.goBack()} />
 
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={shared.card}>
@@ -166,7 +152,7 @@ export function RegisterScreen() {
           {FEATURES.map((feature) => (
             <View key={feature.heading} style={styles.feature}>
               <View style={styles.featureGlyph}>
-                <Ionicons name={feature.glyph} size={20} color={colours.brand} />
+                <Icon name={feature.glyph} size={20} color={colours.brand} />
               </View>
               <View style={styles.featureTexts}>
                 <Text style={styles.featureHeading}>{feature.heading}</Text>
@@ -180,7 +166,7 @@ export function RegisterScreen() {
           <Text style={styles.cardTitle}>Your Details</Text>
           <View style={styles.nameRow}>
             <View style={styles.half}>
-              <FormField
+              <Field
                 label="First name"
                 placeholder="e.g. Amaka"
                 autoCapitalize="words"
@@ -190,7 +176,7 @@ export function RegisterScreen() {
               />
             </View>
             <View style={styles.half}>
-              <FormField
+              <Field
                 label="Surname"
                 placeholder="e.g. Okafor"
                 autoCapitalize="words"
@@ -200,7 +186,7 @@ export function RegisterScreen() {
               />
             </View>
           </View>
-          <FormField
+          <Field
             label="Mobile phone number"
             placeholder="e.g. 08031234567"
             keyboardType="phone-pad"
@@ -208,7 +194,7 @@ export function RegisterScreen() {
             value={form.phone}
             onChangeText={setField('phone')}
           />
-          <FormField
+          <Field
             label="Email address"
             placeholder="e.g. amaka.okafor@example.com"
             keyboardType="email-address"
@@ -217,7 +203,7 @@ export function RegisterScreen() {
             value={form.email}
             onChangeText={setField('email')}
           />
-          <FormField
+          <Field
             label="Password"
             placeholder="Enter secure password"
             secure
@@ -226,7 +212,7 @@ export function RegisterScreen() {
             value={form.password}
             onChangeText={setField('password')}
           />
-          <FormField
+          <Field
             label={CONFIRM_LABEL}
             placeholder={CONFIRM_LABEL}
             secure
@@ -239,22 +225,14 @@ export function RegisterScreen() {
           <View style={styles.terms}>
             {/* The link sits beside the tick box, not inside it: one control may not hold another. */}
             <View style={styles.termsRow}>
-              <Pressable
-                accessibilityRole="checkbox"
+              <CheckRow
+                label={AGREE_TEXT}
                 accessibilityLabel={`${AGREE_TEXT} ${TERMS_LINK}`}
-                aria-checked={form.termsAgreed}
-                onPress={() =>
+                checked={form.termsAgreed}
+                onToggle={() =>
                   setForm((current) => ({ ...current, termsAgreed: !current.termsAgreed }))
                 }
-                style={styles.agreeBox}
-              >
-                <Ionicons
-                  name={form.termsAgreed ? 'checkbox' : 'square-outline'}
-                  size={22}
-                  color={colours.brand}
-                />
-                <Text style={styles.termsText}>{AGREE_TEXT}</Text>
-              </Pressable>
+              />
               <Text
                 accessibilityRole="link"
                 style={[styles.termsText, styles.termsLink]}
@@ -263,37 +241,20 @@ export function RegisterScreen() {
                 {TERMS_LINK}
               </Text>
             </View>
-            <Pressable
-              accessibilityRole="button"
+            <Button
+              look="link"
+              icon="document-text-outline"
+              iconSize={18}
+              label="Read Agreement Details"
               onPress={() => setTermsVisible(true)}
-              style={({ pressed }) => [styles.readTerms, pressed && shared.dimmed]}
-            >
-              <Ionicons name="document-text-outline" size={18} color={colours.brand} />
-              <Text style={shared.linkText}>Read Agreement Details</Text>
-            </Pressable>
+              style={styles.readTerms}
+            />
           </View>
 
-          <ErrorBox message={error} />
-          {success ? (
-            <View style={shared.successBox}>
-              <Text style={shared.successText}>{success}</Text>
-            </View>
-          ) : null}
+          <MessageBox message={error} />
+          <MessageBox message={success} tone="success" />
 
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={SUBMIT_LABEL}
-            accessibilityState={{ disabled: busy, busy }}
-            disabled={busy}
-            onPress={() => void submit()}
-            style={({ pressed }) => [shared.primary, (pressed || busy) && shared.dimmed]}
-          >
-            {busy ? (
-              <ActivityIndicator color="#ffffff" />
-            ) : (
-              <Text style={shared.primaryText}>{SUBMIT_LABEL}</Text>
-            )}
-          </Pressable>
+          <Button label={SUBMIT_LABEL} busyLabel="" busy={busy} disabled={busy} onPress={submit} />
 
           <View style={styles.signInRow}>
             <Text style={styles.signInText}>Already registered?</Text>
@@ -302,7 +263,7 @@ export function RegisterScreen() {
               hitSlop={8}
               onPress={() => navigation.navigate('Login')}
             >
-              <Text style={shared.linkText}>Sign In</Text>
+              <Text style={styles.link}>Sign In</Text>
             </Pressable>
           </View>
         </View>
@@ -318,17 +279,6 @@ export function RegisterScreen() {
 }
 
 const styles = StyleSheet.create({
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 56,
-    paddingHorizontal: 8,
-    backgroundColor: colours.card,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colours.border,
-  },
-  back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  headerTitle: { color: colours.ink, fontSize: 18, fontWeight: '700', marginLeft: 4 },
   content: { padding: 16, gap: 16 },
   intro: { alignItems: 'center', marginBottom: 12 },
   icon: { width: 64, height: 64, borderRadius: 14, marginBottom: 10 },
@@ -339,7 +289,7 @@ const styles = StyleSheet.create({
     width: 36,
     height: 36,
     borderRadius: 18,
-    backgroundColor: '#fff7ed',
+    backgroundColor: colours.brandSoft,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -351,7 +301,6 @@ const styles = StyleSheet.create({
   half: { flex: 1 },
   terms: { marginBottom: 14 },
   termsRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 4 },
-  agreeBox: { flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 44 },
   termsText: { color: colours.ink, fontSize: 14, lineHeight: 20 },
   termsLink: { color: colours.brand, fontWeight: '700', textDecorationLine: 'underline' },
   readTerms: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 40 },
@@ -363,4 +312,5 @@ const styles = StyleSheet.create({
     marginTop: 16,
   },
   signInText: { color: colours.muted, fontSize: 14 },
+  link: { color: colours.brand, fontSize: 14, fontWeight: '600' },
 });

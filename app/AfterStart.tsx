@@ -1,6 +1,6 @@
 import { lazy, Suspense } from 'react';
 
-import { useFirstIdle } from './firstIdle';
+import { useFirstIdle } from '../core/hooks/useFirstIdle';
 import { LoadBoundary } from './lazyScreen';
 
 // The release check and the sync dot are not part of the first screen: their

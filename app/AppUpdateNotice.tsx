@@ -1,12 +1,13 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { Modal, StyleSheet, Text, View } from 'react-native';
 
+import { useAction } from '../core/hooks/useAction';
+import { usePoll } from '../core/hooks/usePoll';
 import { asRecord, textOf } from '../core/lib/fields';
 import { parseJsonText } from '../core/lib/json';
 import { buildConfig, installedBuildNumber } from '../core/platform/buildConfig';
 import { openUrl } from '../core/platform/linking';
-import { runWhileActive } from './foregroundSchedule';
+import { Button, colours, Icon } from '../core/ui';
 import { type AndroidRelease, newerAndroidRelease, releaseLabel } from './releaseCheck';
 
 const CHECK_EVERY_MS = 900000;
@@ -16,71 +17,70 @@ const FEED_LIMIT_MS = 15000;
 /** Offers a newer Android build of the app when the release feed announces one. */
 export function AppUpdateNotice() {
   const [release, setRelease] = useState<AndroidRelease | null>(null);
-  const [opening, setOpening] = useState(false);
+  const download = useAction();
+  const opening = download.busy;
   const [openFailed, setOpenFailed] = useState(false);
   // A build number is offered at most once per run, however the dialog was closed.
   const offered = useRef(new Set<number>());
 
-  useEffect(() => {
-    let active = true;
-    let lastStart = 0;
-    let controller: AbortController | null = null;
+  const lastStart = useRef(0);
 
-    const check = async () => {
-      if (Date.now() - lastStart < MIN_GAP_MS) return;
-      lastStart = Date.now();
-      const request = new AbortController();
-      controller = request;
-      // The limit covers the body too, not only the answer's head.
-      const abortTimer = setTimeout(() => request.abort(), FEED_LIMIT_MS);
-      try {
-        const response = await fetch(`${buildConfig().releaseFeedUrl}?t=${Date.now()}`, {
-          method: 'GET',
-          headers: { Accept: 'application/json' },
-          signal: request.signal,
-        });
-        if (response.status < 200 || response.status >= 300) return;
-        const feed = asRecord(parseJsonText(await response.text())) as AndroidRelease;
-        if (!active || !newerAndroidRelease(feed, installedBuildNumber())) return;
-        const versionCode = feed.versionCode as number;
-        if (offered.current.has(versionCode)) return;
-        offered.current.add(versionCode);
-        setOpenFailed(false);
-        setRelease(feed);
-      } finally {
-        clearTimeout(abortTimer);
-        if (controller === request) controller = null;
-      }
-    };
+  // The feed, or null when the last check was too recent or the answer unreadable as a release.
+  const readFeed = async (stopped: AbortSignal): Promise<AndroidRelease | null> => {
+    if (Date.now() - lastStart.current < MIN_GAP_MS) return null;
+    lastStart.current = Date.now();
+    const request = new AbortController();
+    const abort = () => request.abort();
+    stopped.addEventListener('abort', abort);
+    // The limit covers the body too, not only the answer's head.
+    const abortTimer = setTimeout(abort, FEED_LIMIT_MS);
+    try {
+      const response = await fetch(`${buildConfig().releaseFeedUrl}?t=${Date.now()}`, {
+        method: 'GET',
+        headers: { Accept: 'application/json' },
+        signal: request.signal,
+      });
+      if (response.status < 200 || response.status >= 300) return null;
+      return asRecord(parseJsonText(await response.text()));
+    } finally {
+      clearTimeout(abortTimer);
+      stopped.removeEventListener('abort', abort);
+    }
+  };
 
-    const stop = runWhileActive(check, CHECK_EVERY_MS);
-    return () => {
-      active = false;
-      stop();
-      controller?.abort();
-    };
-  }, []);
+  usePoll(readFeed, {
+    everyMs: CHECK_EVERY_MS,
+    immediate: true,
+    onResume: true,
+    onAnswer: (feed) => {
+      if (!feed || !newerAndroidRelease(feed, installedBuildNumber())) return;
+      const versionCode = feed.versionCode as number;
+      if (offered.current.has(versionCode)) return;
+      offered.current.add(versionCode);
+      setOpenFailed(false);
+      setRelease(feed);
+    },
+  });
 
   const hide = () => setRelease(null);
 
-  const openDownload = async () => {
+  const openDownload = () => {
     if (!release) return;
-    setOpening(true);
-    try {
-      await openUrl(`${textOf(release.downloadUrl)}?v=${textOf(release.versionCode)}`);
-      setRelease(null);
-    } catch {
-      setOpenFailed(true);
-    } finally {
-      setOpening(false);
-    }
+    void download.run(async () => {
+      try {
+        await openUrl(`${textOf(release.downloadUrl)}?v=${textOf(release.versionCode)}`);
+        setRelease(null);
+      } catch {
+        setOpenFailed(true);
+      }
+    });
   };
 
   return (
     <Modal visible={release !== null} transparent animationType="fade" onRequestClose={hide}>
       <View style={styles.backdrop}>
         <View style={styles.box} accessibilityViewIsModal>
-          <Ionicons name="cloud-download-outline" size={36} color="#15803d" />
+          <Icon name="cloud-download-outline" size={36} color={colours.green} />
           <Text style={styles.title} accessibilityRole="header">
             Quorvale update available
           </Text>
@@ -93,18 +93,13 @@ export function AppUpdateNotice() {
             </Text>
           ) : null}
           <View style={styles.actions}>
-            <Pressable accessibilityRole="button" onPress={hide} style={styles.button}>
-              <Text style={styles.laterText}>Later</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityState={{ disabled: opening }}
+            <Button look="dialogPlain" label="Later" onPress={hide} />
+            <Button
+              look="dialog"
+              label={opening ? 'Opening...' : 'Update now'}
               disabled={opening}
-              onPress={() => void openDownload()}
-              style={[styles.button, styles.primary, opening && styles.busy]}
-            >
-              <Text style={styles.primaryText}>{opening ? 'Opening...' : 'Update now'}</Text>
-            </Pressable>
+              onPress={openDownload}
+            />
           </View>
         </View>
       </View>
@@ -118,18 +113,18 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    backgroundColor: colours.dialogBackdrop,
   },
   box: {
     width: '100%',
     maxWidth: 420,
     padding: 22,
     borderRadius: 16,
-    backgroundColor: '#fff',
+    backgroundColor: colours.white,
   },
-  title: { marginTop: 12, fontSize: 19, fontWeight: '700', color: '#0f172a' },
-  message: { marginTop: 8, fontSize: 15, lineHeight: 21, color: '#334155' },
-  error: { marginTop: 10, fontSize: 14, color: '#b91c1c' },
+  title: { marginTop: 12, fontSize: 19, fontWeight: '700', color: colours.ink },
+  message: { marginTop: 8, fontSize: 15, lineHeight: 21, color: colours.slate },
+  error: { marginTop: 10, fontSize: 14, color: colours.errorText },
   actions: {
     marginTop: 18,
     flexDirection: 'row',
@@ -137,15 +132,4 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
     gap: 10,
   },
-  button: {
-    minHeight: 48,
-    paddingHorizontal: 18,
-    borderRadius: 10,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  laterText: { fontSize: 15, fontWeight: '600', color: '#334155' },
-  primary: { backgroundColor: '#15803d' },
-  busy: { opacity: 0.7 },
-  primaryText: { fontSize: 15, fontWeight: '700', color: '#fff' },
 });

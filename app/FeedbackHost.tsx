@@ -1,13 +1,16 @@
-import type Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { DeferredIcon } from './DeferredIcon';
 import { type FeedbackNotice, subscribeFeedback } from '../core/api/feedback';
+// One by one rather than from core/ui: the banner host is part of the first load.
+import { Icon } from '../core/ui/Icon';
+import { IconButton } from '../core/ui/IconButton';
+import type { IconName } from '../core/ui/iconName';
+import { colours } from '../core/ui/theme';
 
 type Look = {
-  glyph: keyof typeof Ionicons.glyphMap;
+  glyph: IconName;
   colour: string;
   border: string;
   background: string;
@@ -16,17 +19,27 @@ type Look = {
 const LOOKS: Record<string, Look> = {
   success: {
     glyph: 'checkmark-circle',
-    colour: '#166534',
-    border: '#86efac',
-    background: '#f0fdf4',
+    colour: colours.successText,
+    border: colours.successBorder,
+    background: colours.successGround,
   },
-  error: { glyph: 'alert-circle', colour: '#b91c1c', border: '#fca5a5', background: '#fef2f2' },
-  warning: { glyph: 'warning', colour: '#9a3412', border: '#fdba74', background: '#fff7ed' },
+  error: {
+    glyph: 'alert-circle',
+    colour: colours.errorText,
+    border: colours.errorBorder,
+    background: colours.errorGround,
+  },
+  warning: {
+    glyph: 'warning',
+    colour: colours.warningText,
+    border: colours.warningBorder,
+    background: colours.warningGround,
+  },
   info: {
     glyph: 'information-circle',
-    colour: '#13387d',
-    border: '#93c5fd',
-    background: '#eff6ff',
+    colour: colours.infoText,
+    border: colours.infoBorder,
+    background: colours.infoGround,
   },
 };
 
@@ -67,23 +80,22 @@ export function FeedbackHost() {
         accessibilityLiveRegion="assertive"
         style={[styles.card, { borderColor: look.border, backgroundColor: look.background }]}
       >
-        <DeferredIcon name={look.glyph} size={22} color={look.colour} />
+        <Icon name={look.glyph} size={22} color={look.colour} />
         <View style={styles.texts}>
           <Text style={[styles.title, { color: look.colour }]}>{notice.title}</Text>
           <Text style={styles.message}>{notice.message}</Text>
         </View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Dismiss message"
+        <IconButton
+          icon="close"
+          label="Dismiss message"
+          look="bare"
           hitSlop={10}
           onPress={() => {
             if (timer.current) clearTimeout(timer.current);
             timer.current = null;
             setNotice(null);
           }}
-        >
-          <DeferredIcon name="close" size={20} color="#475569" />
-        </Pressable>
+        />
       </View>
     </View>
   );
@@ -99,12 +111,12 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     paddingVertical: 12,
     paddingHorizontal: 14,
-    shadowColor: '#0f172a',
+    shadowColor: colours.ink,
     shadowOpacity: 0.12,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 3 },
   },
   texts: { flex: 1, gap: 2 },
   title: { fontSize: 15, fontWeight: '700' },
-  message: { fontSize: 14, color: '#1f2937', lineHeight: 19 },
+  message: { fontSize: 14, color: colours.bannerText, lineHeight: 19 },
 });

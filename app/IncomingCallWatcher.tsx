@@ -1,8 +1,9 @@
 import { useEffect, useRef } from 'react';
+
+import { usePoll } from '../core/hooks/usePoll';
 import { showAlert } from '../core/platform/alerts';
 import { asRecord, firstText, textOf } from '../core/lib/fields';
 import { answerMobileCall, loadPendingMobileCall, rejectMobileCall } from '../core/services';
-import { runWhileActive } from './foregroundSchedule';
 import { navigationRef } from './navigationRef';
 
 const CHECK_EVERY_MS = 4000;
@@ -51,27 +52,26 @@ export function IncomingCallWatcher({
   navReady: boolean;
 }) {
   const lastOffered = useRef('');
-  const inFlight = useRef(false);
   const armed = enabled && navReady;
 
   useEffect(() => {
-    if (!armed) {
-      // A new arming may offer the same call again.
-      lastOffered.current = '';
-      return;
-    }
-    return runWhileActive(
-      async () => {
-        const call = asRecord(asRecord(await loadPendingMobileCall()).call);
-        const callId = textOf(call.callId);
-        if (!callId || callId === lastOffered.current) return;
-        lastOffered.current = callId;
-        offer(call);
-      },
-      CHECK_EVERY_MS,
-      inFlight,
-    );
+    // A new arming may offer the same call again.
+    if (!armed) lastOffered.current = '';
   }, [armed]);
+
+  usePoll(loadPendingMobileCall, {
+    everyMs: CHECK_EVERY_MS,
+    enabled: armed,
+    immediate: true,
+    onResume: true,
+    onAnswer: (answer) => {
+      const call = asRecord(asRecord(answer).call);
+      const callId = textOf(call.callId);
+      if (!callId || callId === lastOffered.current) return;
+      lastOffered.current = callId;
+      offer(call);
+    },
+  });
 
   return null;
 }

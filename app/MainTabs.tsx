@@ -1,11 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { type ComponentProps, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useChat } from '../chat/ChatProvider';
 import { useAuth } from '../core/session';
+import { colours, type IconName } from '../core/ui';
 import { bottomTabMetrics } from './bottomTabMetrics';
 import { loadChatInbox } from './chatScreens';
 import { lazyScreen } from './lazyScreen';
@@ -41,7 +42,7 @@ const OperationsScreen = lazyScreen(
   'Manage',
 );
 
-const TAB_ICONS: Record<TabRoute, ComponentProps<typeof Ionicons>['name']> = {
+const TAB_ICONS: Record<TabRoute, IconName> = {
   Market: 'storefront-outline',
   Chat: 'chatbubbles-outline',
   Status: 'pulse-outline',
@@ -64,8 +65,8 @@ export function MainTabs() {
         initialRouteName={initialTab}
         screenOptions={({ route }) => ({
           headerShown: false,
-          tabBarActiveTintColor: '#f97316',
-          tabBarInactiveTintColor: '#64748b',
+          tabBarActiveTintColor: colours.brand,
+          tabBarInactiveTintColor: colours.muted,
           tabBarLabelPosition: 'below-icon',
           tabBarIcon: ({ color }) => (
             <Ionicons name={TAB_ICONS[route.name]} size={22} color={color} />
@@ -92,11 +93,11 @@ export function MainTabs() {
 }
 
 const styles = StyleSheet.create({
-  area: { flex: 1, backgroundColor: '#fff' },
+  area: { flex: 1, backgroundColor: colours.white },
   bar: {
-    backgroundColor: '#fff',
+    backgroundColor: colours.white,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#e2e8f0',
+    borderTopColor: colours.border,
   },
-  badge: { backgroundColor: '#dc2626', color: '#fff' },
+  badge: { backgroundColor: colours.redBright, color: colours.white },
 });

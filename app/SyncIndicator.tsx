@@ -4,11 +4,12 @@ import { StyleSheet, View } from 'react-native';
 import { setConnectivity, useSyncStatus } from '../core/api/syncStatus';
 import { isReachable, subscribeNetwork } from '../core/platform/network';
 import { isWeb } from '../core/platform/platform';
+import { colours } from '../core/ui/theme';
 
 const DOT_COLOURS: Record<string, string> = {
-  synced: '#16a34a',
-  syncing: '#f59e0b',
-  offline: '#dc2626',
+  synced: colours.greenBright,
+  syncing: colours.amberBright,
+  offline: colours.redBright,
 };
 
 /** The sync dot in the top right corner of the root view. */
@@ -39,7 +40,7 @@ const styles = StyleSheet.create({
     height: 12,
     borderRadius: 6,
     borderWidth: StyleSheet.hairlineWidth * 2,
-    borderColor: '#ffffff',
+    borderColor: colours.white,
     zIndex: 900,
     elevation: 9,
   },

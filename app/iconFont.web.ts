@@ -1,5 +1,5 @@
 // In the browser the icon set and its font load after the first draw
-// (DeferredIcon), so the start never waits for them.
+// (core/ui/Icon), so the start never waits for them.
 
 export function useIconFontReady(): boolean {
   return true;

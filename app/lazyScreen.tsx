@@ -10,6 +10,8 @@ import {
 } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colours } from '../core/ui/theme';
+
 // Screens behind these wrappers load their code the first time they are shown,
 // so the browser's first load holds only what the sign-in screen needs. On a
 // phone the code is in the app bundle and loads at once.
@@ -20,7 +22,7 @@ export const SCREEN_LOAD_HINT = 'Check your connection and try again.';
 function ScreenLoading() {
   return (
     <View style={styles.screen}>
-      <ActivityIndicator size="small" color="#94a3b8" accessibilityLabel="Loading" />
+      <ActivityIndicator size="small" color={colours.faint} accessibilityLabel="Loading" />
     </View>
   );
 }
@@ -105,16 +107,16 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
-    backgroundColor: '#fff',
+    backgroundColor: colours.white,
   },
-  title: { fontSize: 16, fontWeight: '700', color: '#0f172a', textAlign: 'center' },
-  hint: { marginTop: 6, fontSize: 14, color: '#475569', textAlign: 'center' },
+  title: { fontSize: 16, fontWeight: '700', color: colours.ink, textAlign: 'center' },
+  hint: { marginTop: 6, fontSize: 14, color: colours.mutedStrong, textAlign: 'center' },
   button: {
     marginTop: 16,
     paddingHorizontal: 20,
     paddingVertical: 10,
     borderRadius: 8,
-    backgroundColor: '#f97316',
+    backgroundColor: colours.brand,
   },
-  buttonText: { fontSize: 15, fontWeight: '700', color: '#fff' },
+  buttonText: { fontSize: 15, fontWeight: '700', color: colours.white },
 });

@@ -1,4 +1,6 @@
-import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
+import { getPathFromState, getStateFromPath, type LinkingOptions } from '@react-navigation/native';
+
+import { asRecord, textOf } from '../core/lib/fields';
 
 import { productWebOrigin } from '../core/platform/buildConfig';
 import type { RootStackParamList } from './routes';
@@ -38,10 +40,44 @@ export function stateFromLinkPath(
   return getStateFromPath(bare, options);
 }
 
+type NavState = Parameters<typeof getPathFromState>[0];
+
+// Only the route names, params and nested states matter to the address.
+type AddressState = { routes: AddressRoute[] };
+type AddressRoute = { name: string; params?: object; state?: AddressState };
+
+// A shop opened from a card carries its store only inside the product record.
+function addressRoute(route: AddressRoute): AddressRoute {
+  const nested = route.state ? { state: addressState(route.state) } : {};
+  if (route.name !== 'Shop') return { ...route, ...nested };
+  const params = asRecord(route.params);
+  const storeSlug = textOf(params.storeSlug) || textOf(asRecord(params.product).storeSlug);
+  return { ...route, ...nested, params: { storeSlug } };
+}
+
+function addressState(state: AddressState): AddressState {
+  return { ...state, routes: state.routes.map(addressRoute) };
+}
+
+/**
+ * The address the browser shows for a state: only the path segments the table
+ * names, never a query. Params such as a product or the Finance hand-off are
+ * records that no address can carry (they would read "[object Object]"), and
+ * `stateFromLinkPath` reads no query back anyway.
+ */
+export function pathFromLinkState(
+  state: NavState,
+  options?: Parameters<typeof getPathFromState>[1],
+): string {
+  const path = getPathFromState(addressState(state), options);
+  return path.split(/[?#]/, 1)[0] || '/';
+}
+
 export function linkingOptions(): LinkingOptions<RootStackParamList> {
   return {
     prefixes: linkPrefixes(),
     config: { screens },
     getStateFromPath: stateFromLinkPath,
+    getPathFromState: pathFromLinkState,
   };
 }

@@ -13,6 +13,12 @@ import { createSampleState, issueToken, type SampleState } from '../test/server/
 import { useNavigation } from '@react-navigation/native';
 
 import { BusinessDashboardScreen } from './BusinessDashboardScreen';
+import {
+  INVALID_RESTOCKING_FEE,
+  INVALID_WINDOW,
+  POLICY_NOT_LOADED,
+  POLICY_NOT_VIEWABLE,
+} from './returnPolicyRules';
 
 // The dashboard against the sample server's own routes, answered in-process;
 // a test replaces the answer of a path where it needs a failure.
@@ -123,10 +129,10 @@ describe('who sees what', () => {
     expect(screen.queryByText('Edit Product')).toBeNull();
     expect(screen.getByText('Return Policy')).toBeTruthy();
     expect(screen.getByText('No media has been uploaded for this product yet.')).toBeTruthy();
-    // Without the permissions the policy and property loads are not made: the defaults show.
+    // Without the permissions the policy and property loads are not made.
     expect(sent('/api/returns/policy')).toHaveLength(0);
     expect(sent('/api/business-dashboard/LoadProductMaintenance')).toHaveLength(0);
-    expect(field('Window (hours)').props.value).toBe('168');
+    expect(screen.getByText(POLICY_NOT_VIEWABLE)).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Add image' })).toBeNull();
   });
 
@@ -230,7 +236,7 @@ describe('the full reload', () => {
     expect(sent('/api/mobile/business/access')).toHaveLength(2);
   });
 
-  test('a business switch reloads and keeps the product in the form', async () => {
+  test('a business switch reloads and lets go of the product, so nothing goes out under the new company', async () => {
     const { token, user } = signInAs(OWNER);
     overrides.set('/api/mobile/business/select', () => ({
       json: { success: true, data: { accessToken: token, user: { ...user, CompanyID: '777' } } },
@@ -240,8 +246,12 @@ describe('the full reload', () => {
     await act(() => session().selectCompany('777'));
     await waitFor(() => expect(sent('/api/mobile/business/access')).toHaveLength(2));
     await waitFor(() => expect(screen.getByText('Dashboard refreshed.')).toBeTruthy());
-    expect(screen.getByText('CURRENTLY EDITING')).toBeTruthy();
-    expect(field('Name').props.value).toBe('Ankara tote bag');
+    expect(screen.queryByText('CURRENTLY EDITING')).toBeNull();
+    expect(screen.getByText('Add Product')).toBeTruthy();
+    expect(field('Name').props.value).toBe('');
+    expect(screen.queryByText('Return Policy')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Save stock' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Update' })).toBeDisabled();
   });
 });
 
@@ -274,6 +284,20 @@ describe('the property tab', () => {
     }
     expect(screen.getByText('CURRENTLY EDITING')).toBeTruthy();
   });
+});
+
+test('"Choose another product" on the editing bar goes back to the Products tab, keeping the product', async () => {
+  signInAs(OWNER);
+  await openDashboard();
+  await loadProduct(/Two-bedroom flat/);
+  await act(async () => {
+    fireEvent.press(screen.getByRole('tab', { name: 'Open Property' }));
+  });
+  await press('Choose another product');
+  expect(screen.getByRole('tab', { selected: true }).props.accessibilityLabel).toBe(
+    'Open Products',
+  );
+  expect(screen.getByText('CURRENTLY EDITING')).toBeTruthy();
 });
 
 describe('saving a product', () => {
@@ -393,26 +417,106 @@ describe('saving stock', () => {
   });
 });
 
-test('the return policy loads with the product and saves every field', async () => {
-  signInAs(OWNER);
-  await openDashboard();
-  await loadProduct(/Ankara tote bag/);
-  expect(field('Window (hours)').props.value).toBe('72');
-  fireEvent.changeText(field('Window (hours)'), '48');
-  await act(async () => {
-    fireEvent.press(screen.getByRole('checkbox', { name: 'Buyer pays return shipping' }));
+describe('the return policy', () => {
+  test('the return policy loads with the product and saves every field', async () => {
+    signInAs(OWNER);
+    await openDashboard();
+    await loadProduct(/Ankara tote bag/);
+    expect(field('Window (hours)').props.value).toBe('72');
+    fireEvent.changeText(field('Window (hours)'), '48');
+    await act(async () => {
+      fireEvent.press(screen.getByRole('checkbox', { name: 'Buyer pays return shipping' }));
+    });
+    await press('Save return policy');
+    await waitFor(() => expect(screen.getByText('Return policy saved.')).toBeTruthy());
+    expect(lastBody('/api/returns/policy/save')).toEqual({
+      productId: 'P-9001',
+      enabled: true,
+      returnWindowHours: 48,
+      acceptedReasons: 'Damaged, wrong item',
+      policyText: 'Unused bags with their tags can be returned.',
+      customerPaysShipping: false,
+      restockingFeePercent: 0,
+      refundMethod: 'Wallet',
+    });
+    expect(
+      screen.getByRole('radio', { name: 'Refund method: Wallet', checked: true }),
+    ).toBeTruthy();
   });
-  await press('Save return policy');
-  await waitFor(() => expect(screen.getByText('Return policy saved.')).toBeTruthy());
-  expect(lastBody('/api/returns/policy/save')).toEqual({
-    productId: 'P-9001',
-    enabled: true,
-    returnWindowHours: 48,
-    acceptedReasons: 'Damaged, wrong item',
-    policyText: 'Unused bags with their tags can be returned.',
-    customerPaysShipping: false,
-    restockingFeePercent: 0,
-    refundMethod: 'Wallet',
+
+  test('staff who may edit products but not view policies are told so and cannot overwrite one', async () => {
+    state.accounts.find((a) => a.UserID === STAFF)!.Permissions = ['PRODUCT_VIEW', 'PRODUCT_EDIT'];
+    signInAs(STAFF);
+    await openDashboard();
+    await loadProduct(/Ankara tote bag/);
+    expect(screen.getByText(POLICY_NOT_VIEWABLE)).toBeTruthy();
+    expect(screen.queryByLabelText('Window (hours)')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Save return policy' })).toBeNull();
   });
-  expect(screen.getByRole('radio', { name: 'Refund method: Wallet', checked: true })).toBeTruthy();
+
+  test('a policy that cannot be loaded offers no save until it is loaded', async () => {
+    signInAs(OWNER);
+    overrides.set('/api/returns/policy', () => ({ networkError: true }));
+    await openDashboard();
+    await loadProduct(/Ankara tote bag/);
+    expect(screen.getByText(POLICY_NOT_LOADED)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Save return policy' })).toBeNull();
+
+    overrides.delete('/api/returns/policy');
+    await loadProduct(/Ankara tote bag/);
+    expect(field('Window (hours)').props.value).toBe('72');
+    expect(screen.getByRole('button', { name: 'Save return policy' })).toBeTruthy();
+  });
+
+  test.each([
+    ['after New', true],
+    ['straight from the loaded product', false],
+  ])('a product added %s saves a fresh policy of its own', async (_case, pressNew) => {
+    signInAs(OWNER);
+    // The stored record carries its own id, which must stay with its product.
+    overrides.set('/api/returns/policy', () => ({
+      json: {
+        success: true,
+        data: {
+          policy: { policyId: 9, enabled: false, returnWindowHours: 24, refundMethod: 'Wallet' },
+        },
+      },
+    }));
+    await openDashboard();
+    await loadProduct(/Ankara tote bag/);
+    if (pressNew) await press('New');
+    fireEvent.changeText(field('Name'), 'Ankara clutch');
+    fireEvent.changeText(field('Price'), '9000');
+    await press('Add');
+    await waitFor(() =>
+      expect(screen.getByText('Product added. You can now upload its media.')).toBeTruthy(),
+    );
+    const added = asRecord(sent('/api/mobile/product').at(-1)?.body);
+    expect(added.productName).toBe('Ankara clutch');
+    expect(field('Window (hours)').props.value).toBe('168');
+    await press('Save return policy');
+    await waitFor(() => expect(screen.getByText('Return policy saved.')).toBeTruthy());
+    const body = lastBody('/api/returns/policy/save');
+    expect(body).not.toHaveProperty('policyId');
+    expect(body).toMatchObject({
+      productId: expect.stringMatching(/^P-91\d\d$/),
+      enabled: true,
+      returnWindowHours: 168,
+      refundMethod: 'OriginalPayment',
+    });
+  });
+
+  test.each([
+    ['Window (hours)', '1,000', INVALID_WINDOW],
+    ['Restocking fee %', 'Infinity', INVALID_RESTOCKING_FEE],
+  ])('a %s of %p is refused in words and nothing is saved', async (label, typed, message) => {
+    signInAs(OWNER);
+    await openDashboard();
+    await loadProduct(/Ankara tote bag/);
+    fireEvent.changeText(field(label), typed);
+    await press('Save return policy');
+    await waitFor(() => expect(screen.getByText(message)).toBeTruthy());
+    expect(banners.at(-1)).toMatchObject({ type: 'error', title: 'Save return policy failed' });
+    expect(sent('/api/returns/policy/save')).toHaveLength(0);
+  });
 });

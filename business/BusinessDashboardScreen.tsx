@@ -13,7 +13,7 @@ import { CommissionPanel } from './CommissionPanel';
 import { refreshAll } from './dashboardActions';
 import { type DashboardPanelProps, useDashboardHandle } from './dashboardHandle';
 import { allowedTabs, tabAllowed } from './dashboardRules';
-import type { TabKey } from './dashboardState';
+import { clearedProductState, type TabKey } from './dashboardState';
 import { Action, dashboardColours as colours, Panel } from './dashboardWidgets';
 import { ProductsTab } from './ProductsTab';
 import { PropertyPanel } from './PropertyPanel';
@@ -23,6 +23,7 @@ type DashboardNavigation = NativeStackNavigationProp<RootStackParamList>;
 type DashboardRoute = RouteProp<MainTabParamList, 'Business'>;
 
 const CHOOSE_PRODUCT = 'Choose a product before configuring this section';
+const CHOOSE_ANOTHER = 'Choose another product';
 
 const TAB_BODIES: Record<TabKey, ComponentType<DashboardPanelProps>> = {
   Products: ProductsTab,
@@ -43,9 +44,12 @@ export function BusinessDashboardScreen() {
   });
 
   // At mount, and again whenever a business switch elsewhere changes the company.
+  // The switch lets go of the selected product, so no later request carries one
+  // company's product under another.
   const companyId = textOf(user?.CompanyID);
   useEffect(() => {
     stopAnimations();
+    handle.update(clearedProductState());
     void refreshAll(handle);
   }, [companyId, handle, stopAnimations]);
 
@@ -155,11 +159,12 @@ function ProductBar({ state, dashboard }: DashboardPanelProps) {
         </View>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Change product"
+          accessibilityLabel={CHOOSE_ANOTHER}
           onPress={toProducts}
           style={styles.changeButton}
         >
-          <Text style={styles.changeText}>Change</Text>
+          {/* Named by the words it shows, so speech control finds it by what is on screen. */}
+          <Text style={styles.changeText}>{CHOOSE_ANOTHER}</Text>
         </Pressable>
       </View>
     );
@@ -260,7 +265,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     backgroundColor: colours.brand,
   },
-  changeText: { color: '#ffffff', fontWeight: '700' },
+  changeText: { color: '#ffffff', fontSize: 13, fontWeight: '700' },
   chooseBar: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -179,6 +179,18 @@ describe('readHandOff', () => {
     expect(change.purchaseDetails).toBe('Rice and more');
   });
 
+  it.each<[string, LoanItem[], string]>([
+    ['0.1 + 0.2', [item('A', 0.1), item('B', 0.2)], '0.3'],
+    ['12,500.10 + 12,500.20', [item('A', 12500.1), item('B', 12500.2)], '25000.3'],
+    ['1150.35 × 3', [item('A', 1150.35, 3)], '3451.05'],
+    ['text prices', [item('A', '19.99', 3), item('B', '0.015')], '59.99'],
+  ])('sums %s to the kobo', (_case, loanItems, loanAmount) => {
+    const change = readHandOff({ loanItems });
+    expect(change.loanAmount).toBe(loanAmount);
+    const form = { ...INITIAL_APPLICATION, items: change.items ?? [], loanAmount };
+    expect(buildApplication(form, [], {}).requestedAmount).toBe(Number(loanAmount));
+  });
+
   it('leaves the amount alone when the items sum to nothing', () => {
     expect(readHandOff({ loanItems: [item('Gift', 0)] })).toEqual({
       items: [item('Gift', 0)],
@@ -219,6 +231,13 @@ describe('the application', () => {
     ['a blank phone', { phone: ' ', loanAmount: '' }, 'Phone required'],
     ['an empty loan amount', { loanAmount: '' }, 'Amount required'],
     ['a loan amount that is no number', { loanAmount: '1..0' }, 'Amount required'],
+    // Read strictly: these would go out as null in the JSON body.
+    ['a total of Infinity', { totalSum: 'Infinity' }, 'Purchase details required'],
+    ['a total of 1e400', { totalSum: '1e400' }, 'Purchase details required'],
+    ['a quantity of Infinity', { quantity: 'Infinity' }, 'Purchase details required'],
+    ['a loan amount of Infinity', { loanAmount: 'Infinity' }, 'Amount required'],
+    ['a loan amount of 1e400', { loanAmount: '1e400' }, 'Amount required'],
+    ['a hex loan amount', { loanAmount: '0x186A0' }, 'Amount required'],
     ['months that are no number', { months: 'six', financeConsent: false }, 'Months required'],
     ['empty months', { months: '' }, null],
     ['no consent', { financeConsent: false }, 'Consent required'],
@@ -265,6 +284,12 @@ describe('the application', () => {
       consentText: CONSENT_TEXT,
       consentAccepted: true,
     });
+  });
+
+  it('sends typed amounts to the kobo', () => {
+    const body = buildApplication({ ...manual, totalSum: '1150.355' }, [], {});
+    expect(body).toMatchObject({ requestedAmount: 1150.36, manualTotal: 1150.36 });
+    expect(budgetBody('Food', '2500.005', new Date())).toMatchObject({ body: { amount: 2500.01 } });
   });
 
   it('sends the loan amount and no manual product while items are held', () => {
@@ -322,9 +347,11 @@ describe('budgets and credit history', () => {
     expect(budgetBody(' ', '', now)).toEqual({
       body: { amount: 0, category: ' ', month: '2027-05' },
     });
-    expect(budgetBody('Food', '1,000', now)).toEqual({
-      refusal: { text: 'Enter a valid budget amount.', title: 'Finance' },
-    });
+    for (const amount of ['1,000', 'Infinity', '1e400']) {
+      expect(budgetBody('Food', amount, now)).toEqual({
+        refusal: { text: 'Enter a valid budget amount.', title: 'Finance' },
+      });
+    }
   });
 
   it.each([

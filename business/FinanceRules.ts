@@ -3,7 +3,7 @@
 // checks and body, and the budget and credit-history rules.
 import type { FinanceRouteParams } from '../app/routes';
 import { asRecord, type AnyRecord, firstPresent, firstText, textOf } from '../core/lib/fields';
-import { formatMoney } from '../core/lib/money';
+import { addAmounts, formatMoney, multiplyAmount, readAmount, roundKobo } from '../core/lib/money';
 import type { BnplApplication, BnplDocument, FinanceBudget, LoanItem } from '../core/services';
 import { utcTime } from '../core/lib/time';
 
@@ -12,18 +12,13 @@ export function money(value: unknown): string {
   return formatMoney('NGN ', value);
 }
 
-/**
- * A form field read as a number: empty text is 0, anything that is not a number
- * at all (two decimal points, letters) is NaN, so the checks can refuse it.
- */
-export function fieldNumber(text: string): number {
-  const trimmed = text.trim();
-  return trimmed === '' ? 0 : Number(trimmed);
-}
+// Form fields are read by the money module's strict reader: empty text is 0,
+// and anything else that is not plain decimal text ("1,000", "Infinity",
+// "1e400", two decimal points) is NaN, so the checks refuse it.
 
 function numberOf(value: unknown): number {
   if (typeof value === 'number') return value;
-  if (typeof value === 'string') return fieldNumber(value);
+  if (typeof value === 'string') return readAmount(value);
   return 0;
 }
 
@@ -148,7 +143,7 @@ export function bankTerms(
     months: bank.minTenorMonths > 0 ? String(bank.minTenorMonths) : '1',
   };
   if (bank.minLoanAmount > 0 && !itemsHeld && !routeHasItems) {
-    terms.loanAmount = String(bank.minLoanAmount);
+    terms.loanAmount = String(roundKobo(bank.minLoanAmount));
   }
   return terms;
 }
@@ -168,9 +163,9 @@ export function initialBank(banks: AnyRecord[], preferredCode: string): PartnerB
 export type LoanEstimate = { monthly: number; interest: number; total: number };
 
 export function calculateLoan(amount: string, months: string, annualRate: string): LoanEstimate {
-  const principal = Math.max(0, fieldNumber(amount));
-  const n = Math.max(1, months.trim() === '' ? 1 : fieldNumber(months));
-  const rate = fieldNumber(annualRate);
+  const principal = Math.max(0, readAmount(amount));
+  const n = Math.max(1, months.trim() === '' ? 1 : readAmount(months));
+  const rate = readAmount(annualRate);
   const r = Number.isFinite(rate) ? Math.max(0, rate) / 1200 : 0;
   const growth = Math.pow(1 + r, n);
   const monthly = r > 0 ? (principal * r * growth) / (growth - 1) : principal / n;
@@ -223,7 +218,10 @@ export function readHandOff(params: FinanceRouteParams | undefined): HandOff {
       .map((item) => textOf(item.productName))
       .filter(Boolean)
       .join(', ');
-  const sum = received.reduce((total, item) => total + itemPrice(item) * itemQuantity(item), 0);
+  // Added in whole kobo, so 0.1 + 0.2 hands over 0.3 and 1150.35 × 3 gives 3451.05.
+  const sum = addAmounts(
+    received.map((item) => multiplyAmount(itemPrice(item), itemQuantity(item))),
+  );
   if (sum > 0) change.loanAmount = String(sum);
   return change;
 }
@@ -278,8 +276,8 @@ export function checkApplication(form: ApplicationForm): Refusal | null {
   if (
     form.items.length === 0 &&
     (!form.productName.trim() ||
-      !(fieldNumber(form.quantity) > 0) ||
-      !(fieldNumber(form.totalSum) > 0))
+      !(readAmount(form.quantity) > 0) ||
+      !(readAmount(form.totalSum) > 0))
   ) {
     return {
       text: 'Enter the product name, quantity and total sum.',
@@ -287,10 +285,10 @@ export function checkApplication(form: ApplicationForm): Refusal | null {
     };
   }
   if (!form.phone.trim()) return { text: 'Enter your phone number.', title: 'Phone required' };
-  if (!(fieldNumber(form.loanAmount) > 0)) {
+  if (!(readAmount(form.loanAmount) > 0)) {
     return { text: 'Enter the financing amount.', title: 'Amount required' };
   }
-  if (!Number.isFinite(fieldNumber(form.months))) {
+  if (Number.isNaN(readAmount(form.months))) {
     return { text: 'Enter the number of months.', title: 'Months required' };
   }
   if (!form.financeConsent) {
@@ -309,18 +307,18 @@ export function buildApplication(
   params: FinanceRouteParams | undefined,
 ): BnplApplication {
   const held = form.items.length > 0;
-  const months = form.months.trim() === '' ? 1 : fieldNumber(form.months);
+  const months = form.months.trim() === '' ? 1 : readAmount(form.months);
   return {
     selectedBankCode: form.selectedBankCode,
     buyerPhone: form.phone.trim(),
     buyerEmail: form.email.trim(),
-    requestedAmount: held ? fieldNumber(form.loanAmount) : fieldNumber(form.totalSum),
+    requestedAmount: roundKobo(readAmount(held ? form.loanAmount : form.totalSum)),
     tenorMonths: Number.isFinite(months) ? Math.max(1, months) : months,
     repaymentFrequency: 'Monthly',
     purchaseDescription: form.purchaseDetails.trim(),
     manualProductName: held ? '' : form.productName.trim(),
-    manualQuantity: held ? 0 : fieldNumber(form.quantity),
-    manualTotal: held ? 0 : fieldNumber(form.totalSum),
+    manualQuantity: held ? 0 : readAmount(form.quantity),
+    manualTotal: held ? 0 : roundKobo(readAmount(form.totalSum)),
     deliveryAddress: textOf(asRecord(params).deliveryAddress),
     consentText: CONSENT_TEXT,
     consentAccepted: true,
@@ -357,11 +355,11 @@ export function budgetBody(
   amount: string,
   now: Date,
 ): { body: FinanceBudget } | { refusal: Refusal } {
-  const value = fieldNumber(amount);
-  if (!Number.isFinite(value)) {
+  const value = readAmount(amount);
+  if (Number.isNaN(value)) {
     return { refusal: { text: 'Enter a valid budget amount.', title: 'Finance' } };
   }
-  return { body: { amount: value, category, month: now.toISOString().slice(0, 7) } };
+  return { body: { amount: roundKobo(value), category, month: now.toISOString().slice(0, 7) } };
 }
 
 export function loanHistoryTitle(entry: AnyRecord): string {

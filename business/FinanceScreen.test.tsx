@@ -265,6 +265,25 @@ describe('FinanceScreen: the hand-off from checkout', () => {
     expect(value('Product financing purchase description')).toBe('');
     expect(value('Loan amount')).toBe('2300');
   });
+  it('sums the handed-over items to the kobo, in the field and in the request', async () => {
+    routes[APPLY_PATH] = () => ok({ LoanId: 58 });
+    await renderFinance({
+      loanItems: [
+        { productId: 1, productName: 'Lace', companyId: '5', unitPrice: 1150.35, quantity: 3 },
+        { productId: 2, productName: 'Thread', companyId: '5', unitPrice: 0.1, quantity: 1 },
+        { productId: 3, productName: 'Pins', companyId: '5', unitPrice: 0.2, quantity: 1 },
+      ],
+      preferredBankCode: 'SMB',
+    });
+    await settled();
+    expect(value('Loan amount')).toBe('3451.35');
+    fireEvent.press(
+      screen.getByRole('checkbox', { name: /I authorize Quorvale to review this request/ }),
+    );
+    fireEvent.press(button('Submit for Quorvale review'));
+    await waitFor(() => expect(posts(APPLY_PATH)).toHaveLength(1));
+    expect(posts(APPLY_PATH)[0]?.body).toMatchObject({ requestedAmount: 3451.35 });
+  });
 });
 
 describe('FinanceScreen: the application', () => {

@@ -1,11 +1,35 @@
+import { StyleSheet, Text } from 'react-native';
+
 import { textOf } from '../core/lib/fields';
 import type { DashboardPanelProps } from './dashboardHandle';
 import { REFUND_METHODS, type ReturnPolicyForm } from './dashboardState';
-import { Action, CheckRow, Field, FieldRow, OptionRow, Panel } from './dashboardWidgets';
+import {
+  Action,
+  CheckRow,
+  dashboardColours as colours,
+  Field,
+  FieldRow,
+  OptionRow,
+  Panel,
+} from './dashboardWidgets';
 import { saveReturnPolicy } from './productActions';
+import { POLICY_NOT_LOADED, POLICY_NOT_VIEWABLE, policyPanelMode } from './returnPolicyRules';
+
+const TITLE = 'Return Policy';
+const SUBTITLE = 'Controls buyer eligibility and the seller return workflow';
 
 export function ReturnPolicyPanel({ state, dashboard }: DashboardPanelProps) {
   if (!state.form.productId) return null;
+  const mode = policyPanelMode(state.access, state.form.productId, state.policyFor);
+  if (mode !== 'edit') {
+    return (
+      <Panel title={TITLE} subtitle={SUBTITLE}>
+        <Text style={styles.note}>
+          {mode === 'notViewable' ? POLICY_NOT_VIEWABLE : POLICY_NOT_LOADED}
+        </Text>
+      </Panel>
+    );
+  }
   const { policy } = state;
   const set = (change: Partial<ReturnPolicyForm>) =>
     dashboard.update((current) => ({ policy: { ...current.policy, ...change } }));
@@ -14,10 +38,7 @@ export function ReturnPolicyPanel({ state, dashboard }: DashboardPanelProps) {
       policy: { ...current.policy, [name]: !current.policy[name] },
     }));
   return (
-    <Panel
-      title="Return Policy"
-      subtitle="Controls buyer eligibility and the seller return workflow"
-    >
+    <Panel title={TITLE} subtitle={SUBTITLE}>
       <CheckRow
         label="Returns accepted"
         checked={Boolean(policy.enabled)}
@@ -69,3 +90,7 @@ export function ReturnPolicyPanel({ state, dashboard }: DashboardPanelProps) {
     </Panel>
   );
 }
+
+const styles = StyleSheet.create({
+  note: { color: colours.mutedStrong, fontSize: 13 },
+});

@@ -19,8 +19,8 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../app/routes';
-import { postApi } from '../core/api/client';
 import { type AnyRecord, asRecord, textOf } from '../core/lib/fields';
+import { loadChatCustomers } from '../core/services/chat';
 import { loadProductShareContext } from '../core/services/market';
 import { loadBusinessProducts } from '../core/services/products';
 import { useAuth } from '../core/session/useAuth';
@@ -180,10 +180,7 @@ export function ShareDecisionScreen() {
   useEffect(() => {
     if (!loadKey) return undefined;
     let cancelled = false;
-    const load =
-      step === 'product'
-        ? loadBusinessProducts()
-        : postApi('/api/chat/customers', {}, { cache: false });
+    const load = step === 'product' ? loadBusinessProducts() : loadChatCustomers();
     load
       .then((answer: unknown) => {
         if (cancelled) return;

@@ -71,8 +71,13 @@ function reloadAdvertMedia(dashboard: DashboardHandle, adId: string): Promise<vo
   );
 }
 
+// Save Draft and Publish both write the advert (Publish saves its draft first),
+// so they share one guard: while either runs, a press of the other is ignored
+// and a new advert is never created twice.
+const ADVERT_WRITE = 'advert-write';
+
 export function saveAdvert(dashboard: DashboardHandle): Promise<boolean> {
-  return oncePerPress(dashboard, 'save-advert', () =>
+  return oncePerPress(dashboard, ADVERT_WRITE, () =>
     dashboard.run('Save advert draft', async () => {
       const payload = currentPayload(dashboard);
       if (payload.items.length === 0) throw new Error(SELECT_PRODUCT);
@@ -86,7 +91,7 @@ export function saveAdvert(dashboard: DashboardHandle): Promise<boolean> {
 }
 
 export function publishAdvert(dashboard: DashboardHandle): Promise<boolean> {
-  return oncePerPress(dashboard, 'publish-advert', () =>
+  return oncePerPress(dashboard, ADVERT_WRITE, () =>
     dashboard.run('Publish advert', async () => {
       const { advert, wallet } = dashboard.get();
       // Checked before anything is sent, so a mistyped number saves no draft either.

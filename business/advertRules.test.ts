@@ -125,6 +125,7 @@ describe('publishing terms', () => {
   test.each([
     [{ days: '2 weeks' }, 'Enter a valid number of days.'],
     [{ budget: '15,000' }, 'Enter a valid amount.'],
+    [{ budget: '0x3A98' }, 'Enter a valid amount.'],
   ])('%j is refused before anything is sent', (typed, message) => {
     expect(() => publishTerms(form(typed))).toThrow(message);
   });

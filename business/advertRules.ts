@@ -4,6 +4,7 @@ import type { AdvertPublication } from '../core/services/adverts';
 import type { BusinessProduct } from './businessProduct';
 import { firstPackage, productImage } from './dashboardRules';
 import type { AdvertForm } from './dashboardState';
+import { typedAmount } from './typedAmount';
 
 // Pure rules of the Adverts tab: the option lists, which products make up the
 // advert, the effect string and item captions, the request the server takes
@@ -130,21 +131,12 @@ export function savedAdId(answer: unknown): string {
   return textOf(record.ad_id);
 }
 
-/** A typed number: empty gives `whenEmpty`, text that is no finite number gives null. */
-export function typedNumber(value: string, whenEmpty: number): number | null {
-  const trimmed = value.trim();
-  if (!trimmed) return whenEmpty;
-  const parsed = Number(trimmed);
-  return Number.isFinite(parsed) ? parsed : null;
-}
-
-/** The days and budget to publish with; throws the user's wording when either is no number. */
+/** The days (30 when empty) and budget (0 when empty); throws the user's wording when either is no number. */
 export function publishTerms(form: AdvertForm): { days: number; budget_amount: number } {
-  const days = typedNumber(form.days, 30);
-  if (days === null) throw new Error(INVALID_DAYS);
-  const budget = typedNumber(form.budget, 0);
-  if (budget === null) throw new Error(INVALID_AMOUNT);
-  return { days, budget_amount: budget };
+  return {
+    days: typedAmount(form.days, INVALID_DAYS, 30),
+    budget_amount: typedAmount(form.budget, INVALID_AMOUNT),
+  };
 }
 
 export function publication(

@@ -137,6 +137,18 @@ test('a double press publishes once; days that are no number send nothing', asyn
   expect(server.lastBody(PUBLISH)).toMatchObject({ days: 7, budget_amount: 5000 });
 });
 
+test('Save Draft then Publish before the first answer writes one draft, not two', async () => {
+  await openAdverts();
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Save Draft' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Publish' }));
+  });
+  await waitFor(() => expect(screen.getByText('Advert draft saved.')).toBeTruthy());
+  expect(server.sent(SAVE)).toHaveLength(1);
+  expect(server.sent(PUBLISH)).toHaveLength(0);
+  expect(advertStore(server.state).adverts).toHaveLength(1);
+});
+
 test('a save answer without an id fails Publish; one as a list gives the id', async () => {
   await openAdverts();
   server.overrides.set(SAVE, () => ({ json: { success: true, data: { saved: true } } }));

@@ -42,6 +42,7 @@ describe('product bodies', () => {
   test.each([
     ['productPrice', '1,000', INVALID_PRICE],
     ['productQuantity', 'two', INVALID_QUANTITY],
+    ['productPrice', '0x3E8', INVALID_PRICE],
   ])('a %s of %p is refused before sending', (name, value, refusal) => {
     const typed = { ...form(), [name]: value };
     expect(() => addProductBody(typed)).toThrow(refusal);

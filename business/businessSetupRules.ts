@@ -4,6 +4,7 @@ import type { AdvertDraft } from '../core/services/adverts';
 import type { AccountRegistration } from '../core/services/business';
 import type { ProductRequest } from '../core/services/products';
 import { INVALID_PRICE, INVALID_QUANTITY } from './productRules';
+import { typedAmount } from './typedAmount';
 
 // Pure rules of the business set-up page: its forms and what it sends and reads.
 
@@ -139,15 +140,6 @@ export function invitationText(customerName: string, downloadLink: string): stri
   return `Hello ${customerName || 'there'}, join me on Quorvale to chat and shop: ${downloadLink}`;
 }
 
-/** A typed number: empty gives `empty`; text that is no finite number is refused. */
-function typedNumber(value: string, empty: number, refusal: string): number {
-  const trimmed = value.trim();
-  if (!trimmed) return empty;
-  const number = Number(trimmed);
-  if (!Number.isFinite(number)) throw new Error(refusal);
-  return number;
-}
-
 function productFields(form: SetupForm, emptyQuantity: number) {
   return {
     productName: form.productName,
@@ -156,8 +148,8 @@ function productFields(form: SetupForm, emptyQuantity: number) {
     productSellType: form.productSellType,
     productCondition: form.productCondition,
     usageDuration: form.productCondition,
-    price: typedNumber(form.productPrice, 0, INVALID_PRICE),
-    quantity: typedNumber(form.productQuantity, emptyQuantity, INVALID_QUANTITY),
+    price: typedAmount(form.productPrice, INVALID_PRICE),
+    quantity: typedAmount(form.productQuantity, INVALID_QUANTITY, emptyQuantity),
   };
 }
 

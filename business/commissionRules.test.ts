@@ -87,7 +87,9 @@ test.each([
 });
 
 test('a value that is no number is refused in the user words', () => {
-  expect(() => commissionSaveValue({ commissionValue: '10%' })).toThrow(INVALID_COMMISSION);
+  for (const commissionValue of ['10%', '0x0A']) {
+    expect(() => commissionSaveValue({ commissionValue })).toThrow(INVALID_COMMISSION);
+  }
 });
 
 test('the lines the panel writes', () => {

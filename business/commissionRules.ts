@@ -1,7 +1,7 @@
 import { asRecord, isSet, textOf, type AnyRecord } from '../core/lib/fields';
 import { money } from './dashboardRules';
 import type { CommissionForm } from './dashboardState';
-import { readFormNumber } from './productRules';
+import { typedAmount } from './typedAmount';
 
 // Pure rules of the Commission tab: the loaded policy read into the form, the
 // merge after a save, and the lines the panel shows.
@@ -59,9 +59,7 @@ export function commissionFormAfterSave(form: CommissionForm, answer: unknown): 
 
 /** The value a save sends: empty is 0; text that is no number is refused in the user's words. */
 export function commissionSaveValue(form: Pick<CommissionForm, 'commissionValue'>): number {
-  const value = readFormNumber(form.commissionValue);
-  if (value === null) throw new Error(INVALID_COMMISSION);
-  return value;
+  return typedAmount(form.commissionValue, INVALID_COMMISSION);
 }
 
 /** The save's success text: its `message`, else `Message`, else the default. */

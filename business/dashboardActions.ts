@@ -9,7 +9,7 @@ import {
 } from '../core/services/adverts';
 import { grantsPermission, loadBusinessAccess, loadCompanyPayout } from '../core/services/business';
 import { loadBusinessProducts } from '../core/services/products';
-import type { DashboardHandle } from './dashboardHandle';
+import type { DashboardHandle } from './dashboardTypes';
 import {
   advertFormAfterRefresh,
   isOwner,

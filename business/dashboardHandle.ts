@@ -1,41 +1,21 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import type { VideoEditorParams } from '../app/routes';
 import { showError, showSuccess } from '../core/api/feedback';
 import { openTab } from './dashboardActions';
 import { failureText, successText } from './dashboardRules';
-import { type DashboardState, initialDashboardState, type TabKey } from './dashboardState';
+import { initialDashboardState } from './dashboardState';
+import type { DashboardHandle, DashboardNavigator, StateChange } from './dashboardTypes';
 
 // The dashboard's state lives in one record behind a handle, so actions that
 // await can read what the screen holds now (not what it held when they began)
 // and every tab changes it the same way.
 
-export type StateChange =
-  Partial<DashboardState> | ((current: DashboardState) => Partial<DashboardState>);
-
-export type DashboardHandle = {
-  /** The state as it is now. */
-  get(): DashboardState;
-  update(change: StateChange): void;
-  /** Runs one action with the busy line, the message line and a banner; null after a failure. */
-  run<T>(label: string, work: () => Promise<T>): Promise<T | null>;
-  /** Writes the message line directly, with no banner. */
-  setMessage(text: string): void;
-  openTab(key: TabKey): void;
-  openVideoEditor(params: VideoEditorParams): void;
-  openBusinessSetup(): void;
-  /** Lets a tab stop its animations before a company change reloads the dashboard. */
-  onStopAnimations(stop: () => void): () => void;
-};
-
-/** What every tab's panel is given. */
-export type DashboardPanelProps = { state: DashboardState; dashboard: DashboardHandle };
-
-/** The two routes the dashboard opens. */
-export type DashboardNavigator = {
-  openVideoEditor(params: VideoEditorParams): void;
-  openBusinessSetup(): void;
-};
+export type {
+  DashboardHandle,
+  DashboardNavigator,
+  DashboardPanelProps,
+  StateChange,
+} from './dashboardTypes';
 
 export function useDashboardHandle(navigator: DashboardNavigator) {
   const [initial] = useState(initialDashboardState);

@@ -91,6 +91,8 @@ export type DashboardState = {
   form: ProductForm;
   media: MediaLists;
   policy: ReturnPolicyForm;
+  /** The product whose policy the form holds, read from the server or fresh for a new product; "" when none. */
+  policyFor: string;
 
   serviceRows: ServiceRow[];
   supplyRequested: boolean;
@@ -259,6 +261,23 @@ export function clearedPropertyState(): Pick<
   };
 }
 
+/**
+ * No product selected: the empty form and nothing of the last product's media,
+ * return policy or property services ("New", and a change of company).
+ */
+export function clearedProductState(): Pick<
+  DashboardState,
+  'form' | 'media' | 'policy' | 'policyFor' | keyof ReturnType<typeof clearedPropertyState>
+> {
+  return {
+    form: emptyProductForm(),
+    media: { images: [], videos: [] },
+    policy: defaultReturnPolicy(),
+    policyFor: '',
+    ...clearedPropertyState(),
+  };
+}
+
 export function initialDashboardState(): DashboardState {
   return {
     access: EMPTY_BUSINESS_ACCESS,
@@ -266,10 +285,7 @@ export function initialDashboardState(): DashboardState {
     busy: '',
     message: '',
     products: [],
-    form: emptyProductForm(),
-    media: { images: [], videos: [] },
-    policy: defaultReturnPolicy(),
-    ...clearedPropertyState(),
+    ...clearedProductState(),
     managerSearch: '',
     applicationInputs: {},
     commission: emptyCommissionForm(),

@@ -24,7 +24,7 @@ import {
 import { bestEffort } from './dashboardActions';
 import type { DashboardHandle } from './dashboardHandle';
 import { isOwner } from './dashboardRules';
-import { clearedPropertyState, emptyProductForm } from './dashboardState';
+import { clearedProductState, defaultReturnPolicy } from './dashboardState';
 import {
   addedProductId,
   advertAfterSelection,
@@ -36,7 +36,7 @@ import {
 } from './productRules';
 import { commissionFormFrom } from './commissionRules';
 import { propertyServicesFrom } from './propertyRules';
-import { policyFormFrom, policySaveBody } from './returnPolicyRules';
+import { policyFormFrom, policyPanelMode, policySaveBody } from './returnPolicyRules';
 
 // The Products tab's actions: loading a product with everything the tabs show
 // for it, saving it, its stock, its media and its return policy.
@@ -44,6 +44,14 @@ import { policyFormFrom, policySaveBody } from './returnPolicyRules';
 /** The value, or null when the load failed: optional loads never fail an action. */
 function optional<T>(load: Promise<T>): Promise<T | null> {
   return load.catch(() => null);
+}
+
+/** The product's policy (null when it has none), or undefined when it could not be read. */
+function policyOf(id: string): Promise<{ policy: AnyRecord | null } | undefined> {
+  return loadProductReturnPolicy(id).then(
+    (policy) => ({ policy }),
+    () => undefined,
+  );
 }
 
 function orEmpty(load: Promise<AnyRecord[]>): Promise<AnyRecord[]> {
@@ -59,9 +67,7 @@ export function selectProduct(dashboard: DashboardHandle, row: AnyRecord) {
     const maintenance = grantsPermission(access, 'PRODUCT_EDIT')
       ? await optional(loadProductMaintenance(id))
       : null;
-    const policy = grantsPermission(access, 'POLICY_VIEW')
-      ? await optional(loadProductReturnPolicy(id))
-      : null;
+    const policy = grantsPermission(access, 'POLICY_VIEW') ? await policyOf(id) : undefined;
     const commission = grantsPermission(access, 'COMMISSION_VIEW')
       ? await optional(loadProductCommission(id))
       : null;
@@ -72,15 +78,18 @@ export function selectProduct(dashboard: DashboardHandle, row: AnyRecord) {
           orEmpty(loadPropertyServiceApplications(id)),
         ])
       : [[], [], []];
+    const form = formFromSelection(row, detail);
     dashboard.update((state) => ({
       propertyManagers,
       availableServices,
       serviceApplications,
       media,
-      policy: policyFormFrom(policy),
+      policy: policyFormFrom(policy?.policy),
+      // Without a policy read for this product the panel offers no save.
+      policyFor: policy ? form.productId : '',
       commission: commissionFormFrom(commission),
       ...propertyServicesFrom(maintenance),
-      form: formFromSelection(row, detail),
+      form,
       ...advertAfterSelection(state.advert, state.advertProducts, row, detail),
     }));
     return { message: 'Product loaded.' };
@@ -110,6 +119,8 @@ export function saveProduct(dashboard: DashboardHandle, isUpdate: boolean) {
     const productId = isUpdate ? form.productId : addedProductId(answer);
     if (productId) {
       // The save is done: the form takes its product at once, whatever the reloads do.
+      // A product just added has no policy yet: it starts from a fresh one, never
+      // from the record of the product selected before.
       dashboard.update((state) => ({
         form: formAfterSave(
           { ...state.form, pageLink: isUpdate ? state.form.pageLink : '' },
@@ -117,6 +128,7 @@ export function saveProduct(dashboard: DashboardHandle, isUpdate: boolean) {
           undefined,
           body.quantity,
         ),
+        ...(isUpdate ? {} : { policy: defaultReturnPolicy(), policyFor: productId }),
       }));
     }
     await reloadProducts(dashboard);
@@ -138,13 +150,9 @@ export function saveProduct(dashboard: DashboardHandle, isUpdate: boolean) {
   });
 }
 
-/** "New": an empty form with nothing of the last product's media or property services. */
+/** "New": an empty form with nothing of the last product's media, policy or property services. */
 export function resetProductForm(dashboard: DashboardHandle): void {
-  dashboard.update({
-    form: emptyProductForm(),
-    media: { images: [], videos: [] },
-    ...clearedPropertyState(),
-  });
+  dashboard.update(clearedProductState());
 }
 
 /** Saves the typed stock against the quantity last read, so a change made elsewhere is refused. */
@@ -249,8 +257,8 @@ export function deleteProductMedia(
 }
 
 export async function saveReturnPolicy(dashboard: DashboardHandle): Promise<void> {
-  const { form, policy } = dashboard.get();
-  if (!form.productId) return;
+  const { access, form, policy, policyFor } = dashboard.get();
+  if (policyPanelMode(access, form.productId, policyFor) !== 'edit') return;
   await dashboard.run('Save return policy', () =>
     saveProductReturnPolicy(policySaveBody(policy, form.productId)),
   );

@@ -9,7 +9,12 @@ import {
   INVALID_QUANTITY,
   uploadFileFor,
 } from './productRules';
-import { policyFormFrom, policySaveBody } from './returnPolicyRules';
+import {
+  INVALID_RESTOCKING_FEE,
+  INVALID_WINDOW,
+  policyFormFrom,
+  policySaveBody,
+} from './returnPolicyRules';
 
 const row = {
   id: 'P-1',
@@ -109,6 +114,9 @@ describe('the product body', () => {
     [{ price: '1.2.3' }, INVALID_PRICE],
     [{ price: '12abc' }, INVALID_PRICE],
     [{ quantity: 'two' }, INVALID_QUANTITY],
+    // Number() would read these as 500 and 5.
+    [{ price: '0x1F4' }, INVALID_PRICE],
+    [{ quantity: '0b101' }, INVALID_QUANTITY],
   ])('%p is refused before anything is sent', (change, message) => {
     expect(() => buildProductBody({ ...loaded, ...change }, true)).toThrow(message);
   });
@@ -206,6 +214,15 @@ describe('the return policy', () => {
   ])('a window of %p is sent as %p', (returnWindowHours, expected) => {
     const body = policySaveBody({ ...policyFormFrom(null), returnWindowHours }, 'P-1');
     expect(body.returnWindowHours).toBe(expected);
+  });
+
+  test.each([
+    [{ returnWindowHours: '1,000' }, INVALID_WINDOW],
+    [{ returnWindowHours: '72 hours' }, INVALID_WINDOW],
+    [{ restockingFeePercent: '5%' }, INVALID_RESTOCKING_FEE],
+    [{ restockingFeePercent: 'Infinity' }, INVALID_RESTOCKING_FEE],
+  ])('%j is refused, not saved as 0', (change, message) => {
+    expect(() => policySaveBody({ ...policyFormFrom(null), ...change }, 'P-1')).toThrow(message);
   });
 });
 

@@ -2,6 +2,7 @@ import { asRecord, firstPresent, isSet, textOf } from '../core/lib/fields';
 import type { ProductRequest } from '../core/services/products';
 import type { BusinessProduct, BusinessProductDetail } from './businessProduct';
 import type { AdvertForm, ProductForm } from './dashboardState';
+import { typedAmount } from './typedAmount';
 
 // Pure rules of the Products tab: reading the merchant's product records into
 // the form, and the form back into the body the server takes.
@@ -9,25 +10,13 @@ import type { AdvertForm, ProductForm } from './dashboardState';
 export const INVALID_PRICE = 'Enter a valid price.';
 export const INVALID_QUANTITY = 'Enter a valid quantity.';
 
-/** A typed number: empty gives 0, text that is not a finite number gives null. */
-export function readFormNumber(value: string): number | null {
-  const trimmed = value.trim();
-  if (!trimmed) return 0;
-  const parsed = Number(trimmed);
-  return Number.isFinite(parsed) ? parsed : null;
-}
-
-/** The typed quantity, or an error in the user's words when it is not a number. */
+/** The typed quantity (empty is 0), or an error in the user's words when it is not a number. */
 export function formQuantity(form: Pick<ProductForm, 'quantity'>): number {
-  const quantity = readFormNumber(form.quantity);
-  if (quantity === null) throw new Error(INVALID_QUANTITY);
-  return quantity;
+  return typedAmount(form.quantity, INVALID_QUANTITY);
 }
 
 function formPrice(form: Pick<ProductForm, 'price'>): number {
-  const price = readFormNumber(form.price);
-  if (price === null) throw new Error(INVALID_PRICE);
-  return price;
+  return typedAmount(form.price, INVALID_PRICE);
 }
 
 /**

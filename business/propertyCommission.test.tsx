@@ -102,6 +102,20 @@ describe('property services', () => {
     expect(checked('Use Plumbing')).toBe(true);
   });
 
+  test('a grouped amount ("25,000") is refused in words, never dropped from a "saved" list', async () => {
+    await openDashboard();
+    await loadProduct(FLAT);
+    await openTab('Property');
+    await toggle('Use Security');
+    fireEvent.changeText(screen.getByLabelText('Security amount in NGN'), '25,000');
+    await press('Save services');
+    await waitFor(() =>
+      expect(screen.getByText('Enter a valid amount for Security.')).toBeTruthy(),
+    );
+    expect(server.sent(MAINTENANCE_SAVE)).toHaveLength(0);
+    expect(screen.queryByText('Property management services saved.')).toBeNull();
+  });
+
   test('a saved service that names none of the rows goes back unchanged', async () => {
     const gardening = {
       service_name: 'Gardening',

@@ -74,6 +74,17 @@ describe('the list a save sends', () => {
     ]);
   });
 
+  test.each(['25,000', '0x61A8', 'Infinity'])(
+    'an enabled amount of %p refuses the save, naming the service',
+    (amount) => {
+      const typed = updateServiceRow(rows(), 0, { amount });
+      expect(() => maintenanceSaveList(typed, [])).toThrow('Enter a valid amount for Security.');
+      // A row that is switched off is not read at all.
+      const off = updateServiceRow(typed, 0, { enabled: false });
+      expect(maintenanceSaveList(off, [])).toEqual([]);
+    },
+  );
+
   test('nothing chosen sends the empty list', () => {
     expect(maintenanceSaveList(emptyServiceRows(), [])).toEqual([]);
   });
@@ -94,7 +105,9 @@ describe('an application for a service of 20000', () => {
   test('a service without an amount proposes 0; typed text that is no number is refused', () => {
     expect(proposedAmount({ id: 'S-2' }, undefined)).toBe(0);
     expect(shownApplicationAmount({ id: 'S-2' }, undefined)).toBe('');
-    expect(() => proposedAmount(service, { amount: '18k' })).toThrow(INVALID_AMOUNT);
+    for (const amount of ['18k', '18,000', '0x4650']) {
+      expect(() => proposedAmount(service, { amount })).toThrow(INVALID_AMOUNT);
+    }
   });
 });
 

@@ -1,7 +1,9 @@
 import { asRecord, isSet, textOf, type AnyRecord } from '../core/lib/fields';
 import type { MaintenanceService } from '../core/services/products';
+import { amountValue } from '../core/lib/money';
 import { money } from './dashboardRules';
 import { type ApplicationInput, emptyServiceRows, type ServiceRow } from './dashboardState';
+import { typedAmount } from './typedAmount';
 
 // Pure rules of the Property tab: the saved services read into the fixed rows
 // and back, and what each operation row shows and sends.
@@ -53,17 +55,21 @@ export function propertyServicesFrom(maintenance: unknown): PropertyServices {
   };
 }
 
-function positiveAmount(text: string): number | null {
-  const trimmed = text.trim();
-  if (!trimmed) return null;
-  const amount = Number(trimmed);
-  return Number.isFinite(amount) && amount > 0 ? amount : null;
+export function invalidServiceAmount(serviceName: string): string {
+  return `Enter a valid amount for ${serviceName}.`;
+}
+
+/** An enabled row's amount when above 0, else null; an amount that does not read is refused. */
+function positiveAmount(row: ServiceRow): number | null {
+  const amount = typedAmount(row.amount, invalidServiceAmount(row.service_name));
+  return amount > 0 ? amount : null;
 }
 
 /**
  * What a save sends: the enabled rows with an amount above 0, in row order,
  * then the saved services the rows do not show, unchanged (so a save never
- * deletes what this app cannot display).
+ * deletes what this app cannot display). An enabled row whose amount does not
+ * read as a number ("25,000") refuses the whole save rather than being dropped.
  */
 export function maintenanceSaveList(
   rows: readonly ServiceRow[],
@@ -71,7 +77,7 @@ export function maintenanceSaveList(
 ): (MaintenanceService | AnyRecord)[] {
   const chosen: MaintenanceService[] = [];
   for (const row of rows) {
-    const amount = row.enabled ? positiveAmount(row.amount) : null;
+    const amount = row.enabled ? positiveAmount(row) : null;
     if (amount === null) continue;
     chosen.push({
       service_name: row.service_name,
@@ -99,14 +105,9 @@ export function shownApplicationAmount(service: AnyRecord, input: ApplicationInp
 
 /** The amount an application proposes: the typed one, else the service's, else 0. */
 export function proposedAmount(service: AnyRecord, input: ApplicationInput | undefined): number {
-  const typed = (input?.amount ?? '').trim();
-  if (typed) {
-    const amount = Number(typed);
-    if (!Number.isFinite(amount)) throw new Error(INVALID_AMOUNT);
-    return amount;
-  }
-  const own = Number(service.amount);
-  return isSet(service.amount) && Number.isFinite(own) ? own : 0;
+  const typed = input?.amount ?? '';
+  if (typed.trim()) return typedAmount(typed, INVALID_AMOUNT);
+  return amountValue(service.amount);
 }
 
 /** The invitation note: "Manage " and the product's name exactly as the form holds it. */

@@ -22,7 +22,7 @@ import {
   settlementRequest,
   topUpFromStart,
   topUpRequest,
-  typedAmount,
+  walletAmount,
 } from './walletRules';
 
 // The Wallet tab's actions: topping up the advert wallet by bank transfer and
@@ -46,7 +46,7 @@ function reloadPayout(dashboard: DashboardHandle, companyId: string): Promise<vo
 export function generateWalletPayment(dashboard: DashboardHandle): Promise<boolean> {
   return oncePerPress(dashboard, 'generate-payment', () =>
     dashboard.run('Generate wallet payment', async () => {
-      const request = topUpRequest(typedAmount(dashboard.get().topUpAmount));
+      const request = topUpRequest(walletAmount(dashboard.get().topUpAmount));
       const answer = await startWalletPayment(request);
       const walletPayment = topUpFromStart(answer, request.reference_id, request.amount);
       dashboard.update({ walletPayment });

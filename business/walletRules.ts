@@ -2,10 +2,11 @@ import { asRecord, firstSet, isSet, textOf, type AnyRecord } from '../core/lib/f
 import { epochKey } from '../core/lib/ids';
 import type { WalletTopUp } from '../core/services/adverts';
 import type { CompanyPayoutRequest } from '../core/services/business';
-import { INVALID_AMOUNT, typedNumber } from './advertRules';
+import { INVALID_AMOUNT } from './advertRules';
 import { money } from './dashboardRules';
 import type { PayoutStatus } from './dashboardState';
 import { localDateTime } from './FinanceRules';
+import { typedAmount } from './typedAmount';
 
 // Pure rules of the Wallet tab: the top-up request and the record made from
 // its answer, the status words, the check answer's words and the settlement
@@ -15,11 +16,9 @@ export const ACCOUNT_GENERATED = 'Payment account generated.';
 export const ACCOUNT_MISSING = 'Payment generated, but account number was not returned.';
 export const SHOWN_PAYOUTS = 8;
 
-/** A typed amount: empty gives 0; throws the user's wording when it is no number. */
-export function typedAmount(value: string): number {
-  const amount = typedNumber(value, 0);
-  if (amount === null) throw new Error(INVALID_AMOUNT);
-  return amount;
+/** The typed top-up or settlement amount: empty gives 0; throws the user's wording when it is no number. */
+export function walletAmount(value: string): number {
+  return typedAmount(value, INVALID_AMOUNT);
 }
 
 export function topUpRequest(amount: number, now = Date.now()): WalletTopUp {
@@ -128,5 +127,5 @@ export function settlementRequest(form: {
   amount: string;
   note: string;
 }): CompanyPayoutRequest {
-  return { companyId: form.companyId, amount: typedAmount(form.amount), note: form.note };
+  return { companyId: form.companyId, amount: walletAmount(form.amount), note: form.note };
 }

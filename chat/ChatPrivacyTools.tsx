@@ -11,8 +11,8 @@ import {
   View,
 } from 'react-native';
 
-import { postApi } from '../core/api/client';
 import { asRecord, textOf } from '../core/lib/fields';
+import { loadChatThreadSettings, saveChatThreadSetting } from '../core/services/chat';
 import { colours } from './ChatFollowUpPanel';
 import {
   answerData,
@@ -56,7 +56,7 @@ export function ChatPrivacyTools({
     // eslint-disable-next-line react-hooks/set-state-in-effect
     setStatus('');
     setBusy(true);
-    postApi('/api/chat/settings/thread', { receiverId, companyId }, { cache: false })
+    loadChatThreadSettings({ receiverId, companyId })
       .then((payload) => {
         if (current !== opening.current || !isSuccess(payload)) return;
         const data = answerData(payload);
@@ -74,11 +74,13 @@ export function ChatPrivacyTools({
     setBusy(true);
     setStatus('');
     try {
-      const payload = await postApi(
-        '/api/chat/settings/thread/save',
-        { receiverId, companyId, action, value, reason },
-        { cache: false },
-      );
+      const payload = await saveChatThreadSetting({
+        receiverId,
+        companyId,
+        action,
+        value,
+        reason,
+      });
       if (!isSuccess(payload)) throw new Error(textOf(asRecord(payload).message));
       const data = answerData(payload);
       if (data) {

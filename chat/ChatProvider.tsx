@@ -97,13 +97,16 @@ function contextOf(session: ChatSession, snapshot: ChatSnapshot): ChatContext {
 
 export function ChatProvider({ children }: { children: ReactNode }) {
   const { token, user } = useAuth();
-  const identity = chatIdentity(user);
-  const canChat = canChatWith(token, user);
-  const userId = user?.UserID;
-  // One part per account: a new identity ends the old part and starts one with fresh state.
+  // One part per session: every account change (a new identity, or the same
+  // one signed in again) ends the old part and starts one with fresh state.
   const session = useMemo(
-    () => new ChatSession({ identity, userId, canChat }),
-    [identity, userId, canChat],
+    () =>
+      new ChatSession({
+        identity: chatIdentity(user),
+        userId: user?.UserID,
+        canChat: canChatWith(token, user),
+      }),
+    [token, user],
   );
   useEffect(() => {
     session.start();

@@ -3,10 +3,10 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
-import { postApi, uploadApi } from '../core/api/client';
 import { openSoundSettings } from '../core/device/chatNotifications';
 import { asRecord, firstText } from '../core/lib/fields';
 import { webMediaUrl } from '../core/lib/media';
+import { loadChatProfile, uploadChatProfilePicture } from '../core/services/chat';
 import { showAlert } from '../core/platform/alerts';
 import { ChatSettingsStorageError, useChat } from './ChatProvider';
 import { inboxColours as colours } from './InboxRows';
@@ -29,7 +29,7 @@ export function ChatSettingsScreen() {
 
   useEffect(() => {
     mounted.current = true;
-    postApi('/api/chat/settings/profile', {}, { cache: false })
+    loadChatProfile()
       .then((answer) => {
         const record = asRecord(answer);
         if (mounted.current && record.success === true) setProfile?.(asRecord(record.data));
@@ -69,15 +69,11 @@ export function ChatSettingsScreen() {
     setBusy(true);
     try {
       const answer = asRecord(
-        await uploadApi(
-          '/api/chat/settings/picture',
-          {},
-          {
-            uri: picked.uri,
-            name: picked.fileName || 'profile.jpg',
-            type: picked.mimeType || 'image/jpeg',
-          },
-        ),
+        await uploadChatProfilePicture({
+          uri: picked.uri,
+          name: picked.fileName || 'profile.jpg',
+          type: picked.mimeType || 'image/jpeg',
+        }),
       );
       if (answer.success !== true) throw new Error(firstText(answer, 'message'));
       chat.setProfile(asRecord(answer.data));

@@ -12,8 +12,8 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { postApi } from '../core/api/client';
 import { asRecord, textOf } from '../core/lib/fields';
+import { loadChatTeam, saveChatFollowUp, saveChatTeam, type ChatPeer } from '../core/services/chat';
 import { PanelButton, RadioRow } from '../fulfilment/panelControls';
 import { ChatFollowUpPanel, colours } from './ChatFollowUpPanel';
 import {
@@ -79,7 +79,7 @@ export function ChatTeamTools({
     setBusy(true);
     setError('');
     setTab(initialTab);
-    postApi('/api/chat/settings/team/load', { receiverId, companyId }, { cache: false })
+    loadChatTeam({ receiverId, companyId })
       .then((payload) => {
         if (current !== opening.current) return;
         if (!isSuccess(payload)) throw new RefusedAnswer(textOf(asRecord(payload).message));
@@ -95,7 +95,7 @@ export function ChatTeamTools({
   }, [visible, receiverId, companyId, initialTab]);
 
   const run = async (
-    path: string,
+    operation: (change: ChatPeer & Record<string, unknown>) => Promise<unknown>,
     fields: Record<string, unknown>,
     apply: (previous: ChatTeamState, payload: unknown) => ChatTeamState,
     fallback: string,
@@ -104,7 +104,7 @@ export function ChatTeamTools({
     setBusy(true);
     setError('');
     try {
-      const payload = await postApi(path, { receiverId, companyId, ...fields }, { cache: false });
+      const payload = await operation({ receiverId, companyId, ...fields });
       if (!isSuccess(payload)) throw new RefusedAnswer(textOf(asRecord(payload).message));
       setState((previous) => apply(previous, payload));
       afterSuccess?.();
@@ -117,13 +117,13 @@ export function ChatTeamTools({
   };
 
   const save = (fields: Record<string, unknown>) =>
-    run('/api/chat/settings/team/save', fields, afterTeamSave, TEAM_SAVE_FAILED, () => {
+    run(saveChatTeam, fields, afterTeamSave, TEAM_SAVE_FAILED, () => {
       setMessage('');
       setTitle('');
     });
 
   const saveFollowUp = (action: FollowUpAction) =>
-    run('/api/chat/settings/follow-up/save', action, afterFollowUpSave, FOLLOW_UP_SAVE_FAILED);
+    run(saveChatFollowUp, action, afterFollowUpSave, FOLLOW_UP_SAVE_FAILED);
 
   const pickTab = (next: TeamTab) => {
     setTab(next);

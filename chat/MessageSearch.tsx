@@ -2,8 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { postApi } from '../core/api/client';
 import { asRecord } from '../core/lib/fields';
+import { searchChatMessages } from '../core/services/chat';
 import { IconButton } from './IconButton';
 import { type ThreadMessage, visibleMessages } from './threadRules';
 
@@ -33,7 +33,7 @@ export function useMessageSearch(
     if (!searching) return undefined;
     let current = true;
     const timer = setTimeout(() => {
-      postApi('/api/messages/search', { receiverId, companyId, query: trimmed }, { cache: false })
+      searchChatMessages({ receiverId, companyId, query: trimmed })
         .then((answer) => {
           const record = asRecord(answer);
           if (current && record.success === true) {

@@ -16,8 +16,15 @@ import { randomUuid } from '../core/lib/ids';
 import { parseJsonText, tryParseJson } from '../core/lib/json';
 import { isAppActive, onAppActive } from '../core/platform/appState';
 import { addChatPollingListener, CHAT_MESSAGE_EVENT } from '../core/platform/chatPolling';
-import { copyFile, deleteFile, documentDirectory, makeDirectory } from '../core/platform/files';
+import {
+  copyFile,
+  deleteFile,
+  documentDirectory,
+  fileExists,
+  makeDirectory,
+} from '../core/platform/files';
 import { fetchNetworkReport, isReachable, subscribeNetwork } from '../core/platform/network';
+import { onAccountEnd } from '../core/session/accountWork';
 import { chatKeys, type ChatKeys, chatStore } from './chatStorage';
 import { resumableChatUpload } from './chatUpload';
 import { dueFollowUps, followUpAlertKey } from './followUps';
@@ -102,7 +109,7 @@ export class ChatSession {
     this.outbox = new ChatOutbox({
       key: this.keys.outbox,
       store: chatStore,
-      files: { documentDirectory, makeDirectory, copyFile, deleteFile },
+      files: { documentDirectory, makeDirectory, copyFile, deleteFile, fileExists },
       reachable: async () => isReachable(await fetchNetworkReport()),
       now: () => Date.now(),
       appActive: isAppActive,
@@ -170,6 +177,8 @@ export class ChatSession {
     const { canChat, userId, identity } = this.account;
     setNotificationAccount(canChat ? userId : '', identity);
     if (!canChat) return;
+    // Ended by the session provider before the next account's token is set.
+    this.undo.push(onAccountEnd(() => this.stop()));
     this.update({ unread: 0 });
     this.installTriggers();
     void this.load();

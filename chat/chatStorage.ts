@@ -4,6 +4,8 @@ import { keyValueStore } from '../core/platform/keyValueStore';
 // for the whole app run, so writes to a key land in call order and a part that
 // starts reads a key only after every earlier write to it has settled (an
 // account left and opened again must not read before its last write lands).
+// A write may give its text as a function, called when its turn comes: the
+// outbox writes its list as it stands once every earlier write has settled.
 
 export const CHAT_STORAGE_PREFIX = 'quorvale.chat.v2:';
 
@@ -12,9 +14,12 @@ export type KeyValue = {
   setItem: (key: string, value: string) => Promise<void>;
 };
 
+/** Told whether a write landed before the key's next write begins. */
+export type WriteSettled = (landed: boolean) => void;
+
 export type ChatStore = {
   /** Writes after the key's earlier writes settled; gives the outcome of this write. */
-  write: (key: string, text: string) => Promise<void>;
+  write: (key: string, text: string | (() => string), settled?: WriteSettled) => Promise<void>;
   /** Reads once the key's earlier writes settled. */
   read: (key: string) => Promise<string | null>;
 };
@@ -27,8 +32,16 @@ export function createChatStore(store: KeyValue): ChatStore {
       () => undefined,
     );
   return {
-    write(key, text) {
-      const job = settled(key).then(() => store.setItem(key, text));
+    write(key, text, onSettled) {
+      const job = settled(key)
+        .then(() => store.setItem(key, typeof text === 'function' ? text() : text))
+        .then(
+          () => onSettled?.(true),
+          (error: unknown) => {
+            onSettled?.(false);
+            throw error;
+          },
+        );
       tails.set(key, job);
       // Forget settled chains so the map does not grow with every key ever written.
       void job.then(

@@ -8,8 +8,7 @@ function fakeServer(size: number, answers: Record<string, Answer>) {
   const posts: { step: string; body: Record<string, unknown> }[] = [];
   const reads: { position: number; length: number }[] = [];
   const upload = makeResumableUpload({
-    post: async (path, body) => {
-      const step = path.replace('/api/chat/attachments/upload/', '');
+    post: async (step, body) => {
       const record = body as Record<string, unknown>;
       posts.push({ step, body: record });
       const answer = answers[step];

@@ -1,6 +1,7 @@
-import { ApiError, postApi } from '../core/api/client';
+import { ApiError } from '../core/api/errors';
 import { asRecord, type AnyRecord, textOf } from '../core/lib/fields';
 import { fileInfo, readBase64 } from '../core/platform/files';
+import { uploadChatAttachmentStep, type ChatUploadStep } from '../core/services/chat';
 
 // Puts one chat attachment on the server in base64 chunks of the size the
 // server chooses, resuming where the server says the last attempt stopped.
@@ -15,7 +16,6 @@ const ANSWER_UNREADABLE = 'The upload answer could not be read. Please try again
 
 const MIN_CHUNK = 16384;
 const MAX_CHUNK = 262144;
-const STEP_PATH = '/api/chat/attachments/upload/';
 
 export type UploadSource = { uri: string; name?: string };
 export type UploadProgress = (confirmedBytes: number, totalBytes: number) => void | Promise<void>;
@@ -30,7 +30,7 @@ export type ResumableUpload = (
 ) => Promise<AnyRecord>;
 
 export type UploadPorts = {
-  post: (path: string, body: unknown, options: { cache: boolean }) => Promise<unknown>;
+  post: (step: ChatUploadStep, body: unknown) => Promise<unknown>;
   fileInfo: (uri: string) => Promise<{ exists: boolean; size: number }>;
   readBase64: (uri: string, range: { position: number; length: number }) => Promise<string>;
 };
@@ -69,13 +69,9 @@ export function makeResumableUpload(ports: UploadPorts): ResumableUpload {
       size,
     };
 
-    const step = async (name: string, extra: AnyRecord = {}): Promise<AnyRecord> => {
+    const step = async (name: ChatUploadStep, extra: AnyRecord = {}): Promise<AnyRecord> => {
       if (!keepGoing()) throw new ApiError(UPLOAD_PAUSED);
-      const answer = await ports.post(
-        `${STEP_PATH}${name}`,
-        { ...common, ...extra },
-        { cache: false },
-      );
+      const answer = await ports.post(name, { ...common, ...extra });
       if (!keepGoing()) throw new ApiError(UPLOAD_PAUSED);
       const record = asRecord(answer);
       if (record.success !== true) {
@@ -109,7 +105,7 @@ export function makeResumableUpload(ports: UploadPorts): ResumableUpload {
 }
 
 export const resumableChatUpload: ResumableUpload = makeResumableUpload({
-  post: (path, body, options) => postApi(path, body, options),
+  post: (step, body) => uploadChatAttachmentStep(step, body),
   fileInfo: (uri) => fileInfo(uri),
   readBase64: (uri, range) => readBase64(uri, range),
 });

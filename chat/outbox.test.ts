@@ -1,4 +1,4 @@
-import { createOutboxWorld, DOCUMENTS, OUTBOX_KEY } from '../test/outboxWorld';
+import { createOutboxWorld, DOCUMENTS, OUTBOX_KEY, outboxItem } from '../test/outboxWorld';
 import { createChatStore } from './chatStorage';
 import {
   backoffMs,
@@ -23,6 +23,34 @@ async function opened() {
 async function settle() {
   for (let i = 0; i < 50; i += 1) await Promise.resolve();
   await new Promise((resolve) => setImmediate(resolve));
+}
+
+/**
+ * A world whose store writes wait, once `hold` is set, until the test lands
+ * or fails them one by one in call order.
+ */
+function heldWrites() {
+  const waiting: ((land: boolean) => void)[] = [];
+  const control = { hold: false };
+  const setup = createOutboxWorld(async (label, work) => {
+    if (!control.hold || !label.startsWith('write ')) return work();
+    await new Promise<void>((resolve, reject) =>
+      waiting.push((land) => (land ? resolve() : reject(new Error('disk full')))),
+    );
+    return work();
+  });
+  /** Lands (true) or fails (false) the oldest held write, then lets the world run. */
+  const release = async (land: boolean) => {
+    const next = waiting.shift();
+    if (!next) throw new Error('no write is held');
+    next(land);
+    await settle();
+  };
+  /** Lands every held write, including those the landed ones lead to. */
+  const landAll = async () => {
+    while (waiting.length > 0) await release(true);
+  };
+  return { ...setup, control, waiting, release, landAll };
 }
 
 const sent = (setup: ReturnType<typeof createOutboxWorld>) =>
@@ -105,6 +133,59 @@ describe('enqueue and send', () => {
     expect(world.engine.list).toEqual([]);
     expect([...world.files.keys()]).toEqual([uri]);
   });
+
+  it('never sends a message whose write failed, even to a pass that began before it failed', async () => {
+    const setup = heldWrites();
+    const { world } = setup;
+    await world.engine.open();
+    setup.control.hold = true;
+    const refused = world.engine.enqueue({ receiverId: 1, text: 'typed once' }).catch((e) => e);
+    await settle();
+    const pass = world.engine.flushOutbox();
+    await settle();
+    await setup.release(false);
+    await setup.landAll();
+    await pass;
+    expect(await refused).toMatchObject({ message: OUTBOX_SAVE_FAILED });
+    expect(world.server.messages).toEqual([]);
+    expect(world.engine.list).toEqual([]);
+    expect(setup.stored()).toEqual([]);
+  });
+
+  it.each([
+    ['the part stops', false],
+    ['the phone kills the app', true],
+  ])(
+    'stores nothing of a refused message when %s while two writes are pending',
+    async (_case, kill) => {
+      const setup = heldWrites();
+      const { world } = setup;
+      await world.engine.open();
+      world.online = false;
+      setup.control.hold = true;
+      const picked = setup.pick('file:///picked/p.jpg', 100);
+      const first = world.engine
+        .enqueue({ receiverId: 1, type: 'Image', file: { uri: picked, name: 'p.jpg' } })
+        .catch((e) => e);
+      await settle();
+      const second = world.engine.enqueue({ receiverId: 2, text: 'kept' });
+      await settle();
+      // A stop comes before the failure, a kill after the next write landed.
+      const reopened = kill ? undefined : setup.restart(false);
+      await setup.release(false);
+      await setup.release(true);
+      const engine = kill ? await setup.restart(true) : await reopened!;
+      setup.control.hold = false;
+      expect(await first).toMatchObject({ message: OUTBOX_SAVE_FAILED });
+      if (!kill) await second;
+      expect(setup.stored().map((item) => item.text)).toEqual(['kept']);
+      expect(engine.list.map((item) => item.text)).toEqual(['kept']);
+      expect([...world.files.keys()]).toEqual([picked]);
+      world.online = true;
+      await engine.flushOutbox();
+      expect(sent(setup)).toEqual(['kept']);
+    },
+  );
 
   it.each([
     ['a personal chat without a key', '', { success: true }, (id: string) => `M${id}`],
@@ -291,6 +372,41 @@ describe('attachments', () => {
     ]);
     expect(world.files.has(item.file!.uri)).toBe(false);
     expect(world.files.has(uri)).toBe(true);
+  });
+
+  it('fails a stored attachment at once when its copy is gone, and uploads nothing for it', async () => {
+    const setup = createOutboxWorld();
+    const { world } = setup;
+    const copy = (id: string) => ({ uri: `${FOLDER}${id}.jpg`, name: 'p.jpg' });
+    world.files.set(copy('here').uri, 100);
+    world.kv.set(
+      OUTBOX_KEY,
+      JSON.stringify([
+        outboxItem('gone', { type: 'Image', text: '', file: copy('gone') }),
+        outboxItem('uploaded', {
+          receiverId: '7',
+          type: 'Image',
+          text: '',
+          file: copy('uploaded'),
+          uploadedUrl: 'https://files.example/uploaded',
+        }),
+        outboxItem('here', { receiverId: '8', type: 'Image', text: '', file: copy('here') }),
+      ]),
+    );
+    world.active = false;
+    await world.engine.open();
+    await settle();
+    const gone = {
+      status: 'failed',
+      attempts: 0,
+      error: 'This attachment is no longer on the phone. Add it again.',
+    };
+    expect(statusOf(setup, 'gone')).toMatchObject(gone);
+    expect(setup.stored()[0]).toMatchObject(gone);
+    world.active = true;
+    await world.engine.flushOutbox();
+    expect(world.server.uploads.has('gone')).toBe(false);
+    expect(sent(setup)).toEqual(['https://files.example/uploaded', 'https://files.example/here']);
   });
 
   it('keeps the copy when the "sent" state could not be written', async () => {

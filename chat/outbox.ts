@@ -3,7 +3,7 @@ import { asRecord, textOf } from '../core/lib/fields';
 import { parseJsonText } from '../core/lib/json';
 import { conversationKey } from '../core/device/chatNotifications';
 import type { ChatStore } from './chatStorage';
-import type { ResumableUpload } from './chatUpload';
+import { MISSING_ATTACHMENT, type ResumableUpload } from './chatUpload';
 import { type OutboxFile, type OutboxItem, readStoredItem } from './outboxItem';
 import { matchesConfirmed } from './threadMerge';
 
@@ -53,6 +53,7 @@ export type OutboxPorts = {
     makeDirectory: (uri: string) => Promise<void>;
     copyFile: (from: string, to: string) => Promise<void>;
     deleteFile: (uri: string) => Promise<void>;
+    fileExists: (uri: string) => Promise<boolean>;
   };
   /** Connected and the internet not reported unreachable. */
   reachable: () => Promise<boolean>;
@@ -173,6 +174,9 @@ export class ChatOutbox {
   private isLoaded = false;
   private isActive = true;
   private passRunning = false;
+  // Enqueued items whose write has not landed yet: they count toward the
+  // limit, but join the list (and so any pass or other write) only once stored.
+  private storing = 0;
   // Copies of discarded items still to delete; stored so a stop between the
   // list write and the delete cannot leave a copy behind for good.
   private trash: string[] = [];
@@ -250,12 +254,37 @@ export class ChatOutbox {
       await this.ports.files.deleteFile(uri).catch(() => undefined);
     }
     if (!this.isActive) return;
+    const checked = await this.failMissingCopies(items);
+    if (!this.isActive) return;
     this.saved = { list: items, body: outboxBody(items) };
-    this.items = items;
+    this.items = checked;
     this.isLoaded = true;
     if (listedTrash.length > 0)
       void this.ports.store.write(this.trashKey, '[]').catch(() => undefined);
+    if (checked !== items) void this.saveOutbox(checked).catch(() => undefined);
     this.publish();
+  }
+
+  /**
+   * Unsent attachments whose copy is gone can never be uploaded: they fail at
+   * once with the reason, instead of after every attempt of a series. The same
+   * list comes back when nothing changed.
+   */
+  private async failMissingCopies(items: OutboxItem[]): Promise<OutboxItem[]> {
+    let changed = false;
+    const checked: OutboxItem[] = [];
+    for (const item of items) {
+      const uri = item.file?.uri;
+      const needsCopy = uri && item.status !== 'sent' && !item.uploadedUrl;
+      const missing = needsCopy && !(await this.ports.files.fileExists(uri).catch(() => true));
+      if (!missing) {
+        checked.push(item);
+        continue;
+      }
+      changed = true;
+      checked.push({ ...item, status: 'failed', nextAttempt: 0, error: MISSING_ATTACHMENT });
+    }
+    return changed ? checked : items;
   }
 
   /** Ends this engine: nothing is written or published any more. */
@@ -264,12 +293,42 @@ export class ChatOutbox {
     this.isLoaded = false;
   }
 
-  /** Makes `list` current and stores it after the key's earlier writes. */
+  /**
+   * Makes `list` current and stores it after the key's earlier writes. What is
+   * written is the list as it stands when the write's turn comes, so a write
+   * never carries an item whose own write failed before it, whatever has
+   * happened to this engine meanwhile.
+   */
   saveOutbox(list: OutboxItem[]): Promise<void> {
     if (!this.isActive) return Promise.reject(new ApiError(OUTBOX_ACCOUNT_CHANGED));
     this.items = list;
     this.publish();
-    return this.ports.store.write(this.ports.key, this.storedText(list));
+    return this.ports.store.write(this.ports.key, () => this.storedText(this.items));
+  }
+
+  /**
+   * Stores the list with `item` appended and makes it current only once that
+   * write has landed; a refused item never reaches a pass or another write.
+   */
+  private storeAppended(item: OutboxItem): Promise<void> {
+    if (!this.isActive) return Promise.reject(new ApiError(OUTBOX_ACCOUNT_CHANGED));
+    this.storing += 1;
+    let base: readonly OutboxItem[] = [];
+    let written: OutboxItem[] = [];
+    return this.ports.store.write(
+      this.ports.key,
+      () => {
+        base = this.items;
+        written = [...base, item];
+        return this.storedText(written);
+      },
+      (landed) => {
+        this.storing -= 1;
+        if (!landed) return;
+        this.items = this.items === base ? written : [...this.items, item];
+        this.publish();
+      },
+    );
   }
 
   /** The stored text of `list` (as JSON.stringify writes it); an append extends the last one. */
@@ -297,7 +356,8 @@ export class ChatOutbox {
     if (!(SENDABLE_TYPES as readonly string[]).includes(type)) {
       throw new ApiError(OUTBOX_TYPE_REFUSED);
     }
-    if (this.items.filter((item) => item.status !== 'sent').length >= UNSENT_LIMIT) {
+    const unsent = this.items.filter((item) => item.status !== 'sent').length + this.storing;
+    if (unsent >= UNSENT_LIMIT) {
       throw new ApiError(OUTBOX_FULL);
     }
     const id = this.ports.newId();
@@ -331,14 +391,8 @@ export class ChatOutbox {
       messageKey: '',
     };
     try {
-      await this.saveOutbox([...this.items, item]);
+      await this.storeAppended(item);
     } catch {
-      if (this.isActive) {
-        this.items = this.items.filter((entry) => entry.id !== id);
-        this.publish();
-        // A later write may already have stored the item; store the list without it.
-        void this.saveOutbox(this.items).catch(() => undefined);
-      }
       await dropCopy();
       throw new ApiError(OUTBOX_SAVE_FAILED);
     }

@@ -1,8 +1,8 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { postApi } from '../core/api/client';
 import { localMediaUri } from '../core/device/shareHelpers';
 import { asRecord, textOf } from '../core/lib/fields';
+import { respondChatConsent } from '../core/services/chat';
 import { showAlert } from '../core/platform/alerts';
 import { pickManyFromLibrary, requestLibraryPermission } from '../core/platform/imagePicker';
 import { useVoiceRecorder } from '../core/platform/voiceRecorder';
@@ -190,11 +190,7 @@ export function useComposer(
     const fallback = 'Chat request could not be updated.';
     try {
       const answer = ensureMessageAction(
-        await postApi(
-          '/api/messages/consent/respond',
-          { receiverId, companyId, approve },
-          { cache: false },
-        ),
+        await respondChatConsent({ receiverId, companyId, approve }),
         fallback,
       );
       if (!isLive()) return;

@@ -48,4 +48,7 @@ void test('staff who may only view products see the list without the form', asyn
   await page.getByRole('button', { name: /Ankara tote bag/ }).click();
   await see(page.getByText('Return Policy'), 'the return policy of the bag');
   assert.equal(await page.getByText('Edit Product').count(), 0, 'no product form');
+  // A role that cannot read the policy is told so and is offered no save over it.
+  await see(page.getByText(/Your role cannot view this product's return policy/), 'the note');
+  assert.equal(await page.getByRole('button', { name: 'Save return policy' }).count(), 0);
 });

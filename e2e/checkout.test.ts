@@ -79,6 +79,29 @@ void test('a customer buys two products, gives an address and pays by bank trans
   await see(page.getByText('Paid', { exact: true }), 'its status');
 });
 
+void test('checkout adds the cart to the kobo and sends that total', async (t) => {
+  const { page } = await openApp(t);
+  await openMarket(page);
+  // 11,875.50 + 9,900.99 adds up to 21776.489999999998 in floating point.
+  await buy(page, 'scarf', 'Adire silk scarf');
+  await page.getByRole('button', { name: 'Go back' }).click();
+  await buy(page, 'filter', 'Water filter cartridge');
+  await see(page.getByText('N21,776.49'), 'the goods total to the kobo');
+
+  await page.getByRole('button', { name: 'Continue to delivery' }).click();
+  await page.getByRole('radio', { name: 'Pickup' }).click();
+  await field(page, 'Receiver name').fill('Ada Obi');
+  await page.getByRole('button', { name: 'Continue to payment' }).click();
+  const confirmation = page.waitForRequest((request) =>
+    request.url().endsWith('/api/checkout/confirm-address'),
+  );
+  await page.getByRole('button', { name: 'Place order' }).click();
+  const body = (await confirmation).postDataJSON() as { SalesChats: string };
+  const [record] = JSON.parse(body.SalesChats) as { amount: string }[];
+  assert.equal(record?.amount, '21776.49');
+  await see(page.getByRole('heading', { name: 'Order summary' }), 'the order summary');
+});
+
 void test('a customer hands the cart to Finance as a pay-later request', async (t) => {
   const { page } = await openApp(t);
   await openMarket(page);

@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import { freePort } from '../test/server/ports';
 import { accessibilityFindings, openApp, see } from './harness';
+import { selectedTab, signInAs } from './steps';
 
 void test('the demo reads the release feed from the sample server and serves its icon', async (t) => {
   const app = await openApp(t);
@@ -15,6 +17,25 @@ void test('the demo reads the release feed from the sample server and serves its
   const icon = await page.request.get(`${app.site.url}/favicon.ico`);
   assert.equal(icon.status(), 200);
   assert.equal(icon.headers()['content-type'], 'image/x-icon');
+});
+
+void test('one web build, served for two sample servers, reaches each from its own page', async (t) => {
+  // The build holds no server address; each static server names its own in the page.
+  const first = await openApp(t);
+  const second = await openApp(t, { apiPort: await freePort() });
+  assert.notEqual(first.api.url, second.api.url);
+  const signIns = (app: typeof first) =>
+    app.api.state.requests.filter((r) => r.method === 'POST' && r.path.startsWith('/api/login/'));
+
+  await signInAs(second.page, 'customer');
+  await see(selectedTab(second.page, 'Chat'), 'the Chat tab of the second page');
+  assert.equal(signIns(second).length, 1, 'the second page signed in at its own server');
+  assert.equal(signIns(first).length, 0, 'the first server heard nothing of it');
+
+  await signInAs(first.page, 'customer');
+  await see(selectedTab(first.page, 'Chat'), 'the Chat tab of the first page');
+  assert.equal(signIns(first).length, 1, 'the first page signed in at its own server');
+  assert.equal(signIns(second).length, 1);
 });
 
 void test('the accessibility audit reports a fault but accepts the brand orange', async (t) => {

@@ -5,11 +5,11 @@ import { after, type TestContext } from 'node:test';
 import { type Browser, type Locator, type Page } from 'playwright-core';
 
 import { type SampleServer, startSampleServer } from '../test/server/sampleServer';
-import { serveStaticSite, type StaticSite } from '../test/server/staticSite';
+import { sampleServerPage, serveStaticSite, type StaticSite } from '../test/server/staticSite';
 import { launchChromium } from './chromium';
 
-// Each test gets a fresh sample server on the port the web build points at, a
-// static server for the build, and its own browser context. The browser is
+// Each test gets a fresh sample server, a static server for the build whose
+// page points the app at that sample server, and its own browser context. The browser is
 // shared by the tests of one file. Every test also checks, without being
 // asked, that the app made no request beyond 127.0.0.1, that the static site
 // answered every file it was asked for, and that each screen it showed passes
@@ -169,13 +169,23 @@ async function phoneContext(offsite: string[]) {
   return context;
 }
 
-/** Opens the app in a new browser context against a fresh sample server. */
-export async function openApp(t: TestContext): Promise<AppSession> {
-  const apiPort = Number(setting('QUORVALE_E2E_API_PORT'));
+/**
+ * Opens the app in a new browser context against a fresh sample server, on the
+ * run's sample-server port unless the test names another.
+ */
+export async function openApp(
+  t: TestContext,
+  options: { apiPort?: number } = {},
+): Promise<AppSession> {
+  const apiPort = options.apiPort ?? Number(setting('QUORVALE_E2E_API_PORT'));
   const state: { server: SampleServer } = {
     server: await startSampleServer({ port: apiPort }),
   };
-  const site = await serveStaticSite(setting('QUORVALE_E2E_WEB_DIR'));
+  const site = await serveStaticSite(
+    setting('QUORVALE_E2E_WEB_DIR'),
+    0,
+    sampleServerPage(state.server.url),
+  );
   const offsite: string[] = [];
   const context = await phoneContext(offsite);
   const page = await context.newPage();

@@ -13,7 +13,7 @@ void test('a store opened by its link shows its products and contacts the seller
   await see(page.getByText('Nwosu Fabrics', { exact: true }), 'the store name');
   await see(page.getByText('14 Balogun Market Road, Lagos Island, Lagos'), 'the store address');
   await see(page.getByText('NGN 25,000', { exact: true }), 'the price of the tote bag');
-  await see(page.getByText('NGN 22,000.125', { exact: true }), 'a price with three decimals');
+  await see(page.getByText('NGN 22,000.15', { exact: true }), 'a price in kobo');
   await see(page.getByLabel('4.5 out of 5 stars').first(), 'the stars of the tote bag');
   // The sharp picture is laid over the small one once the small one has loaded.
   await page
@@ -23,6 +23,9 @@ void test('a store opened by its link shows its products and contacts the seller
 
   await page.getByRole('button', { name: 'Ankara tote bag, NGN 25,000' }).click();
   await see(page.getByRole('heading', { name: 'Product details' }), 'the product page');
+  // The product travels in the navigation state, not in the address.
+  const address = new URL(page.url());
+  assert.equal(`${address.pathname}${address.search}`, '/product');
   await page.goBack();
 
   await see(page.getByRole('heading', { name: 'Store' }), 'the store page again');

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import * as alerts from '../core/platform/alerts';
 import type { BusinessAccess } from '../core/services/business';
 import { stubFetch } from '../test/fetchStub';
 import { ok } from '../test/serviceHarness';
@@ -30,6 +31,16 @@ beforeEach(() => {
 });
 afterEach(() => server.restore());
 
+const onClose = jest.fn();
+const onUpdated = jest.fn();
+beforeEach(() => {
+  onClose.mockReset();
+  onUpdated.mockReset();
+});
+
+const posted = (activity: string) =>
+  server.requests.filter((r) => r.path === `/api/mobile/business/${activity}`);
+
 async function show(access: BusinessAccess) {
   render(
     <SafeAreaProvider
@@ -43,7 +54,8 @@ async function show(access: BusinessAccess) {
         companyId={501}
         receiverId="1001"
         access={access}
-        onClose={jest.fn()}
+        onClose={onClose}
+        onUpdated={onUpdated}
       />
     </SafeAreaProvider>,
   );
@@ -75,4 +87,77 @@ test('the owner may share the cart; an empty cart says so', async () => {
   server.setHandler(() => ok({ lines: [] }));
   fireEvent.press(screen.getByRole('button', { name: 'Refresh cart' }));
   expect(await screen.findByText('No items found for this customer in this company.')).toBeTruthy();
+});
+
+test('"Share cart in chat" asks the server to share it, reloads the chat and closes', async () => {
+  await show({ permissions: ['CHAT_REPLY', 'CHAT_RECEIVE'] });
+  fireEvent.press(screen.getByRole('button', { name: 'Share cart in chat' }));
+  await act(async () => {});
+  expect(posted('customers/share-cart').map((r) => r.body)).toEqual([
+    { companyId: 501, receiverId: '1001' },
+  ]);
+  expect(onUpdated).toHaveBeenCalledTimes(1);
+  expect(onClose).toHaveBeenCalledTimes(1);
+});
+
+test('a refused share stays open with the reason and reloads nothing', async () => {
+  await show({ permissions: ['CHAT_REPLY', 'CHAT_RECEIVE'] });
+  server.setHandler(() => ({ json: { success: false, message: 'The chat is closed.' } }));
+  fireEvent.press(screen.getByRole('button', { name: 'Share cart in chat' }));
+  expect(await screen.findByText('The chat is closed.')).toBeTruthy();
+  expect(onUpdated).not.toHaveBeenCalled();
+  expect(onClose).not.toHaveBeenCalled();
+});
+
+test.each([
+  ["with CHAT_RECEIVE through the company's conversation", ['CHAT_RECEIVE'], 'conversation'],
+  ["without it through the store's own tracking", [], 'store'],
+])('"Track delivery" follows the line %s', async (_name, extra, door) => {
+  server.setHandler(({ path }) =>
+    path.endsWith('customers/orders')
+      ? ok({
+          lines: [{ id: 11, product: 'Ankara tote bag', confirmed: true, courier_assign_id: 9001 }],
+        })
+      : ok({}),
+  );
+  await show({ permissions: ['DELIVERY_TRACK', ...extra] });
+  fireEvent.press(screen.getByRole('button', { name: 'Track delivery' }));
+  await act(async () => {});
+  const conversation = posted('conversation/tracking');
+  const store = server.requests.filter((r) => r.path === '/api/mobile/store/tracking/live');
+  if (door === 'conversation') {
+    expect(conversation[0]?.body).toEqual({ companyId: 501, receiverId: '1001', salesId: 11 });
+    expect(store).toHaveLength(0);
+  } else {
+    expect(conversation).toHaveLength(0);
+    expect(store[0]?.body).toEqual({ salesId: 11 });
+  }
+});
+
+test('a rider is booked with the id the rider list gave, a number staying a number', async () => {
+  const alert = jest.spyOn(alerts, 'showAlert').mockImplementation(() => undefined);
+  server.setHandler(({ path }) => {
+    if (path.endsWith('customers/orders')) {
+      return ok({ lines: [{ id: 11, product: 'Ankara tote bag', confirmed: true, stage: 0 }] });
+    }
+    if (path.endsWith('riders/list')) {
+      return ok({ riders: [{ courierId: 31, name: 'Tunde Bello', medium_type: 'Bike' }] });
+    }
+    return ok({});
+  });
+  await show({ permissions: ['COURIER_ASSIGN'] });
+  fireEvent.press(screen.getByRole('button', { name: 'Book rider' }));
+  fireEvent.press(await screen.findByRole('radio', { name: 'Tunde Bello' }));
+  fireEvent.changeText(screen.getByLabelText('Agreed rider delivery fee'), '1500');
+  fireEvent.press(screen.getByRole('button', { name: 'Confirm rider booking' }));
+  const buttons = alert.mock.calls[0]?.[2] as alerts.AlertChoice[];
+  await act(async () => buttons[1]?.onPress?.());
+  expect(posted('riders/book')[0]?.body).toEqual({
+    companyId: 501,
+    receiverId: '1001',
+    salesId: 11,
+    courierId: 31,
+    deliveryFee: 1500,
+  });
+  alert.mockRestore();
 });

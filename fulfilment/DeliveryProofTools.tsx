@@ -22,7 +22,6 @@ import { captureStillPhoto, requestCameraPermission } from '../core/platform/ima
 import {
   CAMERA_REFUSED,
   canConfirm,
-  confirmedAtText,
   type DeliveryProof,
   EMPTY_PROOF,
   MAX_PHOTO_BYTES,
@@ -35,6 +34,7 @@ import {
   type ProofStep,
   readProof,
 } from './deliveryProof';
+import { localServerTime } from './serverTime';
 
 type Id = string | number;
 
@@ -160,7 +160,7 @@ export function DeliveryProofTools({
               {proof.verifiedUtc ? 'Delivery confirmed' : 'Awaiting delivery confirmation'}
             </Text>
             {proof.verifiedUtc ? (
-              <Text style={styles.statusTime}>{confirmedAtText(proof.verifiedUtc)}</Text>
+              <Text style={styles.statusTime}>{localServerTime(proof.verifiedUtc)}</Text>
             ) : null}
           </View>
 

@@ -37,7 +37,11 @@ beforeEach(() => {
         resolutionNote: 'A full refund',
       },
       canDispute: true,
-      timeline: [{ status: 'RefundPaid', note: 'Paid by transfer', createdUtc: '' }],
+      timeline: [
+        // The server writes its UTC times without a zone.
+        { status: 'Filed', note: '', createdUtc: '2026-12-30T10:00:00' },
+        { status: 'RefundPaid', note: 'Paid by transfer', createdUtc: '' },
+      ],
     },
   };
   server = stubFetch(({ path }) => ok(answers[path] ?? {}));
@@ -68,6 +72,8 @@ test('the buyer sees cases and purchased items; a case opens with its refund and
   expect(await screen.findByText('Refund recorded: NGN 12,500 | RF-1190')).toBeTruthy();
   expect(screen.getByText('Dispute: Awaiting Buyer')).toBeTruthy();
   expect(screen.getByText('Refund Paid')).toBeTruthy();
+  // 10:00 UTC is 11:00 in Lagos, where the tests run.
+  expect(screen.getByText(new Date(Date.UTC(2026, 11, 30, 10)).toLocaleString())).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'Reject resolution proposal' }));
   expect(screen.getByLabelText('Unresolved concern')).toBeTruthy();
   fireEvent.changeText(screen.getByLabelText('Unresolved concern'), '123456789');

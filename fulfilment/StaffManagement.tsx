@@ -119,17 +119,17 @@ export function StaffManagement({
 
         <Text style={styles.label}>Role preset</Text>
         <View accessibilityRole="radiogroup">
-          {staffPresets.map((preset) => (
+          {Object.entries(staffPresets).map(([name, codes]) => (
             <RadioRow
-              key={preset.name}
-              label={preset.name}
-              selected={preset.name === form.role}
+              key={name}
+              label={name}
+              selected={name === form.role}
               disabled={locked}
               onPress={() =>
                 setForm((current) => ({
                   ...current,
-                  role: preset.name,
-                  permissions: presetPermissions(preset, offered),
+                  role: name,
+                  permissions: presetPermissions(codes, offered),
                 }))
               }
             />

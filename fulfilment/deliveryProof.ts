@@ -1,7 +1,6 @@
 // Rules of the delivery proof panel: the record the server answers with, the
 // PIN field and when a delivery may be confirmed.
 import { asRecord, isSet, textOf, type AnyRecord } from '../core/lib/fields';
-import { utcTime } from '../core/lib/time';
 
 export const PROOF_PATH = '/api/mobile/business/delivery-proof/';
 export const PROOF_FAILED = 'Delivery proof could not be updated.';
@@ -44,13 +43,4 @@ export function pinDigits(typed: string): string {
 
 export function canConfirm(proof: DeliveryProof, pin: string, busy: boolean): boolean {
   return !busy && proof.hasPhoto && /^\d{6}$/.test(pin);
-}
-
-/**
- * The confirmation time in the phone's local date and time. A time written
- * without a zone is read as UTC, as its name says; unreadable text shows as sent.
- */
-export function confirmedAtText(verifiedUtc: string): string {
-  const time = utcTime(verifiedUtc);
-  return Number.isNaN(time) ? verifiedUtc : new Date(time).toLocaleString();
 }

@@ -63,7 +63,7 @@ describe('tickets', () => {
     routes['/api/event-tickets/book'] = () => data({ bookingId: 5001 }, 'Ticket booked.');
     const { actions, get } = createOperationsStore();
     await actions.book({ id: 7001, name: 'Fair' });
-    expect(sent('/api/event-tickets/book')[0]?.body).toEqual({ eventId: '7001', quantity: 1 });
+    expect(sent('/api/event-tickets/book')[0]?.body).toEqual({ eventId: 7001, quantity: 1 });
     expect(get()).toMatchObject({
       eventMode: 'My tickets',
       tickets: [TICKET],
@@ -105,11 +105,20 @@ describe('tickets', () => {
     await actions.pay(TICKET);
     expect(get().message).toBe('Ticket payment account generated.');
     await actions.checkPayment(TICKET);
-    expect(sent('/api/event-tickets/payment/status')[0]?.body).toEqual({ bookingId: '5001' });
+    expect(sent('/api/event-tickets/payment/start')[0]?.body).toEqual({ bookingId: 5001 });
+    expect(sent('/api/event-tickets/payment/status')[0]?.body).toEqual({ bookingId: 5001 });
     expect(get()).toMatchObject({
       message: 'Payment received.',
-      ticketPayment: { bookingId: '5001', accountNumber: '9000005001', bank: 'QB', amount: 2500 },
+      ticketPayment: { bookingId: 5001, accountNumber: '9000005001', bank: 'QB', amount: 2500 },
     });
+  });
+
+  it('sends an id written as text back as text', async () => {
+    const { actions } = createOperationsStore();
+    await actions.book({ id: 'EV-7001' });
+    await actions.checkPayment({ bookingId: 'BK-5001' });
+    expect(sent('/api/event-tickets/book')[0]?.body).toEqual({ eventId: 'EV-7001', quantity: 1 });
+    expect(sent('/api/event-tickets/payment/status')[0]?.body).toEqual({ bookingId: 'BK-5001' });
   });
 });
 

@@ -32,6 +32,7 @@ import {
   type TicketedEvent,
   ticketPaymentOf,
 } from './eventRules';
+import { idAsRead } from './operationsRules';
 import type { EventMode, OperationsState, StateChange } from './operationsState';
 import { singleFlight } from './singleFlight';
 
@@ -102,7 +103,7 @@ export function createEventActions({ current, update, run, refresh }: SectionCon
     book: (event: TicketedEvent) =>
       once('book', () =>
         run('Book ticket', async () => {
-          const answer = await bookEventTicket(textOf(event.id), 1);
+          const answer = await bookEventTicket(idAsRead(event.id), 1);
           const tickets = await loadMyEventTickets();
           update({ tickets, eventMode: 'My tickets' });
           return answer;
@@ -112,7 +113,7 @@ export function createEventActions({ current, update, run, refresh }: SectionCon
     pay: (ticket: EventTicket) =>
       once('pay', () =>
         run('Generate payment', async () => {
-          const answer = await startEventTicketPayment(textOf(ticket.bookingId));
+          const answer = await startEventTicketPayment(idAsRead(ticket.bookingId));
           update({ ticketPayment: ticketPaymentOf(answer, ticket) });
           return { ...answer, message: PAYMENT_GENERATED };
         }),
@@ -120,7 +121,7 @@ export function createEventActions({ current, update, run, refresh }: SectionCon
 
     checkPayment: (ticket: EventTicket) =>
       run('Check payment', async () => {
-        const answer = await checkEventTicketPayment(textOf(ticket.bookingId));
+        const answer = await checkEventTicketPayment(idAsRead(ticket.bookingId));
         update({ tickets: await loadMyEventTickets() });
         return answer;
       }),

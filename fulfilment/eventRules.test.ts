@@ -34,7 +34,7 @@ describe('tickets', () => {
     [{ Payment: { virtualBankCode: 'QB' } }, '', 'QB'],
   ])('reads the transfer account of %j', (answer, accountNumber, bank) => {
     expect(ticketPaymentOf(answer, { bookingId: 5001, totalAmount: 2500 })).toEqual({
-      bookingId: '5001',
+      bookingId: 5001,
       accountNumber,
       bank,
       amount: 2500,

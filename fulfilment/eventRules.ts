@@ -3,7 +3,7 @@
 import { asRecord, isSet, textOf, type AnyRecord } from '../core/lib/fields';
 import { amountValue } from '../core/lib/money';
 import type { EventForm } from '../core/services/business';
-import { value } from './operationsRules';
+import { idAsRead, value } from './operationsRules';
 
 export const EVENT_MODES = ['Discover', 'My tickets', 'Organize'] as const;
 
@@ -49,7 +49,7 @@ export function ticketOffer(ticket: EventTicket): TicketOffer {
 
 /** The last started ticket payment: where to transfer, and how much. */
 export type TicketPayment = {
-  bookingId: string;
+  bookingId: string | number;
   accountNumber: string;
   bank: string;
   amount: unknown;
@@ -60,7 +60,7 @@ export function ticketPaymentOf(answer: unknown, ticket: EventTicket): TicketPay
   const source = asRecord(answer);
   const record = value(source, 'Payment', 'payment') || source;
   return {
-    bookingId: text(ticket, 'bookingId'),
+    bookingId: idAsRead(value(ticket, 'bookingId')),
     accountNumber: text(record, 'virtualBankAccountNumber', 'accountNumber'),
     bank: text(record, 'virtualBankCode', 'bankName'),
     amount: ticket.totalAmount,

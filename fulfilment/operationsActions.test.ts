@@ -357,6 +357,63 @@ describe('return requests', () => {
   });
 });
 
+describe('a second press of the same action while it runs', () => {
+  type Actions = ReturnType<typeof createOperationsStore>['actions'];
+  const rider = { CourierAssignId: 21 };
+  const purchase = { salesId: 7, productId: 70, item: 'Tote' };
+
+  /** Holds the answers of one path until the test lets them go. */
+  function hold(path: string) {
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const answer = routes[path] ?? (() => data({}));
+    routes[path] = async (body) => {
+      await gate;
+      return answer(body);
+    };
+    return () => release();
+  }
+
+  it.each([
+    [
+      '"Loaded"',
+      '/api/store-tracking/stage/update',
+      (a: Actions) => a.setStoreStage({ id: 11 }, 1),
+    ],
+    ['"Accept"', '/api/mobile/rider/stage', (a: Actions) => a.setRiderStage(rider, 0)],
+    ['"Send now"', '/api/mobile/rider/location', (a: Actions) => a.sendRiderLocation(rider)],
+    ['"Go live"', '/api/mobile/rider/tracking/start', (a: Actions) => a.toggleRiderTracking(rider)],
+    [
+      'a return\'s "Submit"',
+      '/api/returns/file',
+      (a: Actions) => {
+        a.openReturn(purchase);
+        a.setReturnForm({ reason: 'Torn' });
+        return a.submitReturn();
+      },
+    ],
+  ])('%s sends once', async (_, path, press) => {
+    const store = await loadedStore();
+    const release = hold(path);
+    const presses = [press(store.actions), press(store.actions)];
+    release();
+    await Promise.all(presses);
+    expect(sent(path)).toHaveLength(1);
+  });
+
+  it('another stage of the same row, or a press after the first ended, still goes out', async () => {
+    const path = '/api/store-tracking/stage/update';
+    const store = await loadedStore();
+    const release = hold(path);
+    const loaded = store.actions.setStoreStage({ id: 11 }, 1);
+    const delivered = store.actions.setStoreStage({ id: 11 }, 2);
+    release();
+    await Promise.all([loaded, delivered]);
+    await store.actions.setStoreStage({ id: 11 }, 1);
+    expect(sent(path).map((r) => (r.body as Body).newStage)).toEqual([1, 2, 1]);
+  });
+});
+
 describe('courier payouts', () => {
   it('an empty withdrawal asks for 0; a press while one runs sends nothing', async () => {
     let release: () => void = () => undefined;
@@ -383,6 +440,17 @@ describe('courier payouts', () => {
     );
     expect(new Set(keys).size).toBe(2);
   });
+
+  it.each(['abc', '-5', '1,000'])(
+    'a withdrawal of %p is refused and sends nothing',
+    async (amount) => {
+      const store = await loadedStore();
+      store.actions.setPayoutField('amount', amount);
+      expect(await store.actions.withdrawCourierEarnings()).toBeNull();
+      expect(sent('/api/mobile-admin/courier/payout/request')).toHaveLength(0);
+      expect(store.get().message).toBe('Enter a withdrawal amount of 0 or more.');
+    },
+  );
 
   it('a saved payout account empties the account number and shows the new profile', async () => {
     const store = await loadedStore();
@@ -417,5 +485,15 @@ describe('courier payouts', () => {
       baseRate: 0,
     });
     expect(store.get().message).toBe('Save courier application completed.');
+  });
+
+  it('a rate typed as a word is refused, not saved as 0', async () => {
+    const store = await loadedStore();
+    store.actions.setCourierField('baseRate', 'abc');
+    expect(await store.actions.submitCourier()).toBeNull();
+    expect(sent('/api/mobile-admin/courier/enroll')).toHaveLength(0);
+    expect(store.get().message).toBe(
+      'Enter the rates and the maximum distance as numbers of 0 or more.',
+    );
   });
 });

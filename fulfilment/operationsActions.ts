@@ -3,7 +3,6 @@
 import { showError, showSuccess } from '../core/api/feedback';
 import { ApiError } from '../core/api/errors';
 import { startRiderTracking, stopRiderTracking } from '../core/device/riderTracking';
-import { amountValue } from '../core/lib/money';
 import { currentPosition, requestForegroundLocation } from '../core/platform/location';
 import {
   fileReturnCase,
@@ -32,6 +31,7 @@ import {
   type ReturnForm,
   type RiderAssignment,
   stageSalesId,
+  withdrawalAmount,
 } from './operationsRules';
 import {
   HIDDEN_MAP,
@@ -60,8 +60,10 @@ export function createOperationsActions(
   update: (change: StateChange) => void,
 ) {
   let latestRefresh = 0;
-  // Money actions ignore presses while one of their own kind is in flight.
-  const withFlag = singleFlight<'payoutSave' | 'withdrawal'>();
+  // Actions that send ignore a press while the same action is still in flight:
+  // the money actions by kind, the return filing, and each stage or rider action
+  // of a row by its row (and stage), so "Loaded" pressed twice updates once.
+  const withFlag = singleFlight<string>();
 
   async function run<T>(label: string, work: () => Promise<T>): Promise<T | null> {
     update({ busyLabel: label, message: '' });
@@ -91,6 +93,26 @@ export function createOperationsActions(
     return run('Refresh', () => refreshOperations(force, store));
   }
 
+  function sendLocation(row: RiderAssignment) {
+    return run('Send location', async () => {
+      if (!(await requestForegroundLocation())) throw new ApiError(LOCATION_REQUIRED);
+      const coords = (await currentPosition()).coords;
+      const lat = coords?.latitude;
+      const lng = coords?.longitude;
+      if (typeof lat !== 'number' || typeof lng !== 'number') {
+        throw new ApiError(POSITION_UNREADABLE);
+      }
+      return updateRiderLocation({
+        courierAssignId: assignmentId(row),
+        lat,
+        lng,
+        accuracy: coords?.accuracy ?? 0,
+        speed: coords?.speed ?? null,
+        heading: coords?.heading ?? null,
+      });
+    });
+  }
+
   const setReturnForm = (change: Partial<ReturnForm>) =>
     update((state) => ({ returnForm: { ...state.returnForm, ...change } }));
 
@@ -111,68 +133,60 @@ export function createOperationsActions(
     openOrderTools: (row: OrderSummary) => update({ orderToolsRow: row }),
     closeOrderTools: () => update({ orderToolsRow: null }),
 
-    setStoreStage: (row: OrderSummary, stage: StoreStage) =>
-      run('Update order', async () => {
-        const answer = await updateStoreOrderStage(stageSalesId(row), stage, STAGE_NOTE);
-        await refresh();
-        return answer;
-      }),
+    setStoreStage: (row: OrderSummary, stage: StoreStage) => {
+      const salesId = stageSalesId(row);
+      return withFlag(`storeStage:${salesId}:${stage}`, () =>
+        run('Update order', async () => {
+          const answer = await updateStoreOrderStage(salesId, stage, STAGE_NOTE);
+          await refresh();
+          return answer;
+        }),
+      );
+    },
 
     toggleRiderTracking: (row: RiderAssignment) => {
       const id = assignmentId(row);
-      if (isTrackedRow(row, current().trackedAssignment)) {
-        return run('Stop live tracking', async () => {
-          await stopRiderTracking();
-          update({ trackedAssignment: 0 });
-          return { message: TRACKING_STOPPED };
-        });
-      }
-      return run('Start live tracking', async () => {
-        if (current().trackedAssignment !== 0) {
-          await stopRiderTracking();
-          // The other assignment is no longer shared, whether or not this start succeeds.
-          update({ trackedAssignment: 0 });
+      return withFlag(`tracking:${id}`, () => {
+        if (isTrackedRow(row, current().trackedAssignment)) {
+          return run('Stop live tracking', async () => {
+            await stopRiderTracking();
+            update({ trackedAssignment: 0 });
+            return { message: TRACKING_STOPPED };
+          });
         }
-        const started = await startRiderTracking(id);
-        update({ trackedAssignment: id });
-        return { ...started, message: TRACKING_STARTED };
+        return run('Start live tracking', async () => {
+          if (current().trackedAssignment !== 0) {
+            await stopRiderTracking();
+            // The other assignment is no longer shared, whether or not this start succeeds.
+            update({ trackedAssignment: 0 });
+          }
+          const started = await startRiderTracking(id);
+          update({ trackedAssignment: id });
+          return { ...started, message: TRACKING_STARTED };
+        });
       });
     },
 
     sendRiderLocation: (row: RiderAssignment) =>
-      run('Send location', async () => {
-        if (!(await requestForegroundLocation())) throw new ApiError(LOCATION_REQUIRED);
-        const coords = (await currentPosition()).coords;
-        const lat = coords?.latitude;
-        const lng = coords?.longitude;
-        if (typeof lat !== 'number' || typeof lng !== 'number') {
-          throw new ApiError(POSITION_UNREADABLE);
-        }
-        return updateRiderLocation({
-          courierAssignId: assignmentId(row),
-          lat,
-          lng,
-          accuracy: coords?.accuracy ?? 0,
-          speed: coords?.speed ?? null,
-          heading: coords?.heading ?? null,
-        });
-      }),
+      withFlag(`location:${assignmentId(row)}`, () => sendLocation(row)),
 
     setRiderStage: (row: RiderAssignment, stage: RiderStage) =>
-      run('Update delivery', async () => {
-        const answer = await updateRiderStage({
-          courierAssignId: assignmentId(row),
-          stage,
-          statusNote: STAGE_NOTE,
-          buyerToken: '',
-        });
-        if (stage >= 2 && isTrackedRow(row, current().trackedAssignment)) {
-          await stopRiderTracking();
-          update({ trackedAssignment: 0 });
-        }
-        await refresh();
-        return answer;
-      }),
+      withFlag(`riderStage:${assignmentId(row)}:${stage}`, () =>
+        run('Update delivery', async () => {
+          const answer = await updateRiderStage({
+            courierAssignId: assignmentId(row),
+            stage,
+            statusNote: STAGE_NOTE,
+            buyerToken: '',
+          });
+          if (stage >= 2 && isTrackedRow(row, current().trackedAssignment)) {
+            await stopRiderTracking();
+            update({ trackedAssignment: 0 });
+          }
+          await refresh();
+          return answer;
+        }),
+      ),
 
     openReturn: (row: OrderSummary) => update({ returnRow: row, returnForm: EMPTY_RETURN_FORM }),
     closeReturn: () => update({ returnRow: null }),
@@ -186,10 +200,12 @@ export function createOperationsActions(
         update({ message: filing.error });
         return;
       }
-      const result = await run('Request return', () => fileReturnCase(filing.body));
-      if (result === null) return;
-      update({ returnRow: null });
-      await refresh();
+      await withFlag('returnFiling', async () => {
+        const result = await run('Request return', () => fileReturnCase(filing.body));
+        if (result === null) return;
+        update({ returnRow: null });
+        await refresh();
+      });
     },
 
     openReturnCase: (caseId: string) => update({ openReturnCase: caseId }),
@@ -200,12 +216,18 @@ export function createOperationsActions(
     setPayoutField: (field: string, text: string) =>
       update((state) => ({ payoutForm: { ...state.payoutForm, [field]: text } })),
 
-    submitCourier: () =>
-      run('Save courier application', async () => {
-        const answer = await saveCourierEnrollment(courierBody(current().courierForm));
+    submitCourier: async () => {
+      const checked = courierBody(current().courierForm);
+      if ('error' in checked) {
+        update({ message: checked.error });
+        return null;
+      }
+      return run('Save courier application', async () => {
+        const answer = await saveCourierEnrollment(checked.body);
         await refresh();
         return answer;
-      }),
+      });
+    },
 
     submitCourierPayout: () =>
       withFlag('payoutSave', () =>
@@ -220,15 +242,21 @@ export function createOperationsActions(
         }),
       ),
 
-    withdrawCourierEarnings: () =>
-      withFlag('withdrawal', () =>
+    withdrawCourierEarnings: async () => {
+      const { amount: typed, note } = current().payoutForm;
+      const checked = withdrawalAmount(typed);
+      if ('error' in checked) {
+        update({ message: checked.error });
+        return null;
+      }
+      return withFlag('withdrawal', () =>
         run('Request courier withdrawal', async () => {
-          const { amount, note } = current().payoutForm;
-          const answer = await requestCourierPayout({ amount: amountValue(amount), note });
+          const answer = await requestCourierPayout({ amount: checked.amount, note });
           update({ courierPayout: courierPayoutOf(await loadCourierPayout()) });
           return answer;
         }),
-      ),
+      );
+    },
   };
 }
 

@@ -130,10 +130,7 @@ describe('courier profile and payouts', () => {
       vehicleYear: 2020,
     });
     expect(courierBody(form)).toMatchObject({
-      perKmRate: 150,
-      baseRate: 0,
-      minimumRate: 0,
-      vehicleYear: 2020,
+      body: { perKmRate: 150, baseRate: 0, minimumRate: 0, vehicleYear: 2020 },
     });
   });
 

@@ -1,7 +1,7 @@
 // Pure rules of the Manage tab: record readers, the money text, form overlays
 // and request bodies. Nothing here renders or reaches the server.
 import { asRecord, isSet, textOf, type AnyRecord } from '../core/lib/fields';
-import { amountValue, formatMoney } from '../core/lib/money';
+import { amountValue, formatMoney, readAmount } from '../core/lib/money';
 import type { CompanyProfileForm } from '../core/services/business';
 import type { CourierForm, CourierPayoutForm } from '../core/services/delivery';
 
@@ -67,10 +67,14 @@ export function returnSalesId(row: OrderSummary): number {
   return Number(value(row, 'salesId', 'id'));
 }
 
+/** An id to send back as the server wrote it: a number stays a number, anything else is text. */
+export function idAsRead(id: unknown): string | number {
+  return typeof id === 'number' ? id : textOf(id);
+}
+
 /** The product of a return filing, as the row holds it. */
 export function returnProductId(row: OrderSummary): string | number {
-  const product = value(row, 'productId', 'productid');
-  return typeof product === 'number' ? product : textOf(product);
+  return idAsRead(value(row, 'productId', 'productid'));
 }
 
 /** The product line of the return request modal. */
@@ -258,11 +262,33 @@ export function overlayCourier(form: CourierFormText, record: CourierEnrollment)
   return next;
 }
 
-/** What a courier save sends: every form field, the rates as numbers (empty gives 0). */
-export function courierBody(form: CourierFormText): CourierForm {
+export const RATES_INVALID = 'Enter the rates and the maximum distance as numbers of 0 or more.';
+export const WITHDRAWAL_INVALID = 'Enter a withdrawal amount of 0 or more.';
+
+/** A typed amount that is blank (0) or a plain number of at least 0; NaN otherwise. */
+function typedAmount(text: string): number {
+  const amount = readAmount(text);
+  return amount >= 0 ? amount : Number.NaN;
+}
+
+/**
+ * What a courier save sends: every form field, the rates as numbers (empty gives 0),
+ * or the message line's text when a rate does not read as a number of 0 or more.
+ */
+export function courierBody(form: CourierFormText): { error: string } | { body: CourierForm } {
   const body: AnyRecord = { ...form };
-  for (const field of RATE_FIELDS) body[field] = amountValue(form[field]);
-  return body as CourierForm;
+  for (const field of RATE_FIELDS) {
+    const rate = typedAmount(form[field]);
+    if (Number.isNaN(rate)) return { error: RATES_INVALID };
+    body[field] = rate;
+  }
+  return { body: body as CourierForm };
+}
+
+/** The withdrawal amount typed (empty asks for 0), or the reason it cannot be sent. */
+export function withdrawalAmount(text: string): { error: string } | { amount: number } {
+  const amount = typedAmount(text);
+  return Number.isNaN(amount) ? { error: WITHDRAWAL_INVALID } : { amount };
 }
 
 export function courierStatus(enrollment: CourierEnrollment | null): string {

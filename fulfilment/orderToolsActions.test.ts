@@ -66,7 +66,7 @@ describe('opening', () => {
   });
 
   test('with salesId it opens on the riders and posts riders/list for the customer', async () => {
-    answerBy({ 'riders/list': () => ok({ riders: [{ courierId: 'C1', name: 'Tunde' }] }) });
+    answerBy({ 'riders/list': () => ok({ riders: [{ courierId: 31, name: 'Tunde' }] }) });
     const { state } = await opened({ salesId: 4101 });
     expect(state()).toMatchObject({
       view: 'riders',
@@ -133,9 +133,20 @@ describe('discount', () => {
     expect(given.onUpdated).toHaveBeenCalledTimes(1);
   });
 
+  test('the expected gross is the unit amount times the quantity to the kobo', async () => {
+    const line = { id: 15, product: 'Beads', quantity: 3, amount: 1150.35, stage: 0 };
+    answerBy({ 'customers/orders': () => ok({ lines: [line] }) });
+    const { actions } = await opened();
+    actions.startDiscount(line);
+    actions.setReasonText('Bulk buy');
+    await actions.saveDiscount();
+    expect(stubs.fetchStub().last().body).toMatchObject({ expectedGross: 3451.05 });
+  });
+
   test.each([
     ['-1', 'Loyal'],
     ['abc', 'Loyal'],
+    ['0x10', 'Loyal'],
     ['100', '   '],
   ])('%j with reason %j is refused', async (text, reason) => {
     answerBy({ 'customers/orders': () => ok({ lines: LINES }) });
@@ -155,9 +166,10 @@ describe('discount', () => {
 describe('booking', () => {
   test.each([
     ['', '1500'],
-    ['C1', ''],
-    ['C1', '-5'],
-    ['C1', 'ten'],
+    [31, ''],
+    [31, '-5'],
+    [31, 'ten'],
+    [31, '0x5dc'],
   ])('rider %j and fee %j are refused', async (courierId, fee) => {
     const { actions, state } = await opened();
     actions.chooseRider(courierId);
@@ -170,12 +182,12 @@ describe('booking', () => {
   test('asks with the fee as money, books on "Book", then alerts and closes', async () => {
     answerBy({
       'customers/orders': () => ok({ lines: LINES }),
-      'riders/list': () => ok({ riders: [{ courierId: 'C1', name: 'Tunde' }] }),
+      'riders/list': () => ok({ riders: [{ courierId: 31, name: 'Tunde' }] }),
       'riders/book': () => ok({ message: 'Tunde is on the way.' }),
     });
     const { actions, given } = await opened();
     await actions.chooseRiders(LINES[3] ?? {});
-    actions.chooseRider('C1');
+    actions.chooseRider(31);
     actions.setFeeText('1500');
     actions.confirmBooking();
     const [title, message, buttons] = alertSpy.mock.calls[0] as [
@@ -194,7 +206,7 @@ describe('booking', () => {
       companyId: 501,
       receiverId: '1001',
       salesId: 14,
-      courierId: 'C1',
+      courierId: 31,
       deliveryFee: 1500,
     });
     expect(alertSpy).toHaveBeenLastCalledWith('Rider booking', 'Tunde is on the way.');
@@ -205,7 +217,7 @@ describe('booking', () => {
   test('a fee of 0 is accepted and a booking without a message says "Rider booked."', async () => {
     answerBy({ 'riders/book': () => ok({}) });
     const { actions } = await opened({ salesId: 4101 });
-    actions.chooseRider('C1');
+    actions.chooseRider(31);
     actions.setFeeText('0');
     actions.confirmBooking();
     (alertSpy.mock.calls[0]?.[2] as alerts.AlertChoice[])[1]?.onPress?.();

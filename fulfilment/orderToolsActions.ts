@@ -36,7 +36,8 @@ export type OrderToolsState = {
   lines: SalesLine[];
   riders: RiderRow[];
   selected: SalesLine | null;
-  courierId: string;
+  /** The chosen rider's id as the rider list wrote it; empty text for none. */
+  courierId: Id;
   feeText: string;
   discountText: string;
   reasonText: string;
@@ -209,7 +210,7 @@ export function createOrderTools(initialInputs: OrderToolsInputs) {
     setDiscountText: (discountText: string) => set({ discountText }),
     setReasonText: (reasonText: string) => set({ reasonText }),
     setFeeText: (feeText: string) => set({ feeText }),
-    chooseRider: (courierId: string) => set({ courierId }),
+    chooseRider: (courierId: Id) => set({ courierId }),
     track: (tracked: SalesLine) => set({ tracked }),
     closeTracking: () => set({ tracked: null }),
   };

@@ -1,7 +1,7 @@
 // Pure rules of the company order tools: line readers, money, which actions a
 // line offers, the focus rule and the checks of the discount and booking forms.
 import { asRecord, isSet, textOf, type AnyRecord } from '../core/lib/fields';
-import { amountValue, formatMoney } from '../core/lib/money';
+import { amountValue, formatMoney, multiplyAmount, readAmount } from '../core/lib/money';
 
 /** One cart or order line of a customer with a company. */
 export type SalesLine = AnyRecord;
@@ -45,10 +45,10 @@ export function lineDiscount(line: SalesLine): number {
   return amountValue(line.discount);
 }
 
-/** Unit amount times quantity; a missing or zero quantity counts as 1. */
+/** Unit amount times quantity, to the kobo; a missing or zero quantity counts as 1. */
 export function lineGross(line: SalesLine): number {
   const quantity = amountValue(line.quantity);
-  return amountValue(line.amount) * (quantity === 0 ? 1 : quantity);
+  return multiplyAmount(line.amount, quantity === 0 ? 1 : quantity);
 }
 
 /** A line still open to a discount: neither paid nor closed, and at stage 0. */
@@ -99,11 +99,6 @@ export function focusedLine(lines: readonly SalesLine[], focusSalesId: unknown):
   return lines.find((line) => Number(textOf(line.id)) === wanted && discountable(line)) ?? null;
 }
 
-function typedNumber(text: string): number {
-  const trimmed = text.trim();
-  return trimmed === '' ? NaN : Number(trimmed);
-}
-
 export type Checked<T> = { ok: true; value: T } | { ok: false; error: string };
 
 /** The discount request fields, or the reason it cannot be sent. */
@@ -112,7 +107,7 @@ export function discountFields(
   discountText: string,
   reasonText: string,
 ): Checked<AnyRecord> {
-  const discount = discountText.trim() === '' ? 0 : typedNumber(discountText);
+  const discount = readAmount(discountText);
   const reason = reasonText.trim();
   if (!Number.isFinite(discount) || discount < 0 || !reason) {
     return { ok: false, error: INVALID_DISCOUNT };
@@ -130,9 +125,12 @@ export function discountFields(
 }
 
 /** The agreed fee, or the reason a booking cannot be asked for. */
-export function bookingFee(courierId: string, feeText: string): Checked<number> {
-  const fee = typedNumber(feeText);
-  if (!courierId || !Number.isFinite(fee) || fee < 0) return { ok: false, error: INVALID_BOOKING };
+export function bookingFee(courierId: string | number, feeText: string): Checked<number> {
+  // Unlike the discount, a blank fee is no fee at all.
+  const fee = feeText.trim() === '' ? NaN : readAmount(feeText);
+  if (courierId === '' || !Number.isFinite(fee) || fee < 0) {
+    return { ok: false, error: INVALID_BOOKING };
+  }
   return { ok: true, value: fee };
 }
 

@@ -3,6 +3,7 @@
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { textOf } from '../core/lib/fields';
+import { idAsRead } from './operationsRules';
 import { Card, Field, textStyles } from './operationsUi';
 import type { OrderToolsActions, OrderToolsState } from './orderToolsActions';
 import {
@@ -168,7 +169,7 @@ export function RidersView({ state, actions, canGoBack }: ViewProps & { canGoBac
         )
       }
       renderItem={({ item }) => {
-        const courierId = textOf(item.courierId);
+        const courierId = idAsRead(item.courierId);
         return (
           <RadioRow
             label={textOf(item.name)}

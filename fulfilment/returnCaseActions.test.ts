@@ -178,7 +178,7 @@ describe('review', () => {
     expect(bodies('/api/chat/returns/load')).toHaveLength(2);
   });
 
-  test.each([['-1'], ['abc']])('refund text %j is refused', async (refundText) => {
+  test.each([['-1'], ['abc'], ['0x10']])('refund text %j is refused', async (refundText) => {
     answerBy(DEFAULT_ROUTES);
     const { actions, state } = await opened({ initialCaseId: 'RC-3001' });
     actions.openEditor('review');

@@ -1,7 +1,7 @@
 // Pure rules of the return-case panel: the case and list readers, status labels,
 // the texts of a case, the checks of the review and the filing, and the bodies.
 import { asRecord, isSet, textOf, type AnyRecord } from '../core/lib/fields';
-import { amountValue, formatMoney } from '../core/lib/money';
+import { amountValue, formatMoney, readAmount } from '../core/lib/money';
 
 type Id = string | number;
 
@@ -141,7 +141,7 @@ export type Checked<T> = { ok: true; value: T } | { ok: false; error: string };
 export function reviewRefund(status: string, refundText: string): Checked<number> {
   if (!status) return { ok: false, error: INVALID_REVIEW };
   if (refundText.trim() === '') return { ok: true, value: -1 };
-  const refund = Number(refundText.trim());
+  const refund = readAmount(refundText);
   if (!Number.isFinite(refund) || refund < 0) return { ok: false, error: INVALID_REVIEW };
   return { ok: true, value: refund };
 }
@@ -167,12 +167,6 @@ export function partiesOf(companyId?: Id, receiverId?: Id): AnyRecord {
     ...(companyId !== undefined && companyId !== null ? { companyId } : {}),
     ...(receiverId !== undefined && receiverId !== null ? { receiverId } : {}),
   };
-}
-
-/** A timeline time in the phone's own date and time format; unreadable text stays as it came. */
-export function timelineTime(createdUtc: string): string {
-  const date = new Date(createdUtc);
-  return createdUtc && !Number.isNaN(date.getTime()) ? date.toLocaleString() : createdUtc;
 }
 
 export function caseKey(row: AnyRecord, index: number): string {

@@ -20,8 +20,8 @@ import {
   refundLine,
   returnStatusLabel,
   reviewStatusLabel,
-  timelineTime,
 } from './returnCaseRules';
+import { localServerTime } from './serverTime';
 
 type ViewProps = { state: ReturnCaseState; actions: ReturnCaseActions };
 
@@ -366,7 +366,7 @@ export function CaseViewPanel({
         <View style={styles.entry}>
           <Text style={textStyles.title}>{returnStatusLabel(item.status)}</Text>
           {item.note ? <Text style={textStyles.body}>{item.note}</Text> : null}
-          <Text style={textStyles.muted}>{timelineTime(item.createdUtc)}</Text>
+          <Text style={textStyles.muted}>{localServerTime(item.createdUtc)}</Text>
         </View>
       )}
       ListFooterComponent={

@@ -2,7 +2,7 @@
 // rights, presets limited to the codes the server offers, and check labels.
 import { asRecord, firstSet, textOf, type AnyRecord } from '../core/lib/fields';
 import type { StaffForm } from '../core/services/business';
-import { permissionCodes, permissionLabels, type StaffPreset } from './staffPermissions';
+import { permissionCodes, permissionLabels } from './staffPermissions';
 
 export type { StaffForm } from '../core/services/business';
 
@@ -78,8 +78,8 @@ export function serverPermissionCodes(list: readonly unknown[]): string[] {
 }
 
 /** The preset's codes that the server offers, in the preset's order. */
-export function presetPermissions(preset: StaffPreset, offered: readonly string[]): string {
-  return preset.codes.filter((code) => offered.includes(code)).join(',');
+export function presetPermissions(codes: readonly string[], offered: readonly string[]): string {
+  return codes.filter((code) => offered.includes(code)).join(',');
 }
 
 /** The catalogue's label, else the code in lower case with blanks for underscores. */

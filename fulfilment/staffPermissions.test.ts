@@ -42,7 +42,7 @@ describe('catalogue data', () => {
     expect(Object.keys(permissionLabels)).toHaveLength(47);
     expect(permissionLabels.CART_DISCOUNT).toBe('Set discounts on customer cart items');
     expect(permissionLabels.PRODUCT_MEDIA_MANAGE).toBe('Add, replace and remove images/videos');
-    expect(staffPresets.map((p) => p.name)).toEqual([
+    expect(Object.keys(staffPresets)).toEqual([
       'Hotel reception',
       'Hotel cashier',
       'Eatery cashier',
@@ -58,14 +58,27 @@ describe('catalogue data', () => {
     ]);
   });
 
+  test("a role name gives that role's codes in order", () => {
+    expect(staffPresets['Hotel cashier']).toEqual(['HOTEL_OPERATE', 'HOSPITALITY_PAY']);
+    expect(staffPresets['Customer care']).toEqual([
+      'DASHBOARD_VIEW',
+      'CHAT_RECEIVE',
+      'CHAT_REPLY',
+      'CUSTOMER_COMPLETE',
+      'ORDER_VIEW',
+      'ORDER_CONFIRM',
+      'ORDER_COMMENT_ADD',
+    ]);
+  });
+
   test('every preset already holds the prerequisites of its codes and uses known codes', () => {
-    for (const preset of staffPresets) {
-      for (const code of preset.codes) {
+    for (const codes of Object.values(staffPresets)) {
+      for (const code of codes) {
         expect(permissionLabels[code]).toBeDefined();
         // switching a held code on again adds nothing when its prerequisites are all there
-        const without = preset.codes.filter((c) => c !== code).join(',');
+        const without = codes.filter((c) => c !== code).join(',');
         const again = toggleStaffPermission(without, code).split(',');
-        expect(new Set(again)).toEqual(new Set(preset.codes));
+        expect(new Set(again)).toEqual(new Set(codes));
       }
     }
   });

@@ -52,72 +52,54 @@ export const permissionLabels: Readonly<Record<string, string>> = Object.freeze(
   BRANDING_EDIT: 'Manage company logo and branding',
 });
 
-export type StaffPreset = { readonly name: string; readonly codes: readonly string[] };
-
-/** The role presets in the order the staff editor shows them. */
-export const staffPresets: readonly StaffPreset[] = Object.freeze(
-  (
-    [
-      ['Hotel reception', ['HOTEL_OPERATE']],
-      ['Hotel cashier', ['HOTEL_OPERATE', 'HOSPITALITY_PAY']],
-      ['Eatery cashier', ['EATERY_OPERATE', 'HOSPITALITY_PAY']],
-      ['Housekeeping', ['HOTEL_HOUSEKEEPING']],
-      ['Eatery service', ['EATERY_OPERATE']],
-      ['Kitchen', ['KITCHEN_OPERATE']],
-      ['Hospitality supervisor', ['HOSPITALITY_MANAGE']],
-      ['POS cashier', ['PRODUCT_VIEW', 'RECEIPT_GENERATE', 'POS_SELL']],
-      [
-        'POS supervisor',
-        [
-          'PRODUCT_VIEW',
-          'PRODUCT_ADD',
-          'PRODUCT_EDIT',
-          'RECEIPT_GENERATE',
-          'POS_SELL',
-          'POS_DISCOUNT',
-          'POS_REFUND',
-          'POS_MANAGE',
-          'INVENTORY_MANAGE',
-        ],
-      ],
-      [
-        'Customer care',
-        [
-          'DASHBOARD_VIEW',
-          'CHAT_RECEIVE',
-          'CHAT_REPLY',
-          'CUSTOMER_COMPLETE',
-          'ORDER_VIEW',
-          'ORDER_CONFIRM',
-          'ORDER_COMMENT_ADD',
-        ],
-      ],
-      [
-        'Inventory',
-        [
-          'DASHBOARD_VIEW',
-          'PRODUCT_VIEW',
-          'PRODUCT_ADD',
-          'PRODUCT_EDIT',
-          'PRODUCT_MEDIA_MANAGE',
-          'INVENTORY_MANAGE',
-        ],
-      ],
-      [
-        'Fulfilment',
-        [
-          'DASHBOARD_VIEW',
-          'ORDER_VIEW',
-          'ORDER_STAGE_UPDATE',
-          'ORDER_COMMENT_ADD',
-          'COURIER_VIEW',
-          'COURIER_ASSIGN',
-          'DELIVERY_TRACK',
-        ],
-      ],
-    ] as const
-  ).map(([name, codes]) => Object.freeze({ name, codes: Object.freeze([...codes]) })),
-);
+/** Role name to the codes of that role, in the order the staff editor shows the presets. */
+export const staffPresets: Readonly<Record<string, readonly string[]>> = Object.freeze({
+  'Hotel reception': ['HOTEL_OPERATE'],
+  'Hotel cashier': ['HOTEL_OPERATE', 'HOSPITALITY_PAY'],
+  'Eatery cashier': ['EATERY_OPERATE', 'HOSPITALITY_PAY'],
+  Housekeeping: ['HOTEL_HOUSEKEEPING'],
+  'Eatery service': ['EATERY_OPERATE'],
+  Kitchen: ['KITCHEN_OPERATE'],
+  'Hospitality supervisor': ['HOSPITALITY_MANAGE'],
+  'POS cashier': ['PRODUCT_VIEW', 'RECEIPT_GENERATE', 'POS_SELL'],
+  'POS supervisor': [
+    'PRODUCT_VIEW',
+    'PRODUCT_ADD',
+    'PRODUCT_EDIT',
+    'RECEIPT_GENERATE',
+    'POS_SELL',
+    'POS_DISCOUNT',
+    'POS_REFUND',
+    'POS_MANAGE',
+    'INVENTORY_MANAGE',
+  ],
+  'Customer care': [
+    'DASHBOARD_VIEW',
+    'CHAT_RECEIVE',
+    'CHAT_REPLY',
+    'CUSTOMER_COMPLETE',
+    'ORDER_VIEW',
+    'ORDER_CONFIRM',
+    'ORDER_COMMENT_ADD',
+  ],
+  Inventory: [
+    'DASHBOARD_VIEW',
+    'PRODUCT_VIEW',
+    'PRODUCT_ADD',
+    'PRODUCT_EDIT',
+    'PRODUCT_MEDIA_MANAGE',
+    'INVENTORY_MANAGE',
+  ],
+  Fulfilment: [
+    'DASHBOARD_VIEW',
+    'ORDER_VIEW',
+    'ORDER_STAGE_UPDATE',
+    'ORDER_COMMENT_ADD',
+    'COURIER_VIEW',
+    'COURIER_ASSIGN',
+    'DELIVERY_TRACK',
+  ],
+});
 
 // Each row is complete by itself: indirect prerequisites are listed too, so the
 // toggle never has to follow rows.

@@ -133,7 +133,7 @@ describe('the cart', () => {
     expect(posts(OPTIONS).map((request) => request.body)).toEqual([
       {
         items: [
-          { productId: 'P1', productName: 'Rice', companyId: '', unitPrice: 250 / 3, quantity: 3 },
+          { productId: 'P1', productName: 'Rice', companyId: '', unitPrice: 83.33, quantity: 3 },
           { productId: 'S2', productName: 'Beans', companyId: '', unitPrice: 700, quantity: 1 },
         ],
       },
@@ -415,7 +415,7 @@ describe('the payment step', () => {
     const route = await screen.findByText(/^Finance route/);
     expect(JSON.parse(String(route.props.children).replace('Finance route ', ''))).toEqual({
       loanItems: [
-        { productId: 'P1', productName: 'Rice', companyId: '', unitPrice: 250 / 3, quantity: 3 },
+        { productId: 'P1', productName: 'Rice', companyId: '', unitPrice: 83.33, quantity: 3 },
         { productId: 'S2', productName: 'Beans', companyId: '', unitPrice: 700, quantity: 1 },
       ],
       preferredBankCode: 'HTB',
@@ -548,6 +548,28 @@ describe('the order confirmation', () => {
     await wait(0);
     expect(posts(CONFIRM)).toHaveLength(1);
     expect(sentRecord()).toMatchObject({ deliveryMode: 2, latitude: '', longitude: '' });
+  });
+
+  it('sends the goods total and shows the lines to the kobo', async () => {
+    // Added as floats, these come to 25000.300000000003 and 3451.0499999999997.
+    routes[CHECKOUT] = () =>
+      ok({
+        cartItems: [
+          { id: 'A', name: 'Scarf', amount: 12500.1 },
+          { id: 'B', name: 'Wrap', amount: '12500.20' },
+          { id: 'C', name: 'Beads', amount: 1150.35, quantity: 3 },
+        ],
+      });
+    routes[CONFIRM] = () => ok(CONFIRMED);
+    await openCheckout();
+    expect(screen.getByText('N3,451.05')).toBeTruthy();
+    expect(screen.getByText('N28,451.35')).toBeTruthy();
+    await toPayment('Pickup');
+    press('Place order');
+    await wait(0);
+    expect(sentRecord()).toMatchObject({ amount: '28451.35' });
+    const optionItems = (posts(OPTIONS)[0]?.body as { items: { unitPrice: number }[] }).items;
+    expect(optionItems.map((item) => item.unitPrice)).toEqual([12500.1, 12500.2, 1150.35]);
   });
 
   it('keeps the Payment step for another try when the confirmation fails', async () => {

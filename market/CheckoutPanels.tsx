@@ -42,8 +42,14 @@ export function CartLineRow({ line }: { line: SalesLine }) {
   return (
     <View style={[styles.row, styles.inset]}>
       <View style={styles.grow}>
-        <Text style={styles.name}>{textOf(line.name)}</Text>
-        {textOf(line.store) ? <Text style={styles.muted}>{textOf(line.store)}</Text> : null}
+        <Text style={styles.name} numberOfLines={2}>
+          {textOf(line.name)}
+        </Text>
+        {textOf(line.store) ? (
+          <Text style={styles.muted} numberOfLines={2}>
+            {textOf(line.store)}
+          </Text>
+        ) : null}
         <Text style={styles.muted}>{lineDetail(line)}</Text>
       </View>
       <Text style={styles.amount}>{money(lineTotal(line))}</Text>

@@ -27,24 +27,13 @@ import {
 import { MarketCard } from './MarketCard';
 import type { MarketNavigation } from './marketNavigation';
 import { IconButton, marketColours, marketStyles } from './marketTheme';
+import { PRODUCT_GRID_WINDOW } from './productGrid';
 import { ProductSharePopup } from './ProductSharePopup';
 import { useMarketFeed } from './useMarketFeed';
 import { useProductShare } from './useProductShare';
 
-/**
- * The grid's shape and render window. With two columns FlatList counts rows,
- * so 3 rows are 6 cards: a 412×860 phone shows two rows of cards (about 350
- * points tall each) under the header and above the tab bar, and the third
- * waits just below. Later batches of 6 cards follow as the user scrolls,
- * within 5 screen heights. Card heights differ (a tag, a commission badge),
- * so there is no getItemLayout.
- */
-export const MARKET_FEED_WINDOW = {
-  numColumns: 2,
-  initialNumToRender: 3,
-  maxToRenderPerBatch: 3,
-  windowSize: 5,
-} as const;
+/** The feed's grid window, shared with the shop page. */
+export const MARKET_FEED_WINDOW = PRODUCT_GRID_WINDOW;
 
 // A card counts as seen once 60 % of it has shown for 800 ms.
 const VIEWABILITY = { itemVisiblePercentThreshold: 60, minimumViewTime: 800 };

@@ -154,7 +154,7 @@ describe('MarketerReferrals: eligible marketers', () => {
     const [first, second] = screen.getAllByRole('button', { name: 'Report completed purchase' });
     fireEvent.press(first);
     fireEvent.changeText(field('Receipt number'), ' RC-9 ');
-    fireEvent.changeText(field('Purchase amount (NGN)'), 'abc');
+    fireEvent.changeText(field('Purchase amount (NGN)'), '0x10');
     fireEvent.press(button('Submit evidence'));
     await waitFor(() =>
       expect(alertSpy).toHaveBeenCalledWith(
@@ -224,9 +224,8 @@ describe('MarketerReferrals: eligible marketers', () => {
   });
 
   it.each<[string, unknown]>([
-    ['', 0],
-    ['abc', null],
     ['5000', 5000],
+    [' 2500.50 ', 2500.5],
   ])('withdraws %p as %p, once per press however fast', async (typed, amount) => {
     let answer: (value: StubAnswer) => void = () => undefined;
     stubs.fetchStub().setHandler(() => new Promise((done) => (answer = done)));
@@ -259,6 +258,23 @@ describe('MarketerReferrals: eligible marketers', () => {
     );
     expect((field('Withdrawal amount (NGN)').props as { value: string }).value).toBe('');
   });
+
+  it.each(['', '0', '-5', 'abc', '0x10', '1,500', 'Infinity'])(
+    'refuses the withdrawal amount %p and sends nothing',
+    async (typed) => {
+      show(eligible());
+      fireEvent.press(screen.getByRole('tab', { name: 'Earnings' }));
+      fireEvent.changeText(field('Withdrawal amount (NGN)'), typed);
+      fireEvent.press(button('Withdraw'));
+      await act(async () => undefined);
+      expect(alertSpy).toHaveBeenCalledWith(
+        'Withdrawal amount',
+        'Enter an amount above 0 in plain digits, such as 2500 or 2500.50.',
+      );
+      expect(posts('/api/marketer-account/withdraw')).toHaveLength(0);
+      expect(button('Withdraw')).toBeEnabled();
+    },
+  );
 
   it('tells why a withdrawal failed and keeps the amount', async () => {
     stubs.fetchStub().setHandler(() => failed('Amount is above your available balance.'));

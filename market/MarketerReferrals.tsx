@@ -46,6 +46,8 @@ import {
   type ReferralView,
   referralView,
   visibleAlerts,
+  WITHDRAWAL_REFUSAL,
+  withdrawalAmount,
   withdrawalViews,
   type WithdrawalView,
 } from './marketerRules';
@@ -149,16 +151,22 @@ export function MarketerReferrals({ marketer, onRefresh }: Props) {
       }
     });
 
-  const withdraw = () =>
-    guardAccount(async () => {
+  const withdraw = () => {
+    const amount = withdrawalAmount(withdrawal);
+    if (amount === null) {
+      showAlert(WITHDRAWAL_REFUSAL.title, WITHDRAWAL_REFUSAL.message);
+      return Promise.resolve();
+    }
+    return guardAccount(async () => {
       try {
-        await requestMarketerWithdrawal(withdrawal);
+        await requestMarketerWithdrawal(amount);
         setWithdrawal('');
         showAlert('Withdrawal requested', 'Quorvale will process the verified payout request.');
       } catch (failure) {
         showAlert('Withdrawal failed', failureText(failure));
       }
     });
+  };
 
   const rows: Row[] = useMemo(() => {
     if (!eligible) return [];

@@ -16,7 +16,9 @@ export function OrderStatuses({ orders }: { orders: AnyRecord[] }) {
       renderItem={({ item }) => (
         <View style={shared.card}>
           <Text style={shared.cardTitle}>{asSent(item.code)}</Text>
-          <Text style={shared.body}>{asSent(item.item)}</Text>
+          <Text style={shared.body} numberOfLines={2}>
+            {asSent(item.item)}
+          </Text>
           <View style={shared.row}>
             <View style={shared.badge}>
               <Text style={shared.badgeText}>{asSent(item.status)}</Text>

@@ -55,6 +55,15 @@ describe('ShopScreen', () => {
     expect(await storedShop('ada-styles')).not.toBeNull();
   });
 
+  it('mounts the first 6 of a long list of products', async () => {
+    const products = Array.from({ length: 24 }, (_, n) => ({ id: `P${n}`, name: `Bag ${n}` }));
+    stubs.fetchStub().setHandler(() => ok({ profile, products }));
+    await openShop({ storeSlug: 'ada-styles' });
+    expect(await screen.findByText('Bag 0')).toBeTruthy();
+    // Later batches wait for layout, which the test renderer never reports.
+    expect(screen.queryAllByText(/^Bag \d+$/)).toHaveLength(6);
+  });
+
   it('contacts the seller in chat', async () => {
     stubs.fetchStub().setHandler(() => ok({ profile, products: [] }));
     await openShop({ product: { company_id: 'C-other' }, storeSlug: 'ada-styles' });

@@ -23,6 +23,7 @@ import { leavePage } from './marketNavigation';
 import { IconButton, marketColours, marketStyles } from './marketTheme';
 import { marketPrice } from './prices';
 import { shopLookupRecord } from './productRecord';
+import { PRODUCT_GRID_WINDOW } from './productGrid';
 import { ProgressiveProductImage } from './ProgressiveProductImage';
 import { RatingStars } from './RatingStars';
 import { sellerChatParams, shopLookupSignature, storeName } from './shopRules';
@@ -177,13 +178,11 @@ export function ShopScreen() {
         data={products}
         keyExtractor={(item, index) => textOf(item.id) || String(index)}
         renderItem={renderProduct}
-        numColumns={2}
+        {...PRODUCT_GRID_WINDOW}
         columnWrapperStyle={styles.columns}
         ListHeaderComponent={profile}
         ListEmptyComponent={empty}
         contentContainerStyle={styles.content}
-        initialNumToRender={6}
-        windowSize={5}
         removeClippedSubviews
       />
     </View>

@@ -44,6 +44,28 @@ describe('cart lines', () => {
     expect(lineDetail({ quantity: '', discount: 0 })).toBe('Quantity: 1');
   });
 
+  // Each of these sums or products is inexact in binary floating point.
+  it.each([
+    ['0.1 + 0.2', [{ amount: 0.1 }, { amount: 0.2 }], [0.1, 0.2], 0.3],
+    [
+      '12,500.10 + 12,500.20',
+      [{ amount: 12500.1 }, { price: '12500.20' }],
+      [12500.1, 12500.2],
+      25000.3,
+    ],
+    ['1150.35 × 3', [{ amount: 1150.35, quantity: 3 }], [3451.05], 3451.05],
+    ['a discount off a noisy gross', [{ amount: 0.1, quantity: 3, discount: 0.1 }], [0.2], 0.2],
+    [
+      'sent line totals',
+      [{ lineTotal: 0.1 }, { lineTotal: '0.2' }, { lineTotal: 1.005 }],
+      [0.1, 0.2, 1.01],
+      1.31,
+    ],
+  ])('adds %s to the kobo', (_name, lines, totals, goods) => {
+    expect(lines.map(lineTotal)).toEqual(totals);
+    expect(goodsTotal(lines)).toBe(goods);
+  });
+
   it('sums the goods total, never NaN', () => {
     expect(money(goodsTotal([{ amount: 100, quantity: 3, discount: 50 }, { price: 700 }]))).toBe(
       'N950',
@@ -91,6 +113,14 @@ describe('the pay-later hand-off', () => {
       { productId: 'P1', productName: 'Rice', companyId: '', unitPrice: 900, quantity: 2 },
       { productId: 'S2', productName: '', companyId: '12', unitPrice: 500, quantity: 1 },
     ]);
+  });
+
+  it('hands over unit prices to the kobo', () => {
+    const noisy = [
+      { id: 'A', amount: 1150.35, quantity: 3 },
+      { id: 'B', amount: 100, quantity: 3, discount: 50 },
+    ];
+    expect(loanItems(noisy).map((item) => item.unitPrice)).toEqual([1150.35, 83.33]);
   });
 
   it('hands over the items, the bank, the names and the address', () => {

@@ -2,7 +2,7 @@
 // form and its checks, the pay-later hand-off, and what is read back from the
 // confirmation and payment answers.
 import type { FinanceRouteParams } from '../app/routes';
-import { formatMoney } from '../core/lib/money';
+import { addAmounts, formatMoney, multiplyAmount, roundKobo } from '../core/lib/money';
 import { asRecord, textOf, type AnyRecord } from '../core/lib/fields';
 import { randomBase36 } from '../core/lib/ids';
 import type {
@@ -65,19 +65,24 @@ export function lineDiscount(line: SalesLine): number {
   return firstAmount([line.discount], 0);
 }
 
-/** The line's own `lineTotal` when it sends one, else unit × quantity − discount, never below 0. */
+/**
+ * The line's own `lineTotal` when it sends one, else unit × quantity − discount,
+ * never below 0; always to the kobo, so float noise never reaches a total or a request.
+ */
 export function lineTotal(line: SalesLine): number {
   const sent = line.lineTotal;
   if (sent !== undefined && sent !== null) {
     const n = asNumber(sent === '' ? 0 : sent);
-    if (Number.isFinite(n)) return n;
+    if (Number.isFinite(n)) return roundKobo(n);
   }
   const unit = firstAmount([line.amount, line.price], 0);
-  return Math.max(0, unit * lineQuantity(line) - lineDiscount(line));
+  const gross = multiplyAmount(unit, lineQuantity(line));
+  return Math.max(0, addAmounts([gross, -lineDiscount(line)]));
 }
 
+/** The sum of the line totals, added in whole kobo. */
 export function goodsTotal(lines: readonly SalesLine[]): number {
-  return lines.reduce((sum, line) => sum + lineTotal(line), 0);
+  return addAmounts(lines.map(lineTotal));
 }
 
 /** "Quantity: 3 | Discount: N50", the discount only when above 0. */
@@ -230,7 +235,7 @@ export function loanItems(lines: readonly SalesLine[]): LoanItem[] {
       productId: textOf(firstValue(line, ['productId', 'id'])),
       productName: textOf(line.name),
       companyId: textOf(firstValue(line, ['companyId'])),
-      unitPrice: lineTotal(line) / quantity,
+      unitPrice: roundKobo(lineTotal(line) / quantity),
       quantity,
     };
   });

@@ -9,6 +9,7 @@ import {
   payoutLine,
   referralView,
   visibleAlerts,
+  withdrawalAmount,
   withdrawalViews,
 } from './marketerRules';
 import { certificateView, policyView } from './recognitionRules';
@@ -106,11 +107,26 @@ describe('the application', () => {
   });
 });
 
-describe('the offline purchase claim', () => {
+describe('the offline purchase claim and the withdrawal amount', () => {
   const fields = { ...EMPTY_CLAIM, receiptNumber: ' R-1 ', amount: ' 1500.5 ' };
 
-  it.each(['0', '', 'abc', '1,500', '-3', 'Infinity'])('refuses the amount %p', (amount) => {
-    expect(claimBody('REF', { ...fields, amount })).toBeNull();
+  it.each(['0', '', 'abc', '1,500', '-3', 'Infinity', '0x10', '1e400', '0b11'])(
+    'refuses the amount %p',
+    (amount) => {
+      expect(claimBody('REF', { ...fields, amount })).toBeNull();
+      expect(withdrawalAmount(amount)).toBeNull();
+    },
+  );
+
+  it.each([
+    ['1500.5', 1500.5],
+    [' 2500 ', 2500],
+    ['1e3', 1000],
+    ['0.1', 0.1],
+    ['12.345', 12.35],
+  ])('reads the amount %p as %p', (text, amount) => {
+    expect(claimBody('REF', { ...fields, amount: text })?.amount).toBe(amount);
+    expect(withdrawalAmount(text)).toBe(amount);
   });
 
   it('refuses a blank receipt number', () => {

@@ -1,7 +1,7 @@
 // Pure rules of the marketer programme: amounts, the checks of each form, the
 // bodies they send and the texts of alerts, referrals and withdrawals.
 import { type AnyRecord, asRecord, firstNumber, textOf } from '../core/lib/fields';
-import { formatMoney } from '../core/lib/money';
+import { formatMoney, readAmount, roundKobo } from '../core/lib/money';
 import { type NumberSigns, numberSigns } from '../core/platform/locale';
 import type {
   MarketerApplication,
@@ -142,10 +142,18 @@ export const CLAIM_REFUSAL: AlertText = {
   message: 'Enter the receipt number and purchase amount.',
 };
 
-/** The purchase amount as a number above 0, else null ("", "0", "abc" and "1,500" all fail). */
+/**
+ * A typed amount above 0, to the kobo, else null: "", "0", "abc", "1,500", "0x10"
+ * and "Infinity" all fail, as the money module's strict reader refuses them.
+ */
+function positiveAmount(text: string): number | null {
+  const amount = readAmount(text);
+  return Number.isFinite(amount) && amount > 0 ? roundKobo(amount) : null;
+}
+
+/** The purchase amount as a number above 0, else null. */
 export function claimAmount(text: string): number | null {
-  const amount = Number(text.trim());
-  return Number.isFinite(amount) && amount > 0 ? amount : null;
+  return positiveAmount(text);
 }
 
 /** The claim to send, or null when the receipt number or amount does not pass. */
@@ -199,6 +207,16 @@ export function payoutLine(account: unknown): string {
   if (raw === null || typeof raw !== 'object') return NO_PAYOUT_ACCOUNT;
   const profile = asRecord(raw);
   return `${textOf(profile.bank_name)} account ending ${textOf(profile.account_number_last4)} - ${textOf(profile.verification_status)}`;
+}
+
+export const WITHDRAWAL_REFUSAL: AlertText = {
+  title: 'Withdrawal amount',
+  message: 'Enter an amount above 0 in plain digits, such as 2500 or 2500.50.',
+};
+
+/** The withdrawal amount as a number above 0, else null (the form then sends nothing). */
+export function withdrawalAmount(text: string): number | null {
+  return positiveAmount(text);
 }
 
 export type WithdrawalView = { key: string; amount: string; status: string; note: string };

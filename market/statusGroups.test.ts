@@ -36,6 +36,20 @@ describe('groupStatuses', () => {
     expect(groups.map((group) => ids(group.items))).toEqual([['kept']]);
   });
 
+  it("reads zone-less server times as UTC, not as the phone's local time", () => {
+    // At 12:00 UTC, 12:30 without a zone is still half an hour away (in Lagos,
+    // read as local time, it would have passed at 11:30 UTC).
+    const groups = groupStatuses(
+      [
+        story('later', { expiresUtc: '2027-01-01 12:30:00', createdUtc: '2027-01-01T11:50:00' }),
+        story('earlier', { expiresUtc: '2027-01-01T12:30', createdUtc: '2027-01-01 11:10:00' }),
+        story('gone', { expiresUtc: '2027-01-01T11:59:00' }),
+      ],
+      NOW,
+    );
+    expect(groups.map((group) => ids(group.items))).toEqual([['earlier', 'later']]);
+  });
+
   it('gives an empty or absent list no groups', () => {
     expect(groupStatuses([], NOW)).toEqual([]);
     expect(groupStatuses(undefined, NOW)).toEqual([]);

@@ -1,5 +1,6 @@
 import type { ChatThreadParams } from '../app/routes';
 import { type AnyRecord, textOf } from '../core/lib/fields';
+import { utcTime } from '../core/lib/time';
 
 // Status records as the feed sends them, and the author groups the stories
 // list and the viewer play.
@@ -33,10 +34,9 @@ export type StatusGroup = {
 
 export const INBOX_UNAVAILABLE = 'This inbox is unavailable.';
 
-/** Milliseconds of a date-time text, or NaN when it does not parse. */
+/** Milliseconds of a server date-time text (UTC when it names no zone), or NaN when it does not parse. */
 export function timeOf(value: unknown): number {
-  const written = textOf(value);
-  return written ? Date.parse(written) : NaN;
+  return utcTime(value);
 }
 
 /** True once the item's expiry is not later than `now` (an unreadable expiry counts as past). */

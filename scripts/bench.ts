@@ -19,7 +19,7 @@ import { sampleSignIns } from '../test/server/accounts';
 import { freePort } from '../test/server/ports';
 import { type SampleServer, startSampleServer } from '../test/server/sampleServer';
 import { createSampleState, type SampleState } from '../test/server/state';
-import { serveStaticSite } from '../test/server/staticSite';
+import { sampleServerPage, serveStaticSite } from '../test/server/staticSite';
 import {
   dependencyNames,
   exportBundle,
@@ -355,8 +355,8 @@ async function main(): Promise<number> {
     const out = (name: string) => join(work, 'out', name);
     const webDir = out('web');
     log('web build');
-    await buildWebApp(api.url, webDir);
-    const site = await serveStaticSite(webDir);
+    await buildWebApp(webDir);
+    const site = await serveStaticSite(webDir, 0, sampleServerPage(api.url));
     const browser = await launchChromium();
     try {
       const floorAndroid = join(work, 'floor-android');

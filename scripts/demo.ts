@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { sampleSignIns } from '../test/server/accounts';
 import { freePort } from '../test/server/ports';
 import { startSampleServer } from '../test/server/sampleServer';
-import { serveStaticSite } from '../test/server/staticSite';
+import { sampleServerPage, serveStaticSite } from '../test/server/staticSite';
 import { buildWebApp, projectRoot } from './webBuild';
 
 // Builds the web app against the sample server, serves both on this computer
@@ -31,12 +31,16 @@ async function main(): Promise<void> {
   const apiBaseUrl = `http://127.0.0.1:${apiPort}`;
   const webDir = join(projectRoot, 'dist', 'web-demo');
 
-  console.log(`Building the web app for the sample server at ${apiBaseUrl} ...`);
-  await buildWebApp(apiBaseUrl, webDir);
+  console.log('Building the web app ...');
+  await buildWebApp(webDir);
 
   const api = await startSampleServer({ port: apiPort });
   api.state.onMessage = (message) => console.log(`[sample SMS to ${message.to}] ${message.text}`);
-  const site = await serveStaticSite(webDir, await portFor('PORT', 8081, 'web app'));
+  const site = await serveStaticSite(
+    webDir,
+    await portFor('PORT', 8081, 'web app'),
+    sampleServerPage(apiBaseUrl),
+  );
 
   console.log('');
   console.log(`Quorvale is running. Open ${site.url} in your browser.`);

@@ -6,8 +6,8 @@ import { join } from 'node:path';
 import { freePort } from '../test/server/ports';
 import { buildWebApp, projectRoot } from './webBuild';
 
-// Runs the browser tests: builds the web app for a sample-server port chosen
-// now, then runs every e2e test file one after another with node's runner.
+// Runs the browser tests: builds the web app, chooses the sample server's
+// port, then runs every e2e test file one after another with node's runner.
 // --summary=FILE writes {"passed":N,"failed":N} for CI.
 
 function tapCount(tap: string, word: string): number {
@@ -20,7 +20,7 @@ async function main(): Promise<number> {
   const prebuilt = process.env.QUORVALE_E2E_WEB_DIR;
   const apiPort = Number(process.env.QUORVALE_E2E_API_PORT) || (await freePort());
   const webDir = prebuilt || join(projectRoot, 'dist', 'web-e2e');
-  if (!prebuilt) await buildWebApp(`http://127.0.0.1:${apiPort}`, webDir);
+  if (!prebuilt) await buildWebApp(webDir);
 
   const compiled = join(__dirname, '..', 'e2e');
   const files = readdirSync(compiled)

@@ -19,16 +19,23 @@ function findProjectRoot(start: string): string {
 export const projectRoot = findProjectRoot(__dirname);
 
 /**
- * Exports the web app into outDir, pointed at the given API base URL for every
- * request; the page leaves the on-demand files' shared script to the app.
+ * Exports the web app into outDir; the page leaves the on-demand files' shared
+ * script to the app. The build holds no server address: the web server that
+ * serves it names the server in the page (serveStaticSite's settings).
  */
-export async function buildWebApp(apiBaseUrl: string, outDir: string): Promise<void> {
-  await exportWeb(apiBaseUrl, outDir);
+export async function buildWebApp(outDir: string): Promise<void> {
+  await exportWeb(outDir);
   deferSharedScriptOf(outDir);
 }
 
-function exportWeb(apiBaseUrl: string, outDir: string): Promise<void> {
+function exportWeb(outDir: string): Promise<void> {
   rmSync(outDir, { recursive: true, force: true });
+  // A server address in the environment would be built into the bundle.
+  const {
+    QUORVALE_API_BASE_URL: _apiBaseUrl,
+    QUORVALE_RELEASE_FEED_URL: _releaseFeedUrl,
+    ...environment
+  } = process.env;
   return new Promise((done, fail) => {
     const child = spawn(
       'npx',
@@ -37,10 +44,7 @@ function exportWeb(apiBaseUrl: string, outDir: string): Promise<void> {
         cwd: projectRoot,
         stdio: ['ignore', 'inherit', 'inherit'],
         env: {
-          ...process.env,
-          QUORVALE_API_BASE_URL: apiBaseUrl,
-          // The sample server answers the release feed too: nothing leaves this computer.
-          QUORVALE_RELEASE_FEED_URL: `${apiBaseUrl}/api/mobile/release`,
+          ...environment,
           EXPO_OFFLINE: process.env.EXPO_OFFLINE ?? '1',
           EXPO_NO_TELEMETRY: '1',
         },

@@ -65,6 +65,12 @@ export function createOutboxWorld(delay: Delay = async (_label, work) => work())
     online: true,
     faults: [] as Fault[],
     failWrites: false,
+    /** How many of the next store writes fail, whatever their key. */
+    writeFaults: 0,
+    /** Told of every store write that lands. */
+    onWrite: undefined as ((key: string, value: string) => void) | undefined,
+    /** Every id the phone made, in order. */
+    ids: [] as string[],
     generation: 0,
     /** Makes the server answer sends with this record instead of its own. */
     sendAnswer: undefined as ((body: Record<string, unknown>) => unknown) | undefined,
@@ -141,7 +147,10 @@ export function createOutboxWorld(delay: Delay = async (_label, work) => work())
 
   function ports(generation: number, store: ChatStore): OutboxPorts {
     const upload = makeResumableUpload({
-      post: (path, body) => call(generation, `post ${path}`, () => serve(path, asRecord(body))),
+      post: (step, body) => {
+        const path = `/api/chat/attachments/upload/${step}`;
+        return call(generation, `post ${path}`, () => serve(path, asRecord(body)));
+      },
       fileInfo: (uri) =>
         call(generation, 'fileInfo', () => ({
           exists: files.has(uri),
@@ -168,13 +177,18 @@ export function createOutboxWorld(delay: Delay = async (_label, work) => work())
           call(generation, 'delete', () => {
             files.delete(uri);
           }),
+        fileExists: (uri) => call(generation, 'exists', () => files.has(uri)),
       },
       reachable: () => call(generation, 'network', () => world.online),
       now: () => world.now,
       appActive: () => world.active,
       post: (path, body) => call(generation, `post ${path}`, () => serve(path, asRecord(body))),
       upload,
-      newId: () => `g${generation}-m${(ids += 1)}-${Math.random().toString(36).slice(2, 8)}`,
+      newId: () => {
+        const id = `g${generation}-m${(ids += 1)}-${Math.random().toString(36).slice(2, 8)}`;
+        world.ids.push(id);
+        return id;
+      },
       canChat: () => true,
       refresh: async () => {
         world.refreshes += 1;
@@ -188,7 +202,12 @@ export function createOutboxWorld(delay: Delay = async (_label, work) => work())
     setItem: (key: string, value: string) =>
       call(generation, `write ${key}`, () => {
         if (world.failWrites) throw new Error('disk full');
+        if (world.writeFaults > 0) {
+          world.writeFaults -= 1;
+          throw new Error('disk full');
+        }
         kv.set(key, value);
+        world.onWrite?.(key, value);
       }),
   });
 

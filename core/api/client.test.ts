@@ -15,6 +15,7 @@ import {
   tokenScope,
   uploadApi,
 } from './client';
+import { keyValueStore } from '../platform/keyValueStore';
 import { ApiError } from './errors';
 import { getSyncState } from './syncStatus';
 
@@ -291,13 +292,15 @@ describe('postApi', () => {
   });
 
   it.each([
-    ['no text', ''],
-    ['JSON null', 'null'],
-  ])('keeps the offline copy when a 2xx answer brings %s', async (_case, text) => {
+    ['no text', '', null],
+    ['JSON null', 'null', null],
+    ['a bare text', '"javascript:alert(1)"', 'javascript:alert(1)'],
+    ['a bare number', '42', 42],
+  ])('keeps the offline copy when a 2xx answer brings %s', async (_case, text, answer) => {
     fetchStub.setHandler(() => ({ json: { success: true, data: ['good'] } }));
     await postApi('/api/mobile/market');
     fetchStub.setHandler(() => ({ status: 200, text }));
-    await expect(postApi('/api/mobile/market')).resolves.toBeNull();
+    await expect(postApi('/api/mobile/market')).resolves.toEqual(answer);
     fetchStub.setHandler(() => ({ networkError: true }));
     await expect(postApi('/api/mobile/market')).resolves.toEqual({ success: true, data: ['good'] });
   });
@@ -313,6 +316,32 @@ describe('postApi', () => {
     expect(getSyncState().pending).toBe(0);
     jest.restoreAllMocks();
   });
+
+  it.each(['getItem', 'setItem'] as const)(
+    'answers within 3000 ms, and lets the next answer through, when the store never answers %s while keeping a copy',
+    async (method) => {
+      jest.useFakeTimers();
+      // Copies saved by an earlier run, still to be measured against the budget.
+      for (const page of [1, 2]) {
+        await AsyncStorage.setItem(
+          cacheKey('/api/mobile/market', { page }),
+          JSON.stringify({ savedAt: page, data: [] }),
+        );
+      }
+      const never = () => new Promise<never>(() => undefined);
+      jest.spyOn(keyValueStore, method).mockImplementation(never);
+      const first = jest.fn();
+      const second = jest.fn();
+      void postApi('/api/mobile/market', { page: 3 }).then(first);
+      void postApi('/api/mobile/market', { page: 4 }).then(second);
+      await jest.advanceTimersByTimeAsync(3000);
+      expect(first).toHaveBeenCalledWith({ success: true, data: {} });
+      await jest.advanceTimersByTimeAsync(3000);
+      expect(second).toHaveBeenCalled();
+      expect(getSyncState().pending).toBe(0);
+      jest.restoreAllMocks();
+    },
+  );
 
   it('leaves the sync count closed when the body cannot be written', async () => {
     const body: Record<string, unknown> = {};

@@ -201,9 +201,12 @@ export function readBody(response: Response): Promise<BodyRead> {
   });
 }
 
-/** An empty answer (no text, or JSON null) is never kept over a good copy. */
+/**
+ * Only records and lists are kept: an empty answer or a bare value (null, a
+ * number, a text such as "javascript:…") never replaces a good offline copy.
+ */
 function worthKeeping(payload: unknown): boolean {
-  return payload !== null && payload !== undefined;
+  return payload !== null && typeof payload === 'object';
 }
 
 /**

@@ -1,6 +1,6 @@
 import { asRecord } from '../lib/fields';
 import { keyValueStore } from '../platform/keyValueStore';
-import { readStoredKeys, readStoredText } from './storedText';
+import { boundedRead, readStoredKeys, readStoredText } from './storedText';
 
 // The offline cache shares one database with the session and the chat outbox.
 // Its answers are kept under a fixed budget, the least recently saved removed
@@ -59,9 +59,17 @@ async function cachedEntries(prefix: string): Promise<Map<string, Entry>> {
   return new Map([...known].filter(([key]) => keys.has(key)));
 }
 
-async function save(prefix: string, key: string, value: string, limit: number): Promise<void> {
+async function save(
+  prefix: string,
+  key: string,
+  value: string,
+  limit: number,
+  live: () => boolean,
+): Promise<void> {
   const bytes = utf8Length(key) + utf8Length(value);
   const entries = await cachedEntries(prefix);
+  // A save given up on (the store was too slow) changes nothing any more.
+  if (!live()) return;
   const victims: string[] = [];
   if (bytes > limit) {
     // Too big to keep at all; an older copy would now be out of date.
@@ -82,14 +90,17 @@ async function save(prefix: string, key: string, value: string, limit: number): 
     await keyValueStore.multiRemove(victims);
     for (const victim of victims) known.delete(victim);
   }
-  if (bytes > limit) return;
+  if (bytes > limit || !live()) return;
   await keyValueStore.setItem(key, value);
   known.set(key, { bytes, savedAt: savedAtOf(value) ?? Date.now() });
 }
 
 /**
  * Stores one cached answer under the budget. Saves run one after another, so
- * two answers arriving together cannot both count on the same free room.
+ * two answers arriving together cannot both count on the same free room. A
+ * save that the store has not finished within the read limit is given up:
+ * it settles, so neither its request nor the saves after it wait on a store
+ * that never answers, and it starts no further step of its own.
  */
 export function saveCachedAnswer(
   prefix: string,
@@ -97,10 +108,12 @@ export function saveCachedAnswer(
   value: string,
   limit = OFFLINE_CACHE_LIMIT_BYTES,
 ): Promise<void> {
-  const run = queue.then(
-    () => save(prefix, key, value, limit),
-    () => save(prefix, key, value, limit),
-  );
+  const run = queue.then(() => {
+    let live = true;
+    return boundedRead(() => save(prefix, key, value, limit, () => live), undefined).finally(() => {
+      live = false;
+    });
+  });
   queue = run.catch(() => undefined);
   return run;
 }

@@ -8,7 +8,7 @@ import {
 } from '../../test/fakeChatPolling';
 import { stubFetch, type StubAnswer } from '../../test/fetchStub';
 import { secureStoreContents } from '../../test/mocks/expo-secure-store';
-import { API_BASE_URL } from '../api/client';
+import { API_BASE_URL, setAccessToken } from '../api/client';
 import { keyValueStore } from '../platform/keyValueStore';
 import {
   acknowledgeChatNotification,
@@ -20,6 +20,7 @@ import {
   openSoundSettings,
   pollDatabaseNotifications,
   registerChatNotifications,
+  removeChatDevice,
   setNotificationAccount,
   setOpenConversation,
 } from './chatNotifications';
@@ -46,6 +47,7 @@ beforeEach(() => {
   const granted = { granted: true, status: 'granted', canAskAgain: true };
   notifications.getPermissionsAsync.mockResolvedValue(granted as never);
   secureStoreContents.set('quorvale.accessToken', 'session-token');
+  setAccessToken('session-token');
   native = installChatPolling();
   setNotificationAccount(ACCOUNT, SCOPE);
   setOpenConversation('');
@@ -297,6 +299,35 @@ describe('registerChatNotifications', () => {
     expect(notifications.setBadgeCountAsync).toHaveBeenCalledWith(0);
     server.restore();
   });
+
+  it('clears the notices and the badge when the removal request fails, and passes the failure on', async () => {
+    await keyValueStore.setItem('quorvale.chat.device.v1', 'device-1');
+    const server = stubFetch(() => ({ networkError: true }));
+    await expect(removeChatDevice()).rejects.toMatchObject({ offline: true });
+    expect(notifications.dismissAllNotificationsAsync).toHaveBeenCalled();
+    expect(notifications.setBadgeCountAsync).toHaveBeenCalledWith(0);
+    server.restore();
+  });
+
+  it.each([
+    ['pushes', (): StubAnswer => pushAnswer(true)],
+    [
+      'polling',
+      ({ body }: { body: unknown }): StubAnswer =>
+        (body as Record<string, unknown>).polling ? { json: { success: true } } : pushAnswer(false),
+    ],
+  ])(
+    'hands the native %s no stored token that the API client does not hold',
+    async (_case, answer) => {
+      // A sign-in stores the next account's token before it takes it.
+      secureStoreContents.set('quorvale.accessToken', 'next-account-token');
+      const server = stubFetch(answer);
+      expect(await registerChatNotifications(SETTINGS)).toMatchObject({ registered: false });
+      expect(native.configurePush).not.toHaveBeenCalled();
+      expect(native.configure).not.toHaveBeenCalled();
+      server.restore();
+    },
+  );
 
   it('asks for permission only when told to, and removes the registration when refused', async () => {
     await keyValueStore.setItem('quorvale.chat.device.v1', 'device-1');

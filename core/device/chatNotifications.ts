@@ -1,5 +1,5 @@
 import { INBOX_ROW_NAMES, mutedFrom } from '../../chat/inboxRow';
-import { API_BASE_URL, ApiError, postApi } from '../api/client';
+import { API_BASE_URL, ApiError, currentCacheScope, postApi, tokenScope } from '../api/client';
 import { asRecord, firstSet, isSet, textOf } from '../lib/fields';
 import { parseJsonText } from '../lib/json';
 import { randomUuid } from '../lib/ids';
@@ -328,6 +328,16 @@ async function permissionGranted(): Promise<boolean> {
   }
 }
 
+/**
+ * The stored token the native side is to use, or "" while it is not the one
+ * the API client holds: a sign-in stores the next account's token before it
+ * takes it, and that token must never be handed out for this account.
+ */
+async function storedAccessToken(): Promise<string> {
+  const stored = (await secureStore.getItem(TOKEN_KEY)) ?? '';
+  return stored && tokenScope(stored) === currentCacheScope() ? stored : '';
+}
+
 async function pushStep(
   settings: ChatNotificationSettings,
   askPermission: boolean,
@@ -355,7 +365,7 @@ async function pushStep(
   }
   const device = await deviceId();
   const binding = await currentBindingId();
-  const accessToken = (await secureStore.getItem(TOKEN_KEY)) ?? '';
+  const accessToken = await storedAccessToken();
   if (!currentAccountId || !binding || !accessToken || changed(noted)) return { registered: false };
 
   const channelId = channelFor(settings);
@@ -421,7 +431,7 @@ async function runRegistration(
   if (push.registered || !hasChatPollingMethod('configure')) return push;
   if (!(await permissionGranted())) return push;
 
-  const accessToken = (await secureStore.getItem(TOKEN_KEY)) ?? '';
+  const accessToken = await storedAccessToken();
   const device = await deviceId();
   if (!accessToken || changed(noted)) return { registered: false };
   const channelId = channelFor(settings);
@@ -491,13 +501,25 @@ export async function removeChatDevice(): Promise<void> {
   if (changed(noted)) return;
   const stored = await storedDeviceId();
   if (changed(noted)) return;
-  if (stored) {
-    await postApi('/api/chat/settings/device/remove', { deviceId: stored }, { cache: false });
-    if (changed(noted)) return;
+  try {
+    if (stored) {
+      await postApi('/api/chat/settings/device/remove', { deviceId: stored }, { cache: false });
+    }
+  } finally {
+    // The account's notices go whatever the server answered; its failure still reaches the caller.
+    if (!changed(noted)) {
+      await dismissAllNotices();
+      if (!changed(noted)) await setBadgeCount(0);
+    }
   }
-  await dismissAllNotices();
-  if (changed(noted)) return;
-  await setBadgeCount(0);
+}
+
+/** Clears every shown chat notice and the badge; failures are ignored. */
+export async function dismissChatNotices(): Promise<void> {
+  await Promise.all([
+    dismissAllNotices().catch(() => undefined),
+    setBadgeCount(0).catch(() => undefined),
+  ]);
 }
 
 // ---- local notices and the poll feed ----

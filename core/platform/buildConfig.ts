@@ -1,7 +1,12 @@
 import * as Application from 'expo-application';
 import Constants from 'expo-constants';
 
-/** Settings of the build, from the `extra` block of app.config.ts. */
+import { pageSetting } from './pageSettings';
+
+/**
+ * Settings of the build, from the `extra` block of app.config.ts. In the browser
+ * the page may name the API base and the release feed instead.
+ */
 export type BuildConfig = {
   apiBaseUrl: string;
   defaultApiHost: string;
@@ -20,11 +25,11 @@ function text(value: unknown): string {
 export function buildConfig(): BuildConfig {
   const extra = (Constants.expoConfig?.extra ?? {}) as Record<string, unknown>;
   return {
-    apiBaseUrl: text(extra.apiBaseUrl),
+    apiBaseUrl: pageSetting('apiBaseUrl') || text(extra.apiBaseUrl),
     defaultApiHost: text(extra.defaultApiHost),
     agoraAppId: text(extra.agoraAppId),
     productWebHost: text(extra.productWebHost),
-    releaseFeedUrl: text(extra.releaseFeedUrl),
+    releaseFeedUrl: pageSetting('releaseFeedUrl') || text(extra.releaseFeedUrl),
     downloadUrl: text(extra.downloadUrl),
     androidApplicationId: text(extra.androidApplicationId),
     supportEmail: text(extra.supportEmail),

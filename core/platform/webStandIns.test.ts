@@ -8,6 +8,8 @@ import * as location from './location';
 import * as locationWeb from './location.web';
 import * as notifications from './notifications';
 import * as notificationsWeb from './notifications.web';
+import * as pageSettings from './pageSettings';
+import * as pageSettingsWeb from './pageSettings.web';
 import * as qrScanner from './qrScanner';
 import * as qrScannerWeb from './qrScanner.web';
 import * as secureStoreNative from './secureStore';
@@ -26,6 +28,7 @@ const _sameShape: [
   typeof intents,
   typeof location,
   typeof notifications,
+  typeof pageSettings,
   typeof qrScanner,
   typeof secureStoreNative,
   typeof shareIntent,
@@ -36,6 +39,7 @@ const _sameShape: [
   intentsWeb,
   locationWeb,
   notificationsWeb,
+  pageSettingsWeb,
   qrScannerWeb,
   secureStoreWeb,
   shareIntentWeb,
@@ -48,6 +52,7 @@ test.each([
   ['intents', intents, intentsWeb],
   ['location', location, locationWeb],
   ['notifications', notifications, notificationsWeb],
+  ['pageSettings', pageSettings, pageSettingsWeb],
   ['qrScanner', qrScanner, qrScannerWeb],
   ['secureStore', secureStoreNative, secureStoreWeb],
   ['shareIntent', shareIntent, shareIntentWeb],
@@ -136,5 +141,26 @@ describe('browser files', () => {
     } finally {
       global.fetch = realFetch;
     }
+  });
+});
+
+describe('browser page settings', () => {
+  const original = (global as { document?: unknown }).document;
+  afterEach(() => {
+    (global as { document?: unknown }).document = original;
+  });
+
+  it('read the server the page names, and nothing when it names none', () => {
+    const metas: Record<string, string> = {
+      'meta[name="quorvale-api-base-url"]': ' http://127.0.0.1:9101 ',
+    };
+    (global as { document?: unknown }).document = {
+      querySelector: (selector: string) =>
+        selector in metas ? { getAttribute: () => metas[selector] } : null,
+    };
+    expect(pageSettingsWeb.pageSetting('apiBaseUrl')).toBe('http://127.0.0.1:9101');
+    expect(pageSettingsWeb.pageSetting('releaseFeedUrl')).toBe('');
+    // The phone build has no page: its build configuration alone holds the server.
+    expect(pageSettings.pageSetting('apiBaseUrl')).toBe('');
   });
 });

@@ -3,6 +3,7 @@
 export { clearMobileDataCache } from './core';
 export * from './business';
 export * from './calls';
+export * from './chat';
 export * from './products';
 export * from './adverts';
 export * from './market';

@@ -1,6 +1,7 @@
 import { postApi, successfulPayload } from '../api/client';
 import { asRecord, firstNumber, firstSet, textOf, type AnyRecord } from '../lib/fields';
 import { epochKey, randomBase36 } from '../lib/ids';
+import { readAmount, roundKobo } from '../lib/money';
 import { cachedLoad, clearMobileDataCache, ensureSuccess, unwrap } from './core';
 import { listField, recordOrNull } from './results';
 
@@ -332,11 +333,14 @@ export async function saveMarketerPayoutProfile(
   return ensureSuccess(payload) as AnyRecord;
 }
 
-/** An empty amount counts as 0; one that does not read as a number goes as null for the server to refuse. */
+/**
+ * An empty amount counts as 0; text is read by the strict amount reader, so hex,
+ * grouped digits and words go as null for the server to refuse. Sent to the kobo.
+ */
 function amountOf(value: unknown): number | null {
-  if (value === undefined || value === null || value === '') return 0;
-  const amount = Number(value);
-  return Number.isFinite(amount) ? amount : null;
+  if (value === undefined || value === null) return 0;
+  const amount = typeof value === 'number' ? value : readAmount(textOf(value));
+  return Number.isFinite(amount) ? roundKobo(amount) : null;
 }
 
 export async function requestMarketerWithdrawal(amount: number | string): Promise<AnyRecord> {

@@ -1,4 +1,5 @@
 import { act, render, waitFor } from '@testing-library/react-native';
+import * as ExpoNotifications from 'expo-notifications';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
@@ -255,6 +256,38 @@ describe('selectCompany', () => {
     expect(secureStoreContents.get(USER)).toBe('null');
   });
 
+  it('keeps the previous stored session and the session itself when the switch cannot be stored', async () => {
+    const owner = makeUser({ UserID: 9, CompanyID: 3 });
+    seedSession({ token: 'first', user: owner, expiresUtc: 4102444800000 });
+    fetchStub.setHandler(() => ({
+      json: { success: true, data: { accessToken: 'second', user: { UserID: 9, CompanyID: 8 } } },
+    }));
+    await renderSession();
+    setItemAsync.mockImplementation(async (key: string, value: string) => {
+      if (key === USER && value.includes('"CompanyID":8')) throw new Error('keystore locked');
+      secureStoreContents.set(key, value);
+    });
+    try {
+      await act(async () => {
+        await expect(session.selectCompany(8)).rejects.toThrow(
+          'This phone could not save the business switch, so you are still working for the previous business. Try again.',
+        );
+      });
+    } finally {
+      setItemAsync.mockReset();
+      setItemAsync.mockImplementation(async (key: string, value: string) => {
+        secureStoreContents.set(key, value);
+      });
+    }
+    expect(session.token).toBe('first');
+    expect(session.user).toEqual(owner);
+    expect(currentCacheScope()).toBe(tokenScope('first'));
+    expect(stopTracking).not.toHaveBeenCalled();
+    expect(secureStoreContents.get(TOKEN)).toBe('first');
+    expect(JSON.parse(secureStoreContents.get(USER)!)).toEqual(owner);
+    expect(secureStoreContents.get(EXPIRY)).toBe('4102444800000');
+  });
+
   it.each([
     ['refused', { success: false, message: 'Not your business' }, 'Not your business'],
     ['without a token', { success: true, data: {} }, 'This business could not be selected.'],
@@ -310,6 +343,29 @@ describe('logout', () => {
     expect(session.token).toBe('');
     expect(session.user).toBeNull();
     expect(secureStoreContents.size).toBe(0);
+  });
+});
+
+describe('every account change', () => {
+  const signIn = [{ Response: 'Successful', AccessToken: 'second', User: { UserID: 6 } }];
+  const switched = { success: true, data: { accessToken: 'second', user: { UserID: 5 } } };
+  it.each([
+    ['signing out while offline', () => ({ networkError: true }), () => session.logout()],
+    ['signing in to another account', () => ({ json: signIn }), () => session.login('b', 'p')],
+    ['switching the business', () => ({ json: switched }), () => session.selectCompany(8)],
+  ])('clears the shown notices and the badge when %s', async (_case, answer, change) => {
+    seedSession({ token: 'first' });
+    await keyValueStore.setItem('quorvale.chat.device.v1', 'device-1');
+    await renderSession();
+    const notices = jest.mocked(ExpoNotifications);
+    notices.dismissAllNotificationsAsync.mockClear();
+    notices.setBadgeCountAsync.mockClear();
+    fetchStub.setHandler(answer);
+    await act(async () => {
+      await change();
+    });
+    expect(notices.dismissAllNotificationsAsync).toHaveBeenCalled();
+    expect(notices.setBadgeCountAsync).toHaveBeenLastCalledWith(0);
   });
 });
 

@@ -7,11 +7,13 @@ import { asRecord, firstPresent, firstText, textOf } from '../lib/fields';
 import { parseJsonText } from '../lib/json';
 import { secureStore } from '../platform/secureStore';
 import { AuthContext } from './AuthContext';
+import { endAccountWork } from './accountWork';
 import {
   deleteStoredSession,
   EXPIRY_KEY,
   expiryNumber,
   isExpired,
+  replaceStoredSession,
   SESSION_LIFETIME_MS,
   TOKEN_KEY,
   USER_KEY,
@@ -21,6 +23,8 @@ import type { SessionUser } from './types';
 const NO_RESPONSE = 'No response received from server. Please try again.';
 const INVALID_LOGIN = 'Invalid username or password.';
 const LOGIN_FAILED_TITLE = 'Login failed';
+const SWITCH_NOT_STORED =
+  'This phone could not save the business switch, so you are still working for the previous business. Try again.';
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -43,6 +47,7 @@ function signInToken(row: Record<string, unknown>): string {
 
 /** The clean-ups of an account change; their code loads the first time one is needed. */
 const accountChange = () => import('./accountChange');
+type AccountChange = Awaited<ReturnType<typeof accountChange>>;
 
 async function ignoreFailure(work: () => Promise<unknown>): Promise<void> {
   try {
@@ -71,6 +76,15 @@ function sessionNow(): { token: string; user: SessionUser | null } | undefined {
   } catch {
     return undefined;
   }
+}
+
+/**
+ * Ends the work of the account being left, before the next token is set, and
+ * clears its notices and the badge whatever the server answers about them.
+ */
+function leaveAccount(change: AccountChange | null): void {
+  endAccountWork();
+  void change?.dismissChatNotices();
 }
 
 export function AuthProvider({ children }: { children: ReactNode }) {
@@ -139,18 +153,17 @@ export function AuthProvider({ children }: { children: ReactNode }) {
           MerchantPermissions: (firstPresent(record, 'Permissions') ?? []) as string[],
         }
       : null;
-    const { clearMobileDataCache, stopRiderTracking } = await changing;
+    const change = await changing;
+    const { clearMobileDataCache, stopRiderTracking } = change;
 
     // Stored first: a sign-in that cannot be kept must leave the app as it was.
-    try {
-      await secureStore.setItem(TOKEN_KEY, nextToken);
-      await secureStore.setItem(USER_KEY, JSON.stringify(nextUser));
-      await secureStore.setItem(EXPIRY_KEY, String(Date.now() + SESSION_LIFETIME_MS));
-    } catch (error) {
-      await ignoreFailure(deleteStoredSession);
-      throw error;
-    }
+    await replaceStoredSession([
+      [TOKEN_KEY, nextToken],
+      [USER_KEY, JSON.stringify(nextUser)],
+      [EXPIRY_KEY, String(Date.now() + SESSION_LIFETIME_MS)],
+    ]);
 
+    leaveAccount(change);
     await ignoreFailure(stopRiderTracking);
     setAccessToken(nextToken);
     await clearApiCache();
@@ -179,24 +192,34 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     // The switch answer's user replaces the old one as sent; without one the
     // session carries no user rather than the previous business's.
     const nextUser = isObject(data.user) ? (data.user as SessionUser) : null;
-    const { clearMobileDataCache, stopRiderTracking } = await accountChange();
+    const change = await accountChange();
 
-    await ignoreFailure(stopRiderTracking);
+    // Stored first, as at sign-in; the expiry is not touched, a switch does not extend the session.
+    try {
+      await replaceStoredSession([
+        [TOKEN_KEY, nextToken],
+        [USER_KEY, JSON.stringify(nextUser)],
+      ]);
+    } catch {
+      throw new ApiError(SWITCH_NOT_STORED);
+    }
+
+    leaveAccount(change);
+    await ignoreFailure(change.stopRiderTracking);
     setAccessToken(nextToken);
     await clearApiCache();
-    void clearMobileDataCache();
+    void change.clearMobileDataCache();
     setToken(nextToken);
     setUser(nextUser);
-
-    await secureStore.setItem(TOKEN_KEY, nextToken);
-    await secureStore.setItem(USER_KEY, JSON.stringify(nextUser));
   }, []);
 
   const logout = useCallback(async () => {
     // Signed in, these have loaded already; should they not load, signing out
     // still goes on, and the next sign-in clears the data cache.
     const change = await accountChange().catch(() => null);
-    // The device is taken off while the old token can still authorise it.
+    // The chat part ends first, so it registers nothing while the device is
+    // taken off, which happens while the old token can still authorise it.
+    leaveAccount(change);
     await ignoreFailure(async () => change?.removeChatDevice());
     await ignoreFailure(async () => change?.stopRiderTracking());
     setAccessToken('');

@@ -1,5 +1,5 @@
 // What an account change clears beyond the session itself. AuthProvider loads
 // this when an account changes, so the sign-in screen does not wait for it.
-export { removeChatDevice } from '../device/chatNotifications';
+export { dismissChatNotices, removeChatDevice } from '../device/chatNotifications';
 export { stopRiderTracking } from '../device/riderTracking';
 export { clearMobileDataCache } from '../services';

@@ -23,3 +23,23 @@ export async function deleteStoredSession(): Promise<void> {
   await secureStore.deleteItem(USER_KEY);
   await secureStore.deleteItem(EXPIRY_KEY);
 }
+
+/**
+ * Writes the session keys in order. When one write fails, every key gets back
+ * what it held before (deleted when it held nothing), so the phone keeps the
+ * session it had, and the failure is passed on.
+ */
+export async function replaceStoredSession(entries: readonly [string, string][]): Promise<void> {
+  const previous: [string, string | null][] = [];
+  for (const [key] of entries) previous.push([key, await secureStore.getItem(key)]);
+  try {
+    for (const [key, value] of entries) await secureStore.setItem(key, value);
+  } catch (error) {
+    for (const [key, value] of previous) {
+      await (value === null ? secureStore.deleteItem(key) : secureStore.setItem(key, value)).catch(
+        () => undefined,
+      );
+    }
+    throw error;
+  }
+}

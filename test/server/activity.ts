@@ -1,9 +1,11 @@
 // The Activity routes of the sample server: the status feed with each
-// account's live orders, and the marketer programme (application, buyer
-// alerts, offline purchase claims, payout account, withdrawals, certificate
-// and policy). The marketer sample account is an approved marketer.
+// account's live orders (seeded ones and those placed through checkout), and
+// the marketer programme (application, buyer alerts, offline purchase claims,
+// payout account, withdrawals, certificate and policy). The marketer sample
+// account is an approved marketer.
 import type { SampleAccount } from './accounts';
 import { type Handler, ok, refused, signedIn, text } from './answers';
+import { placedOrderSummaries } from './checkout';
 import type { SampleState } from './state';
 import { storiesFor, storyRoutes } from './stories';
 
@@ -180,7 +182,10 @@ const statusFeed = signedIn(({ state, origin = '' }, account) => {
   const marketer = marketerOf(state, account);
   return ok({
     statuses: storiesFor(state, account, origin),
-    orders: (ORDERS[account.UserID] ?? []).map((order) => ({ ...order })),
+    orders: [
+      ...placedOrderSummaries(state, account.UserID),
+      ...(ORDERS[account.UserID] ?? []).map((order) => ({ ...order })),
+    ],
     marketer: marketer
       ? {
           eligible: true,

@@ -68,8 +68,10 @@ const plans = signedIn(() =>
 
 const templates = signedIn(() => ok({ templates: ADVERT_TEMPLATES }));
 
+// Owner-only, as every other advert route is.
 const saveDraft = signedIn(({ state, body }, account) => {
   if (!account.CompanyID) return refused('Register a business first.');
+  if (!account.isOwner) return refused('Only the business owner can save advert drafts.', 403);
   const productId = text(body.productId);
   const product = businessStore(state).products.find(
     (p) => p.id === productId && p.companyId === account.CompanyID,

@@ -1,6 +1,6 @@
 import type { RouteContext } from './answers';
-import { checkoutRoutes, markCheckoutPaid, PAY_LATER_FROM } from './checkout';
-import { marketRoutes } from './market';
+import { markCheckoutPaid, PAY_LATER_FROM } from './checkout';
+import { findRoute } from './routes';
 import { createSampleState, type SampleState } from './state';
 
 let state: SampleState;
@@ -11,8 +11,8 @@ beforeEach(() => {
 const CUSTOMER = '1001';
 
 function post(path: string, accountId: string | null, body: Record<string, unknown> = {}) {
-  const handler = checkoutRoutes[`POST ${path}`] ?? marketRoutes[`POST ${path}`];
-  if (!handler) throw new Error(`no checkout route ${path}`);
+  const handler = findRoute('POST', path);
+  if (typeof handler !== 'function') throw new Error(`no route ${path}`);
   const account = state.accounts.find((a) => a.UserID === accountId);
   const context: RouteContext = { state, body, account, release: {} };
   return handler(context) as {
@@ -146,4 +146,103 @@ test('pickup pays no delivery fee and needs no point', () => {
   expect(summary).toMatchObject({ goods_total: 3325, shipping: 0, grand_total: 3325 });
   expect(summary.courier_name).toBeUndefined();
   expect(markCheckoutPaid(state, '1002')).toBe(false);
+});
+
+describe('a placed order reaches the shop and comes back to the buyer', () => {
+  const OWNER = '1002';
+  const customerLines = () =>
+    post('/api/mobile/business/customers/orders', OWNER, { companyId: '501', receiverId: CUSTOMER })
+      .json.data.lines as Record<string, unknown>[];
+  const shopOrders = () =>
+    post('/api/mobile/store/tracking/orders', OWNER).json.data.orders as Record<string, unknown>[];
+  const activityOrder = () => post('/api/mobile/status', CUSTOMER).json.data.orders[0];
+  const buyerLive = (salesId: unknown) =>
+    post('/api/mobile/tracking/live', CUSTOMER, { salesId }).json;
+
+  function placeOrder() {
+    add('NF-105', 3500);
+    return confirm({
+      deliveryMode: 1,
+      reciever: 'Ada',
+      houseno: '12',
+      address: 'Allen Avenue',
+      latitude: '6.6018',
+      longitude: '3.3515',
+    }).json.data;
+  }
+
+  test('the shop lists it first, with its customer, and its order tools hold its line', () => {
+    placeOrder();
+    expect(shopOrders()[0]).toMatchObject({
+      salescode: 'QV-10001',
+      item: 'NF-105',
+      customerReceiverId: CUSTOMER,
+      tracking: 'Awaiting payment',
+    });
+    expect(post('/api/mobile/tracking/orders', CUSTOMER).json.data.orders[0]).toMatchObject({
+      salescode: 'QV-10001',
+    });
+    expect(customerLines()[0]).toMatchObject({
+      salescode: 'QV-10001',
+      product: 'NF-105',
+      quantity: 1,
+      amount: 3500,
+      discount: 175,
+      line_total: 3325,
+      confirmed: false,
+    });
+    // The seeded lines of the customer are still there, after the new one.
+    expect(customerLines().map((line) => line.salescode)).toContain('QV-4101');
+    expect(activityOrder()).toMatchObject({
+      code: 'QV-10001',
+      item: 'NF-105',
+      status: 'Awaiting payment',
+      tracking: 'Waiting for the bank transfer to be confirmed.',
+    });
+  });
+
+  test('what the shop does to the line is what the buyer follows, and the transfer marks both sides paid', () => {
+    const placed = placeOrder();
+    const salesId = customerLines()[0]?.id;
+    const line = { companyId: '501', receiverId: CUSTOMER, salesId };
+
+    const discounted = post('/api/mobile/business/customers/discount', OWNER, {
+      ...line,
+      discount: 500.5,
+      expectedDiscount: 175,
+      expectedGross: 3500,
+      reason: 'First order',
+    });
+    expect(discounted.json.success).toBe(true);
+    expect(activityOrder().total).toBe(String(3500 - 500.5 + placed.summary.shipping));
+    const refreshed = post('/api/checkout/refresh-payment', CUSTOMER).json.data.payment;
+    expect(refreshed.amount).toBe(3500 - 500.5 + placed.summary.shipping);
+
+    expect(post('/api/mobile/business/customers/confirm', OWNER, line).json.success).toBe(true);
+    expect(activityOrder().tracking).toBe('The shop confirmed your order.');
+    expect(buyerLive(salesId).success).toBe(false);
+
+    const booked = post('/api/mobile/business/riders/book', OWNER, {
+      ...line,
+      courierId: 301,
+      deliveryFee: 1500,
+    });
+    expect(booked.json.message).toBe('Tunde Bello is booked to deliver QV-10001.');
+    expect(activityOrder().tracking).toBe('A rider is booked to deliver your order.');
+    const live = buyerLive(salesId);
+    expect(live.data).toMatchObject({ salesId, destination_lat: 6.6018, destination_lng: 3.3515 });
+    expect(live.data.destination_address).toBe('12 Allen Avenue');
+    expect(post('/api/mobile/tracking/live', '1005', { salesId }).json.success).toBe(false);
+
+    expect(markCheckoutPaid(state, CUSTOMER)).toBe(true);
+    expect(activityOrder().status).toBe('Paid');
+    expect(shopOrders()[0]?.tracking).toBe('Paid');
+    expect(customerLines()[0]?.paid).toBe(true);
+    expect(post('/api/mobile/tracking/orders', CUSTOMER).json.data.orders[0].tracking).toBe('Paid');
+
+    expect(
+      post('/api/store-tracking/stage/update', OWNER, { salesId, newStage: 1 }).json.success,
+    ).toBe(true);
+    expect(activityOrder().tracking).toBe('Loaded');
+  });
 });

@@ -2,9 +2,17 @@
 // as sales lines; pay-later options; Lagos address suggestions with their
 // details; the order confirmation with its delivery price and virtual account;
 // and the payment checks, which stay pending until `markCheckoutPaid`.
+//
+// A placed order goes on as the real server's would: each of its lines joins
+// the shop's deliveries (test/server/fulfilment.ts) and its order tools
+// (test/server/orderTools.ts, through `placedOrderLines`) as one shared record,
+// so what the shop does to a line is what the buyer's Activity tab
+// (`placedOrderSummaries`) and live tracking (`placedDelivery`) read.
 import { randomInt } from 'node:crypto';
 
+import type { SampleAccount } from './accounts';
 import { type Handler, ok, refused, signedIn, text } from './answers';
+import { type Delivery, fulfilmentState } from './fulfilment';
 import { findSampleProduct, sampleCart } from './market';
 import type { SampleState } from './state';
 
@@ -79,12 +87,34 @@ const PLACES: Place[] = [
 
 const MODE_NAMES: Record<number, string> = { 1: 'Deliver', 2: 'Pickup', 3: 'No delivery' };
 
-type Order = { id: string; code: string; status: string; total: number };
+/** One line of a placed order: a shop delivery and an order-tools sales line at once. */
+export type PlacedLine = Delivery & {
+  product: string;
+  amount: number;
+  discount: number;
+  line_total: number;
+  confirmed: boolean;
+  paid: boolean;
+  closed: boolean;
+  courier_assign_id: number;
+};
+
+type Point = { lat: number; lng: number };
+
+type Order = {
+  id: string;
+  code: string;
+  status: string;
+  lines: PlacedLine[];
+  shipping: number;
+  /** The delivery point and address chosen at checkout; none for pickup. */
+  destination: Point | null;
+  address: string;
+};
 
 type Payment = {
   orderId: string;
   accountNumber: string;
-  amount: number;
   expiredAt: string;
   paid: boolean;
 };
@@ -94,6 +124,7 @@ type CheckoutState = {
   /** Account id to its payments, newest last. */
   payments: Map<string, Payment[]>;
   nextOrder: number;
+  nextSale: number;
 };
 
 const states = new WeakMap<SampleState, CheckoutState>();
@@ -101,11 +132,15 @@ const states = new WeakMap<SampleState, CheckoutState>();
 function checkoutOf(state: SampleState): CheckoutState {
   let checkout = states.get(state);
   if (!checkout) {
-    checkout = { orders: new Map(), payments: new Map(), nextOrder: 10001 };
+    checkout = { orders: new Map(), payments: new Map(), nextOrder: 10001, nextSale: 6001 };
     states.set(state, checkout);
   }
   return checkout;
 }
+
+// Sums are taken in whole kobo, as the real server's ledger keeps them.
+const kobo = (amount: number) => Math.round(amount * 100);
+const addKobo = (amounts: number[]) => amounts.reduce((sum, amount) => sum + kobo(amount), 0) / 100;
 
 function amountOf(value: unknown): number {
   const n = Number(text(value));
@@ -149,9 +184,9 @@ export function cartLines(state: SampleState, userId: string): SampleSalesLine[]
     });
   }
   return lines.map((line, index) => {
-    const gross = line.amount * line.quantity;
+    const gross = (kobo(line.amount) * line.quantity) / 100;
     const discount = index === 0 ? Math.round(gross * FIRST_LINE_DISCOUNT) : 0;
-    return { ...line, discount, lineTotal: gross - discount };
+    return { ...line, discount, lineTotal: addKobo([gross, -discount]) };
   });
 }
 
@@ -177,12 +212,22 @@ function newAccountNumber(): string {
   return `99${String(randomInt(0, 100000000)).padStart(8, '0')}`;
 }
 
-function paymentRecord(payment: Payment) {
+/** What the buyer owes: the lines as they stand (after any shop discount) and the delivery. */
+function orderTotal(order: Order): number {
+  return addKobo([...order.lines.map((line) => line.line_total), order.shipping]);
+}
+
+function orderOf(state: SampleState, userId: string, code: string): Order | undefined {
+  return ordersOf(state, userId).find((order) => order.code === code);
+}
+
+function paymentRecord(state: SampleState, userId: string, payment: Payment) {
+  const order = orderOf(state, userId, payment.orderId);
   return {
     virtualBankAccountNumber: payment.accountNumber,
     virtualBankCode: '035',
     orderId: payment.orderId,
-    amount: payment.amount,
+    amount: order ? orderTotal(order) : 0,
     expiredAt: payment.expiredAt,
   };
 }
@@ -196,9 +241,109 @@ export function markCheckoutPaid(state: SampleState, userId: string): boolean {
   const payment = paymentsOf(state, userId).at(-1);
   if (!payment) return false;
   payment.paid = true;
-  const order = ordersOf(state, userId).find((entry) => entry.code === payment.orderId);
-  if (order) order.status = 'Paid';
+  const order = orderOf(state, userId, payment.orderId);
+  if (order) {
+    order.status = 'Paid';
+    for (const line of order.lines) {
+      line.paid = true;
+      // A stage the shop has set already says more.
+      if (line.stage === 0) line.tracking = 'Paid';
+    }
+  }
   return true;
+}
+
+// ---- Placed orders, as the shop and the buyer's other tabs read them ----
+
+/** Every line of every placed order, newest order first. */
+export function placedOrderLines(state: SampleState): PlacedLine[] {
+  const orders = [...checkoutOf(state).orders.values()].flat();
+  return orders.sort((a, b) => Number(b.id) - Number(a.id)).flatMap((order) => order.lines);
+}
+
+/** How far a line has gone, and what the buyer reads for it. */
+function lineProgress(line: PlacedLine): [number, string] {
+  if (line.stage > 0) return [3 + line.stage, line.tracking];
+  if (line.courier_assign_id) return [3, 'A rider is booked to deliver your order.'];
+  if (line.confirmed) return [2, 'The shop confirmed your order.'];
+  if (line.paid) return [1, 'Payment received. The shop is confirming your order.'];
+  return [0, 'Waiting for the bank transfer to be confirmed.'];
+}
+
+/** The buyer's placed orders as the Activity tab lists them, newest first. */
+export function placedOrderSummaries(state: SampleState, userId: string) {
+  return [...ordersOf(state, userId)].reverse().map((order) => {
+    // An order is as far along as its least advanced line.
+    const [least] = order.lines.map(lineProgress).sort((a, b) => a[0] - b[0]);
+    return {
+      id: `SO-${order.id}`,
+      code: order.code,
+      item: order.lines.map((line) => line.item).join(', '),
+      status: order.status,
+      total: String(orderTotal(order)),
+      tracking: least?.[1] ?? '',
+    };
+  });
+}
+
+/** A placed line that a rider is booked for, with where it goes; undefined otherwise. */
+export function placedDelivery(
+  state: SampleState,
+  salesId: number,
+): { line: PlacedLine; destination: Point | null; address: string } | undefined {
+  for (const order of [...checkoutOf(state).orders.values()].flat()) {
+    const line = order.lines.find((entry) => entry.salesId === salesId);
+    if (line) {
+      return line.courier_assign_id
+        ? { line, destination: order.destination, address: order.address }
+        : undefined;
+    }
+  }
+  return undefined;
+}
+
+// Sample products carry text ids ("NF-105"); delivery records number them by
+// their digits, which are unique across the sample stores.
+function productNumber(productId: string): number {
+  return Number(productId.replace(/\D/g, '')) || 0;
+}
+
+function placeLines(
+  state: SampleState,
+  account: SampleAccount,
+  code: string,
+  lines: SampleSalesLine[],
+): PlacedLine[] {
+  const checkout = checkoutOf(state);
+  const placed = lines.map((line): PlacedLine => {
+    const salesId = checkout.nextSale;
+    checkout.nextSale += 1;
+    return {
+      id: salesId,
+      salesId,
+      salescode: code,
+      item: line.name,
+      product: line.name,
+      productId: productNumber(line.productId),
+      quantity: line.quantity,
+      amount: line.amount,
+      discount: line.discount,
+      line_total: line.lineTotal,
+      confirmed: false,
+      stage: 0,
+      paid: false,
+      closed: false,
+      courier_assign_id: 0,
+      tracking: 'Awaiting payment',
+      companyId: line.companyId,
+      customerId: account.UserID,
+      customerReceiverId: account.UserID,
+      CustomerName: account.UserFullName,
+    };
+  });
+  // The shop sees its newest orders first.
+  fulfilmentState(state).deliveries.unshift(...placed);
+  return placed;
 }
 
 const checkoutData = signedIn(({ state }, account) => {
@@ -291,24 +436,26 @@ const confirmAddress = signedIn(({ state, body }, account) => {
     }
   }
   // The server prices on its own cart, whatever amount the app sent.
-  const goods = lines.reduce((sum, line) => sum + line.lineTotal, 0);
+  const goods = addKobo(lines.map((line) => line.lineTotal));
   const shipping = shippingFor(mode, goods);
   const checkout = checkoutOf(state);
   const number = checkout.nextOrder;
   checkout.nextOrder += 1;
   const code = `QV-${number}`;
-  const total = goods + shipping;
+  const total = addKobo([goods, shipping]);
   ordersOf(state, account.UserID).push({
     id: String(number),
     code,
     status: 'Awaiting payment',
-    total,
+    lines: placeLines(state, account, code, lines),
+    shipping,
+    destination: mode === 1 ? { lat: latitude, lng: longitude } : null,
+    address: mode === 1 ? [text(record.houseno), text(record.address)].join(' ').trim() : '',
   });
   sampleCart(state, account.UserID).splice(0);
   const payment: Payment = {
     orderId: code,
     accountNumber: newAccountNumber(),
-    amount: total,
     expiredAt: expiresAt(),
     paid: false,
   };
@@ -324,7 +471,7 @@ const confirmAddress = signedIn(({ state, body }, account) => {
           : `${MODE_NAMES[mode]}: no delivery fee.`,
       ...(mode === 1 ? { courier_name: 'Swift Riders Lagos', courier_phone: '08030000777' } : {}),
     },
-    payment: paymentRecord(payment),
+    payment: paymentRecord(state, account.UserID, payment),
     message: `Order ${code} created. Transfer the total to pay.`,
   });
 });
@@ -341,7 +488,10 @@ const refreshPayment = signedIn(({ state }, account) => {
   if (payment.paid) return refused('This order is already paid.');
   payment.accountNumber = newAccountNumber();
   payment.expiredAt = expiresAt();
-  return ok({ payment: paymentRecord(payment), Message: 'A new payment account is ready.' });
+  return ok({
+    payment: paymentRecord(state, account.UserID, payment),
+    Message: 'A new payment account is ready.',
+  });
 });
 
 export const checkoutRoutes: Record<string, Handler> = {

@@ -131,6 +131,15 @@ describe('sample feed, product and share routes', () => {
     expect(tag.data.products.map((p: Json) => p.id)).toEqual(['NF-112']);
   });
 
+  it('prices every product in whole kobo', async () => {
+    const pages = await Promise.all(
+      [0, 24].map((offset) => post('/api/mobile/market', { search: '', offset, take: 24 })),
+    );
+    const prices = pages.flatMap((page) => page.data.products.map((p: Json) => String(p.price)));
+    expect(prices).toHaveLength(30);
+    expect(prices.filter((price: string) => !/^\d+(\.\d{1,2})?$/.test(price))).toEqual([]);
+  });
+
   it('answers a product in its own names with a gallery and the seller', async () => {
     const answer = await post('/api/mobile/market/product', {
       productId: '',

@@ -164,7 +164,7 @@ const SEED_PRODUCTS: Record<string, SeedProduct[]> = {
     {
       id: 'NF-110',
       name: 'Beaded evening clutch',
-      price: 22000.125,
+      price: 22000.15,
       rating: 3.9,
       description: 'Glass beads on a satin frame.',
       commission: { type: 'amount', value: 1500 },
@@ -283,7 +283,7 @@ const SEED_PRODUCTS: Record<string, SeedProduct[]> = {
     {
       id: 'HF-305',
       name: 'Water filter cartridge',
-      price: 9900.999,
+      price: 9900.99,
       rating: 3.8,
       description: 'Fits most table filters.',
     },

@@ -26,10 +26,15 @@ function form(parts: { name: string; value: string | Buffer; fileName?: string; 
   return Buffer.concat(chunks);
 }
 
-function upload(server: SampleServer, token: string, body: Buffer) {
+function upload(
+  server: SampleServer,
+  token: string,
+  body: Buffer,
+  path = '/api/mobile/product/media/upload',
+) {
   return new Promise<{ status: number; json: Record<string, unknown> }>((resolve, reject) => {
     const req = request(
-      `${server.url}/api/mobile/product/media/upload`,
+      `${server.url}${path}`,
       {
         method: 'POST',
         headers: {
@@ -106,6 +111,25 @@ describe('multipart uploads', () => {
       ]),
     );
     expect(answer.json).toMatchObject({ success: false, message });
+  });
+
+  it('takes a file above 1 MB on an upload route only; elsewhere a form is held to 1 MB', async () => {
+    const picture = form([
+      { name: 'productId', value: 'P-9003' },
+      { name: 'mediaType', value: 'image' },
+      {
+        name: 'file',
+        value: Buffer.alloc(2 * 1024 * 1024, 1),
+        fileName: 'a.png',
+        type: 'image/png',
+      },
+    ]);
+    expect((await upload(server, token, picture)).json).toMatchObject({ success: true });
+    const elsewhere = await upload(server, token, picture, '/api/mobile/products');
+    expect(elsewhere).toEqual({
+      status: 413,
+      json: { success: false, message: 'The request body is too large.' },
+    });
   });
 
   it('answers 400 to a form that does not follow its boundary', async () => {

@@ -53,12 +53,17 @@ describe('company activities', () => {
   });
 
   test('confirming then booking sets the rider assignment', () => {
-    const book = { ...SHOP, salesId: 4101, courierId: 'C-01', deliveryFee: 1500 };
+    const book = { ...SHOP, salesId: 4101, courierId: 301, deliveryFee: 1500 };
     expect(owner()('/api/mobile/business/riders/book', book).success).toBe(false);
     owner()('/api/mobile/business/customers/confirm', { ...SHOP, salesId: 4101 });
     const booked = owner()('/api/mobile/business/riders/book', book);
     expect(booked.message).toBe('Tunde Bello is booked to deliver QV-4101.');
     expect(booked.data.lines[0].courier_assign_id).toBeGreaterThan(0);
+    // the rider's id is found whether it comes as a number or as text
+    const asText = { ...book, courierId: '302' };
+    expect(owner()('/api/mobile/business/riders/book', asText).message).toBe(
+      'Ngozi Okafor is booked to deliver QV-4101.',
+    );
     expect(owner()('/api/mobile/business/customers/share-cart', SHOP).success).toBe(true);
   });
 });

@@ -3,6 +3,7 @@
 // case moves over the seeded return cases (versions, allowed moves by party, history).
 import type { SampleAccount } from './accounts';
 import { type Handler, refused, type RouteAnswer, signedIn, text } from './answers';
+import { placedOrderLines } from './checkout';
 import {
   type Delivery,
   fulfilmentState,
@@ -32,7 +33,7 @@ type SalesLine = Row & {
   courier_assign_id: number;
 };
 
-type Rider = { courierId: string; name: string; medium_type: string; phone: string };
+type Rider = { courierId: number; name: string; medium_type: string; phone: string };
 
 type TimelineEntry = { status: string; note: string; createdUtc: string };
 
@@ -90,8 +91,8 @@ function seed(): OrderToolsState {
       }),
     ],
     riders: [
-      { courierId: 'C-01', name: 'Tunde Bello', medium_type: 'Bike', phone: '08031110101' },
-      { courierId: 'C-02', name: 'Ngozi Okafor', medium_type: 'Van', phone: '08031110102' },
+      { courierId: 301, name: 'Tunde Bello', medium_type: 'Bike', phone: '08031110101' },
+      { courierId: 302, name: 'Ngozi Okafor', medium_type: 'Van', phone: '08031110102' },
     ],
     nextAssignment: 9101,
     histories: new Map(),
@@ -138,7 +139,8 @@ function activity(code: string, handler: Activity): Handler {
     if (code && !grants(account, code)) return refused('You do not have permission to do this.');
     const data = orderToolsState(state);
     const receiverId = text(body.receiverId);
-    const lines = data.lines.filter(
+    // Orders placed through checkout come first, newest first.
+    const lines = [...placedOrderLines(state), ...data.lines].filter(
       (l) => l.companyId === account.CompanyID && l.customerId === receiverId,
     );
     return handler(data, body, account, lines);
@@ -197,7 +199,8 @@ const book = activity('COURIER_ASSIGN', (data, body, _account, lines) => {
   if (!item) return refused('This item was not found for the customer.');
   if (!item.confirmed || item.stage >= 2)
     return refused('Confirm the item before booking a rider.');
-  const rider = data.riders.find((r) => r.courierId === text(body.courierId));
+  // The id is matched as text, so a client sending it as a number or as text finds the rider.
+  const rider = data.riders.find((r) => text(r.courierId) === text(body.courierId));
   if (!rider) return refused('Choose an approved rider.');
   const fee = numberOf(body.deliveryFee);
   if (!Number.isFinite(fee) || fee < 0) return refused('Enter the agreed delivery fee.');

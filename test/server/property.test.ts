@@ -157,13 +157,20 @@ test('registering a business makes the caller its owner, once; staff cannot', ()
   expect(customer()('/api/mobile/business', register)).toMatchObject({ success: false });
 });
 
-test('an advert draft needs one of the caller company products', () => {
+test('an advert draft needs one of the caller company products, and the owner', () => {
   expect(owner()('/api/mobile/advert/draft', { productId: 'P-9001' })).toMatchObject({
     success: true,
   });
   expect(customer()('/api/mobile/advert/draft', { productId: 'P-9001' })).toMatchObject({
     success: false,
   });
+  // Staff and dispatchers of the company are refused, as on every other advert route.
+  for (const member of [staff(), as('1004')]) {
+    expect(member('/api/mobile/advert/draft', { productId: 'P-9001' })).toMatchObject({
+      status: 403,
+      success: false,
+    });
+  }
   expect(owner()('/api/mobile/advert/plans')).toMatchObject({
     data: {
       advert: { packages: [{ package_code: 'GRAPHIC_200_50' }, { package_code: 'AI_VIDEO_30' }] },

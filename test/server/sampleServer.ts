@@ -23,8 +23,14 @@ export type SampleServer = {
 
 const HOST = '127.0.0.1';
 const MAX_BODY_BYTES = 1024 * 1024;
-// Uploads carry media; their bytes are counted and dropped.
+// Uploads carry media; their bytes are counted and dropped. Only the routes that
+// take a file get the larger limit: a multipart type on any other route is held
+// to the 1 MB of every request.
 const MAX_UPLOAD_BYTES = 64 * 1024 * 1024;
+const UPLOAD_PATHS: ReadonlySet<string> = new Set([
+  '/api/mobile/product/media/upload',
+  '/api/merchant-adverts/media/upload',
+]);
 
 const DEFAULT_RELEASE = {
   packageName: 'com.quorvale.app',
@@ -62,11 +68,11 @@ function send(res: ServerResponse, status: number, json: unknown): void {
   res.end(text);
 }
 
-async function readBody(req: IncomingMessage): Promise<Record<string, unknown>> {
+async function readBody(req: IncomingMessage, path: string): Promise<Record<string, unknown>> {
   const chunks: Buffer[] = [];
   let size = 0;
   const boundary = multipartBoundary(req.headers['content-type']);
-  const limit = boundary ? MAX_UPLOAD_BYTES : MAX_BODY_BYTES;
+  const limit = boundary && UPLOAD_PATHS.has(path) ? MAX_UPLOAD_BYTES : MAX_BODY_BYTES;
   for await (const chunk of req) {
     const buffer = chunk as Buffer;
     size += buffer.length;
@@ -125,7 +131,7 @@ async function handle(
     }
     return;
   }
-  const body = method === 'POST' ? await readBody(req) : {};
+  const body = method === 'POST' ? await readBody(req, path) : {};
   const account = resolveAccount(state, req.headers.authorization);
   const origin = `http://${req.headers.host ?? HOST}`;
   const answer = route({ state, body, account, release, origin });

@@ -1,10 +1,43 @@
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import { createServer, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, isAbsolute, join, relative, resolve } from 'node:path';
 
+import { PAGE_SETTING_META, type PageSettingName } from '../../core/platform/pageSettingNames';
+
 export type StaticSite = { url: string; port: number; close(): Promise<void> };
+
+/** What the app's page tells the browser build: the server it talks to. */
+export type PageSettings = Record<PageSettingName, string>;
+
+/** The page settings of a build served against the sample server at `apiBaseUrl`. */
+export function sampleServerPage(apiBaseUrl: string): PageSettings {
+  // The sample server answers the release feed too: nothing leaves this computer.
+  return { apiBaseUrl, releaseFeedUrl: `${apiBaseUrl}/api/mobile/release` };
+}
+
+function attributeText(value: string): string {
+  return value
+    .replace(/&/g, '&amp;')
+    .replace(/"/g, '&quot;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;');
+}
+
+/** The page with a meta tag for each setting at the start of its head. */
+export function withPageSettings(html: string, settings: PageSettings): string {
+  const metas = (Object.keys(PAGE_SETTING_META) as PageSettingName[])
+    .map(
+      (name) =>
+        `<meta name="${PAGE_SETTING_META[name]}" content="${attributeText(settings[name])}" />`,
+    )
+    .join('');
+  const head = /<head[^>]*>/i.exec(html);
+  if (!head) return metas + html;
+  const at = head.index + head[0].length;
+  return html.slice(0, at) + metas + html.slice(at);
+}
 
 const HOST = '127.0.0.1';
 
@@ -61,10 +94,16 @@ function failed(res: ServerResponse): void {
 
 /**
  * Serves an exported web build on 127.0.0.1. Paths without a file get
- * index.html, so the app's own links (e.g. /chat) open the app.
+ * index.html, so the app's own links (e.g. /chat) open the app. With
+ * `settings`, the app's page names the server the app talks to.
  */
-export function serveStaticSite(folder: string, port = 0): Promise<StaticSite> {
+export function serveStaticSite(
+  folder: string,
+  port = 0,
+  settings?: PageSettings,
+): Promise<StaticSite> {
   const root = resolve(folder);
+  const page = join(root, 'index.html');
   const server = createServer((req, res) => {
     const method = req.method ?? 'GET';
     if (method !== 'GET' && method !== 'HEAD') {
@@ -78,17 +117,18 @@ export function serveStaticSite(folder: string, port = 0): Promise<StaticSite> {
       return;
     }
     void (async () => {
-      const target = (await isFile(file))
-        ? file
-        : extname(urlPath)
-          ? null
-          : join(root, 'index.html');
+      const target = (await isFile(file)) ? file : extname(urlPath) ? null : page;
       if (!target || !(await isFile(target))) {
         res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
         return;
       }
       if (method === 'HEAD') {
         res.writeHead(200, headersFor(target)).end();
+        return;
+      }
+      if (settings && target === page) {
+        const html = withPageSettings(await readFile(page, 'utf8'), settings);
+        res.writeHead(200, headersFor(page)).end(html);
         return;
       }
       // The answer's head waits for the file to open, so a read error can still be a 500.

@@ -1,6 +1,6 @@
 // Status stories of the sample server, served inside the Activity feed:
 // Emeka Stores has two statuses for its company, Chidi Eze one personal
-// status, and two more never show (one expired, one without media). The
+// status (its times written without a zone), and two more never show (one expired, one without media). The
 // pictures are drawn in memory. Reactions and reshares are kept per account.
 import type { SampleAccount } from './accounts';
 import { type Handler, ok, refused, signedIn, text } from './answers';
@@ -19,9 +19,11 @@ type SeedStory = {
   lifeHours: number;
   picture: string;
   productId: string;
+  /** Times written without a zone ("2027-01-01 09:30:00"), as older rows are: they are UTC. */
+  zoneless?: true;
 };
 
-type Story = Omit<SeedStory, 'ageHours' | 'lifeHours' | 'picture'> & {
+type Story = Omit<SeedStory, 'ageHours' | 'lifeHours' | 'picture' | 'zoneless'> & {
   createdUtc: string;
   expiresUtc: string;
   picture: string;
@@ -71,6 +73,7 @@ const SEEDS: SeedStory[] = [
     lifeHours: 24,
     picture: 'sandals',
     productId: '',
+    zoneless: true,
   },
   {
     // Expired an hour ago: never listed.
@@ -120,11 +123,18 @@ function storiesOf(state: SampleState): StoriesState {
   if (!held) {
     const seededAt = Date.now();
     held = {
-      stories: SEEDS.map(({ ageHours, lifeHours, ...seed }) => ({
-        ...seed,
-        createdUtc: new Date(seededAt - ageHours * HOUR).toISOString(),
-        expiresUtc: new Date(seededAt - ageHours * HOUR + lifeHours * HOUR).toISOString(),
-      })),
+      stories: SEEDS.map(({ ageHours, lifeHours, zoneless, ...seed }) => {
+        const written = (ms: number) => {
+          const iso = new Date(ms).toISOString();
+          return zoneless ? iso.slice(0, 19).replace('T', ' ') : iso;
+        };
+        const created = seededAt - ageHours * HOUR;
+        return {
+          ...seed,
+          createdUtc: written(created),
+          expiresUtc: written(created + lifeHours * HOUR),
+        };
+      }),
       reactions: new Map(),
       nextReshare: 1,
     };

@@ -1,12 +1,15 @@
 // Live delivery tracking and delivery proof of the sample server. The in-transit
 // purchase QV-4101 (customer 1001, company 501) has a rider on a seeded path from
 // the shop to the delivery address, one step further at every snapshot; its
-// rider assignment 9001 carries the delivery proof.
+// rider assignment 9001 carries the delivery proof. An order placed through
+// checkout is tracked the same way once the shop has booked a rider for it,
+// on a path to the point the buyer chose.
 import { randomBytes, randomInt } from 'node:crypto';
 
 import type { SampleAccount } from './accounts';
 import { type Handler, ok, refused, type RouteAnswer, signedIn, text } from './answers';
-import { fulfilmentState } from './fulfilment';
+import { placedDelivery } from './checkout';
+import { type Delivery, fulfilmentState } from './fulfilment';
 import type { SampleState } from './state';
 
 type Row = Record<string, unknown>;
@@ -21,11 +24,18 @@ const TRAIL_POINTS = 3;
 const PICKUP: Point = { lat: 6.4541, lng: 3.3947 };
 const DESTINATION: Point = { lat: 6.4474, lng: 3.4723 };
 
-/** The rider's road from the shop to the delivery address. */
-export const RIDER_PATH: Point[] = Array.from({ length: 12 }, (_, i) => ({
-  lat: Number((PICKUP.lat + ((DESTINATION.lat - PICKUP.lat) * i) / 11).toFixed(5)),
-  lng: Number((PICKUP.lng + ((DESTINATION.lng - PICKUP.lng) * i) / 11).toFixed(5)),
-}));
+function riderPath(from: Point, to: Point): Point[] {
+  return Array.from({ length: 12 }, (_, i) => ({
+    lat: Number((from.lat + ((to.lat - from.lat) * i) / 11).toFixed(5)),
+    lng: Number((from.lng + ((to.lng - from.lng) * i) / 11).toFixed(5)),
+  }));
+}
+
+/** The rider's road from the shop to the delivery address of QV-4101. */
+export const RIDER_PATH: Point[] = riderPath(PICKUP, DESTINATION);
+
+const PICKUP_ADDRESS = '4 Broad Street, Lagos Island';
+const DESTINATION_ADDRESS = '12 Admiralty Way, Lekki Phase 1';
 
 const NOT_TRACKED = 'Live tracking is not available for this order.';
 const NOT_YOURS = 'This delivery is not yours to view.';
@@ -37,17 +47,23 @@ type Proof = {
 };
 
 type TrackingState = {
-  /** Index of the rider's position on the path; the first snapshot moves it to TRAIL_POINTS - 1. */
-  step: number;
+  /**
+   * Sales id to the index of the rider's position on its path; the first
+   * snapshot moves it to TRAIL_POINTS - 1.
+   */
+  steps: Map<number, number>;
   proofs: Map<number, Proof>;
 };
+
+/** A delivery on the move: the record, its rider's path and the two addresses. */
+type Tracked = { delivery: Delivery; path: Point[]; destinationAddress: string };
 
 const states = new WeakMap<SampleState, TrackingState>();
 
 function trackingState(state: SampleState): TrackingState {
   let mine = states.get(state);
   if (!mine) {
-    mine = { step: TRAIL_POINTS - 2, proofs: new Map() };
+    mine = { steps: new Map(), proofs: new Map() };
     states.set(state, mine);
   }
   return mine;
@@ -57,9 +73,19 @@ function numberOf(value: unknown): number {
   return typeof value === 'number' ? value : Number(text(value));
 }
 
-function trackedDelivery(state: SampleState, salesId: unknown) {
-  if (numberOf(salesId) !== TRACKED_SALES_ID) return undefined;
-  return fulfilmentState(state).deliveries.find((d) => d.salesId === TRACKED_SALES_ID);
+function trackedDelivery(state: SampleState, salesId: unknown): Tracked | undefined {
+  const id = numberOf(salesId);
+  if (id === TRACKED_SALES_ID) {
+    const delivery = fulfilmentState(state).deliveries.find((d) => d.salesId === id);
+    return delivery && { delivery, path: RIDER_PATH, destinationAddress: DESTINATION_ADDRESS };
+  }
+  const placed = placedDelivery(state, id);
+  if (!placed) return undefined;
+  return {
+    delivery: placed.line,
+    path: riderPath(PICKUP, placed.destination ?? DESTINATION),
+    destinationAddress: placed.address || DESTINATION_ADDRESS,
+  };
 }
 
 function shopMember(account: SampleAccount, companyId: string): boolean {
@@ -71,50 +97,57 @@ function canTrackForShop(account: SampleAccount): boolean {
 }
 
 /** One snapshot, with the rider a step further along the path. */
-function snapshot(state: SampleState): RouteAnswer {
-  const mine = trackingState(state);
-  mine.step = Math.min(mine.step + 1, RIDER_PATH.length - 1);
-  const rider = RIDER_PATH[mine.step] ?? DESTINATION;
-  const trail = RIDER_PATH.slice(Math.max(0, mine.step - TRAIL_POINTS + 1), mine.step + 1);
+function snapshot(
+  state: SampleState,
+  { delivery, path, destinationAddress }: Tracked,
+): RouteAnswer {
+  const steps = trackingState(state).steps;
+  const end = path.length - 1;
+  const step = Math.min((steps.get(delivery.salesId) ?? TRAIL_POINTS - 2) + 1, end);
+  steps.set(delivery.salesId, step);
+  const rider = path[step] ?? path[end] ?? PICKUP;
+  const destination = path[end] ?? DESTINATION;
+  const trail = path.slice(Math.max(0, step - TRAIL_POINTS + 1), step + 1);
   return ok({
-    salesId: TRACKED_SALES_ID,
+    salesId: delivery.salesId,
     driver_lat: rider.lat,
     driver_lng: rider.lng,
     pickup_lat: PICKUP.lat,
     pickup_lng: PICKUP.lng,
-    destination_lat: DESTINATION.lat,
-    destination_lng: DESTINATION.lng,
+    destination_lat: destination.lat,
+    destination_lng: destination.lng,
     phase: 'ToCustomer',
     trail,
     location_visible: true,
     is_live: true,
     is_stale: false,
-    pickup_address: '4 Broad Street, Lagos Island',
-    destination_address: '12 Admiralty Way, Lekki Phase 1',
+    pickup_address: PICKUP_ADDRESS,
+    destination_address: destinationAddress,
   });
 }
 
 const buyerLive = signedIn(({ state, body }, account) => {
-  const delivery = trackedDelivery(state, body.salesId);
-  if (!delivery || delivery.customerId !== account.UserID) return refused(NOT_TRACKED);
-  return snapshot(state);
+  const tracked = trackedDelivery(state, body.salesId);
+  if (!tracked || tracked.delivery.customerId !== account.UserID) return refused(NOT_TRACKED);
+  return snapshot(state, tracked);
 });
 
 const storeLive = signedIn(({ state, body }, account) => {
-  const delivery = trackedDelivery(state, body.salesId);
-  if (!delivery || !shopMember(account, delivery.companyId)) return refused(NOT_TRACKED);
+  const tracked = trackedDelivery(state, body.salesId);
+  if (!tracked || !shopMember(account, tracked.delivery.companyId)) return refused(NOT_TRACKED);
   if (!canTrackForShop(account)) return refused('You do not have permission to track deliveries.');
-  return snapshot(state);
+  return snapshot(state, tracked);
 });
 
 const conversationLive = signedIn(({ state, body }, account) => {
-  const delivery = trackedDelivery(state, body.salesId);
+  const tracked = trackedDelivery(state, body.salesId);
+  if (!tracked) return refused(NOT_TRACKED);
+  const { delivery } = tracked;
   const matches =
-    delivery &&
     text(body.companyId) === delivery.companyId &&
     text(body.receiverId) === delivery.customerId &&
     (shopMember(account, delivery.companyId) || account.UserID === delivery.customerId);
-  return matches ? snapshot(state) : refused(NOT_TRACKED);
+  return matches ? snapshot(state, tracked) : refused(NOT_TRACKED);
 });
 
 /** The assignment, its delivery, and whether the account takes part in it. */
@@ -130,9 +163,12 @@ function assignmentOf(state: SampleState, assignmentId: unknown, account: Sample
   return isBuyer || isRider || isShop ? { isBuyer, isRider } : null;
 }
 
-const groupLive = signedIn(({ state, body }, account) =>
-  assignmentOf(state, body.assignmentId, account) ? snapshot(state) : refused(NOT_TRACKED),
-);
+const groupLive = signedIn(({ state, body }, account) => {
+  const tracked = assignmentOf(state, body.assignmentId, account)
+    ? trackedDelivery(state, TRACKED_SALES_ID)
+    : undefined;
+  return tracked ? snapshot(state, tracked) : refused(NOT_TRACKED);
+});
 
 /** Encodes points in the map provider's polyline form at precision 1e5. */
 export function encodePolyline(points: Point[]): string {

@@ -1,0 +1,120 @@
+// The app's one palette, spacing and type scale. Screens keep their own layout
+// styles; the colours and sizes they draw with come from here.
+
+export const colours = {
+  // The brand orange and its companions.
+  brand: '#f97316',
+  brandPressed: '#ea580c',
+  /** Tinted ground behind brand glyphs, soft buttons and a selected row. */
+  brandSoft: '#fff7ed',
+  /** A switch's track while on. */
+  brandTrack: '#fed7aa',
+  /** Orange text and own chat bubbles, where the brand orange is too light to read. */
+  brandDeep: '#c2410c',
+
+  // Text.
+  ink: '#0f172a',
+  /** Body text of dialogs. */
+  slate: '#334155',
+  /** Muted text on a grey page or a tinted ground, where `muted` is too faint. */
+  mutedStrong: '#475569',
+  muted: '#64748b',
+  faint: '#94a3b8',
+  dark: '#1e293b',
+  /** A banner's message under its coloured title. */
+  bannerText: '#1f2937',
+
+  // Grounds and lines.
+  white: '#ffffff',
+  card: '#ffffff',
+  cardSoft: '#fcfcfd',
+  page: '#f1f5f9',
+  pageLight: '#f8fafc',
+  border: '#e2e8f0',
+  borderStrong: '#cbd5e1',
+
+  // Message tones: text, border and ground of each.
+  errorText: '#b91c1c',
+  errorBorder: '#fca5a5',
+  errorGround: '#fef2f2',
+  successText: '#166534',
+  successBorder: '#86efac',
+  successGround: '#f0fdf4',
+  warningText: '#9a3412',
+  warningBorder: '#fdba74',
+  warningGround: '#fff7ed',
+  infoText: '#13387d',
+  infoBorder: '#93c5fd',
+  infoGround: '#eff6ff',
+
+  /** Deleting an account and other steps that cannot be undone. */
+  danger: '#b42332',
+  dangerTrack: '#f5b5bb',
+
+  // Named hues.
+  navy: '#13387d',
+  navyDeep: '#1e3a8a',
+  blue: '#1d4ed8',
+  green: '#15803d',
+  greenBright: '#16a34a',
+  amber: '#b45309',
+  amberBright: '#f59e0b',
+  red: '#b91c1c',
+  redBright: '#dc2626',
+
+  // The chat pages' own greys and navy.
+  chatText: '#111827',
+  chatMuted: '#4b5563',
+  chatGrey: '#6b7280',
+  chatLine: '#e5e7eb',
+  chatNavy: '#0f2a4a',
+
+  /** Dims the screen behind a sheet. */
+  backdrop: 'rgba(15, 23, 42, 0.55)',
+  /** Dims the screen behind a centred dialog. */
+  dialogBackdrop: 'rgba(0, 0, 0, 0.5)',
+} as const;
+
+export type Colour = (typeof colours)[keyof typeof colours];
+
+/** Gaps and paddings. */
+export const space = {
+  hair: 2,
+  xs: 4,
+  s: 6,
+  m: 8,
+  l: 10,
+  xl: 12,
+  xxl: 14,
+  page: 16,
+  wide: 20,
+} as const;
+
+/** Font sizes. */
+export const typeSize = {
+  caption: 12,
+  small: 13,
+  body: 14,
+  medium: 15,
+  large: 16,
+  heading: 17,
+  title: 18,
+  display: 22,
+} as const;
+
+/** Corner radii. */
+export const radius = {
+  small: 8,
+  medium: 10,
+  large: 12,
+  card: 14,
+  dialog: 16,
+  sheet: 20,
+  pill: 999,
+} as const;
+
+/** The least height and width of anything a finger presses. */
+export const TOUCH_TARGET = 44;
+
+/** Opacity of a control that is pressed, busy or unavailable. */
+export const dimmed = { opacity: 0.6 } as const;
