@@ -3,7 +3,7 @@ import { appendFileSync } from 'node:fs';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { render, screen } from '@testing-library/react-native';
-import { FlatList, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { createChatStore } from '../chat/chatStorage';
 import { ChatInboxScreen } from '../chat/ChatInboxScreen';
@@ -16,6 +16,7 @@ import type { MarketProduct } from '../core/services/market';
 import { iconFontLoaded } from '../market/Glyph';
 import { MarketCard } from '../market/MarketCard';
 import { MARKET_FEED_WINDOW } from '../market/MarketScreen';
+import { ShopScreen } from '../market/ShopScreen';
 import { compare, type Figure, figureTable, ratioFigure } from '../scripts/benchStats';
 import { stubFetch } from '../test/fetchStub';
 import { createOutboxWorld, OUTBOX_KEY, outboxItem } from '../test/outboxWorld';
@@ -41,6 +42,112 @@ afterAll(() => {
 
 // Long rounds on a loaded machine.
 jest.setTimeout(240000);
+
+/** 24 products of a market page, the same for every feed figure. */
+function benchProducts(): MarketProduct[] {
+  return Array.from({ length: 24 }, (_, n) => ({
+    id: `p${n}`,
+    name: `Leather bag ${n}`,
+    price: 12500 + n * 100,
+    tag: n % 3 === 0 ? 'New' : '',
+    store: `Store ${n % 5}`,
+    image: `https://cdn.example/productimages/fivehundred/p${n}.png`,
+    rating: 4,
+  }));
+}
+
+const ignore = () => undefined;
+
+/** A market card as the feed draws it, its picture not yet due. */
+const marketCard = (item: MarketProduct) => (
+  <MarketCard
+    product={item}
+    active={false}
+    adding={false}
+    buyDisabled={false}
+    onOpen={ignore}
+    onShop={ignore}
+    onBuy={ignore}
+    onShare={ignore}
+  />
+);
+
+/** The feed's FlatList and window over the products, each drawn by `card`. */
+const marketFeed = (
+  products: MarketProduct[],
+  card: (item: MarketProduct) => React.JSX.Element,
+) => (
+  <FlatList
+    data={products}
+    keyExtractor={(item) => String(item.id)}
+    {...MARKET_FEED_WINDOW}
+    renderItem={({ item }) => card(item)}
+  />
+);
+
+type Drawn = { children?: (Drawn | string)[] | null } | Drawn[] | null;
+
+/** Host elements (views and texts) of a rendered tree. */
+function hostElements(node: Drawn): number {
+  if (node === null) return 0;
+  if (Array.isArray(node)) return node.reduce((total, child) => total + hostElements(child), 0);
+  const children = node.children ?? [];
+  return children.reduce<number>(
+    (total, child) => total + (typeof child === 'string' ? 0 : hostElements(child)),
+    1,
+  );
+}
+
+const glyphText = { fontFamily: 'Ionicons', fontSize: 14 };
+
+/**
+ * A market card's shape in plain views and texts: the picture's frame with its
+ * placeholder icon, tag, name, store, stars, price, and the three press
+ * targets with their icons, without presses, memo or accessibility.
+ */
+function PlainCard({ product }: { product: MarketProduct }) {
+  return (
+    <View style={plain.card}>
+      <View style={plain.picture}>
+        <View style={plain.image}>
+          <Text style={glyphText}>□</Text>
+        </View>
+      </View>
+      {product.tag ? <Text style={plain.small}>{String(product.tag)}</Text> : null}
+      <Text style={plain.name} numberOfLines={2}>
+        {String(product.name)}
+      </Text>
+      <Text style={plain.small} numberOfLines={1}>
+        {String(product.store)}
+      </Text>
+      <Text style={glyphText}>★★★★☆</Text>
+      <Text style={plain.name}>{`N${String(product.price)}`}</Text>
+      <View style={plain.actions}>
+        <View style={plain.buy}>
+          <Text style={glyphText}>□</Text>
+          <Text style={plain.small}>Buy</Text>
+        </View>
+        <View style={plain.icon}>
+          <Text style={glyphText}>□</Text>
+        </View>
+        <View style={plain.icon}>
+          <Text style={glyphText}>□</Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const plain = StyleSheet.create({
+  card: { flex: 1, paddingHorizontal: 8, paddingBottom: 8, gap: 3 },
+  picture: { marginHorizontal: -8, marginBottom: 5 },
+  image: { width: '100%', aspectRatio: 1 },
+  name: { fontSize: 14, fontWeight: '600' },
+  small: { fontSize: 12 },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 4 },
+  buy: { flex: 1, flexDirection: 'row', justifyContent: 'center', paddingVertical: 7 },
+  icon: { padding: 4 },
+});
 
 test('thread merge grows with its data', async () => {
   const world = (rows: number, queued: number) => {
@@ -193,35 +300,8 @@ test('the market feed draws its cards close to the cost of bare views', async ()
   // cards draw their icons as glyph text, as here.
   await loadIconFont();
   expect(iconFontLoaded()).toBe(true);
-  const products: MarketProduct[] = Array.from({ length: 24 }, (_, n) => ({
-    id: `p${n}`,
-    name: `Leather bag ${n}`,
-    price: 12500 + n * 100,
-    tag: n % 3 === 0 ? 'New' : '',
-    store: `Store ${n % 5}`,
-    image: `https://cdn.example/productimages/fivehundred/p${n}.png`,
-    rating: 4,
-  }));
-  const ignore = () => undefined;
-  const feed = (
-    <FlatList
-      data={products}
-      keyExtractor={(item) => String(item.id)}
-      {...MARKET_FEED_WINDOW}
-      renderItem={({ item }) => (
-        <MarketCard
-          product={item}
-          active={false}
-          adding={false}
-          buyDisabled={false}
-          onOpen={ignore}
-          onShop={ignore}
-          onBuy={ignore}
-          onShare={ignore}
-        />
-      )}
-    />
-  );
+  const products = benchProducts();
+  const feed = marketFeed(products, marketCard);
   // The baseline: a plain FlatList with its own defaults for the window, 24
   // views of a card's size (half the screen wide, 189×345 points on a 412
   // points wide phone) in the feed's two columns.
@@ -261,6 +341,74 @@ test('the market feed draws its cards close to the cost of bare views', async ()
   };
   record(marketFigure);
   expect(marketFigure.hardFail).toBe(false);
+});
+
+test('the market feed costs little more than plain cards of as many elements', async () => {
+  await loadIconFont();
+  const products = benchProducts();
+  const elements = (tree: React.JSX.Element) => {
+    const drawn = render(tree);
+    const count = hostElements(drawn.toJSON() as Drawn);
+    drawn.unmount();
+    return count;
+  };
+  const cardElements = elements(marketCard(products[0]!));
+  const plainElements = elements(<PlainCard product={products[0]!} />);
+  const renderOnce = (tree: React.JSX.Element) => () => render(tree).unmount();
+  const sides = await compare(
+    { label: '24 market cards', run: renderOnce(marketFeed(products, marketCard)) },
+    {
+      label: '24 plain cards',
+      run: renderOnce(marketFeed(products, (item) => <PlainCard product={item} />)),
+    },
+  );
+  const figure = ratioFigure(
+    {
+      name: 'market feed, plain cards',
+      how: "first render of the feed's window of 24 market cards against the same FlatList window of cards of plain views and texts with the same element count",
+      limit: '≤ 1.3×',
+    },
+    sides,
+    1.3,
+  );
+  const same = cardElements === plainElements;
+  const plainFigure: Figure = {
+    ...figure,
+    result: `${cardElements} elements a card, ${plainElements} a plain card`,
+    withinLimit: figure.withinLimit === true && same,
+  };
+  record(plainFigure);
+  expect(same).toBe(true);
+  expect(plainFigure.hardFail).toBe(false);
+});
+
+test("the shop grid's first window is 6 cards", async () => {
+  await loadIconFont();
+  seedSession({ user: makeUser({ UserID: 1 }) });
+  stubFetch(async (request) =>
+    request.path === '/api/mobile/market/shop'
+      ? {
+          json: {
+            success: true,
+            data: { profile: { storeName: 'Bench Store' }, products: benchProducts() },
+          },
+        }
+      : { json: { success: true, data: {} } },
+  );
+  await renderScreen(ShopScreen, { name: 'Shop', params: { storeSlug: 'bench-store' } });
+  await screen.findByText('Leather bag 0');
+  const mounted = screen.queryAllByText(/^Leather bag \d+$/).length;
+  const FIRST_WINDOW = 6;
+  const figure: Figure = {
+    name: 'shop grid render',
+    how: 'ShopScreen with 24 products: cards mounted on first render (the test renderer reports no layout, so only the first batch mounts)',
+    limit: `the first window, ${FIRST_WINDOW} cards`,
+    result: `${mounted} of 24 cards mounted`,
+    withinLimit: mounted > 0 && mounted <= FIRST_WINDOW,
+    hardFail: mounted === 0 || mounted >= 24,
+  };
+  record(figure);
+  expect(figure.hardFail).toBe(false);
 });
 
 test('the contact directory grows with the contacts', async () => {

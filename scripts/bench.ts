@@ -12,12 +12,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import { launchChromium } from '../e2e/chromium';
 import { sampleSignIns } from '../test/server/accounts';
 import { freePort } from '../test/server/ports';
-import { startSampleServer } from '../test/server/sampleServer';
+import { type SampleServer, startSampleServer } from '../test/server/sampleServer';
+import { createSampleState, type SampleState } from '../test/server/state';
 import { sampleServerPage, serveStaticSite } from '../test/server/staticSite';
 import {
   dependencyNames,
@@ -26,6 +27,9 @@ import {
   FLOOR_TEST_ID,
   writeFloorProject,
 } from './benchBuild';
+import { field, PHONE_VIEWPORT, shownAt, signIn } from './benchBrowser';
+import { longConversationFigure, memoryFigure, scrollFigure } from './benchFeel';
+import { inboxPeerName, seedLargeInbox, seedLong, seedShortConversation } from './benchSeed';
 import {
   type Figure,
   figureTable,
@@ -34,6 +38,7 @@ import {
   spread,
   valueText,
 } from './benchStats';
+import { idleTrafficFigures } from './benchTraffic';
 import { buildWebApp, projectRoot } from './webBuild';
 
 // npm run bench: every figure as a ratio against a baseline built or timed in
@@ -45,8 +50,10 @@ const START_UP_WARM_UPS = 2;
 const START_UP_ROUNDS = 7;
 const FLOOR_PAGE = '/bench-floor.html';
 
+const began = performance.now();
+
 function log(text: string): void {
-  console.log(`[bench] ${text}`);
+  console.log(`[bench] ${((performance.now() - began) / 1000).toFixed(0)} s: ${text}`);
 }
 
 function onlyFile(folder: string, ending: string): { path: string; bytes: number } {
@@ -77,33 +84,9 @@ function addFloorPage(webDir: string, floorDir: string): void {
   cpSync(join(floorDir, 'index.html'), join(webDir, FLOOR_PAGE.slice(1)));
 }
 
-/**
- * The page's own time (its origin is the navigation's start) at which an
- * element matching `selector` is first on screen. The page checks on every
- * animation frame, so the figure does not depend on how often the test driver
- * looks.
- */
-async function shownAt(page: Page, selector: string): Promise<number> {
-  const shown = await page.waitForFunction(
-    (wanted) => {
-      for (const element of document.querySelectorAll(wanted)) {
-        const box = element.getBoundingClientRect();
-        const style = getComputedStyle(element);
-        if (box.width > 0 && box.height > 0 && style.visibility !== 'hidden') {
-          return window.performance.now();
-        }
-      }
-      return 0;
-    },
-    selector,
-    { polling: 'raf', timeout: 60000 },
-  );
-  return shown.jsonValue();
-}
-
 /** Milliseconds from navigation until an element matching `selector` is on screen, in a fresh context. */
 async function timeFreshLoad(browser: Browser, url: string, selector: string): Promise<number> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
   try {
     const page = await context.newPage();
     await page.goto(url, { waitUntil: 'commit' });
@@ -174,7 +157,7 @@ function chunkModule(url: string): string {
  * file must arrive only after the first load.
  */
 async function javaScriptFigure(browser: Browser, siteUrl: string): Promise<Figure> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
   try {
     const page = await context.newPage();
     let phase = 'first load';
@@ -224,10 +207,8 @@ async function javaScriptFigure(browser: Browser, siteUrl: string): Promise<Figu
     );
     phase = 'signed in';
     const account = sampleSignIns.customer!;
-    const field = (label: string) =>
-      page.getByLabel(label, { exact: true }).filter({ visible: true });
-    await field('Phone, email or username').fill(account.identifier);
-    await field('Password').fill(account.password);
+    await field(page, 'Phone, email or username').fill(account.identifier);
+    await field(page, 'Password').fill(account.password);
     await page.getByRole('button', { name: 'Log In' }).click();
     const tabs = page.getByRole('tab');
     await tabs.first().waitFor({ timeout: 60000 });
@@ -288,40 +269,123 @@ function jestFigures(work: string): Promise<Figure[]> {
   });
 }
 
+/** The sample server on the same port (the web build's API address) over another state. */
+async function restartWith(server: SampleServer, state: SampleState): Promise<SampleServer> {
+  await server.close();
+  return startSampleServer({ port: server.port, state });
+}
+
+const LONG_MESSAGES = 2000;
+const SHORT_MESSAGES = 20;
+const MEMORY_MESSAGES = 400;
+const INBOX_ROWS = 1000;
+
+type Phase = { figures: Figure[]; server: SampleServer };
+
+/** The timed phone figures, over a thousand conversations with the long and short ones on top. */
+async function timedPhoneFigures(
+  browser: Browser,
+  siteUrl: string,
+  server: SampleServer,
+): Promise<Phase> {
+  const figures: Figure[] = [];
+  const busy = createSampleState();
+  seedLargeInbox(busy, INBOX_ROWS);
+  const long = seedLong(busy, LONG_MESSAGES);
+  const short = seedShortConversation(busy, SHORT_MESSAGES);
+  const api = await restartWith(server, busy);
+  log('long conversation');
+  figures.push(await longConversationFigure(browser, siteUrl, long, short));
+  log('scrolling');
+  figures.push(
+    await scrollFigure(browser, siteUrl, FLOOR_PAGE, 'inbox scrolling', {
+      label: `inbox of ${INBOX_ROWS.toLocaleString('en')} rows`,
+      rows: INBOX_ROWS,
+      wheel: 'down',
+      async open(page) {
+        await signIn(page, siteUrl, 'customer');
+        await page.getByText(inboxPeerName(INBOX_ROWS - 1), { exact: true }).waitFor();
+      },
+    }),
+  );
+  figures.push(
+    await scrollFigure(browser, siteUrl, FLOOR_PAGE, 'conversation scrolling', {
+      label: `${LONG_MESSAGES.toLocaleString('en')} messages`,
+      rows: LONG_MESSAGES,
+      wheel: 'up',
+      async open(page) {
+        await signIn(page, siteUrl, 'customer');
+        await page.getByText(long.name, { exact: true }).first().click();
+        await page.getByText(long.newest, { exact: true }).filter({ visible: true }).waitFor();
+      },
+    }),
+  );
+  return { figures, server: api };
+}
+
+/**
+ * The phone figures that count rather than time (heap bytes, requests on the
+ * page's own clock), so they may run while the machine builds.
+ */
+async function countedPhoneFigures(
+  browser: Browser,
+  siteUrl: string,
+  server: SampleServer,
+): Promise<Phase> {
+  const roomy = createSampleState();
+  const memory = seedLong(roomy, MEMORY_MESSAGES);
+  let api = await restartWith(server, roomy);
+  log('memory');
+  const figures = [await memoryFigure(browser, siteUrl, memory)];
+  api = await restartWith(api, createSampleState());
+  log('idle traffic');
+  figures.push(...(await idleTrafficFigures(browser, siteUrl, api.url)));
+  return { figures, server: api };
+}
+
 async function main(): Promise<number> {
-  const began = performance.now();
   const work = mkdtempSync(join(tmpdir(), 'quorvale-bench-'));
   const figures: Figure[] = [];
   try {
     log('jest figures');
     figures.push(...(await jestFigures(work)));
 
-    const floorAndroid = join(work, 'floor-android');
-    const floorWeb = join(work, 'floor-web');
-    writeFloorProject(floorAndroid, dependencyNames());
-    writeFloorProject(floorWeb, []);
-    const out = (name: string) => join(work, 'out', name);
-    log('Android bundles of the app and the library floor, and the empty web page');
-    await Promise.all([
-      exportBundle(projectRoot, 'android', out('app-android')),
-      exportBundle(floorAndroid, 'android', out('floor-android')),
-      exportBundle(floorWeb, 'web', out('floor-web')),
-    ]);
-    figures.push(bundleFigure(out('app-android'), out('floor-android')));
-
     // The web build and servers the demo uses, on ports chosen now.
-    const api = await startSampleServer({ port: await freePort() });
+    let api = await startSampleServer({ port: await freePort() });
+    const out = (name: string) => join(work, 'out', name);
     const webDir = out('web');
     log('web build');
     await buildWebApp(webDir);
-    addFloorPage(webDir, out('floor-web'));
     const site = await serveStaticSite(webDir, 0, sampleServerPage(api.url));
     const browser = await launchChromium();
     try {
+      const floorAndroid = join(work, 'floor-android');
+      const floorWeb = join(work, 'floor-web');
+      writeFloorProject(floorAndroid, dependencyNames());
+      writeFloorProject(floorWeb, [], { bareList: true });
+      log(
+        'Android bundles of the app and the library floor and the floor web page, beside the counted figures',
+      );
+      const [, counted] = await Promise.all([
+        Promise.all([
+          exportBundle(projectRoot, 'android', out('app-android')),
+          exportBundle(floorAndroid, 'android', out('floor-android')),
+          exportBundle(floorWeb, 'web', out('floor-web')),
+        ]),
+        countedPhoneFigures(browser, site.url, api),
+      ]);
+      figures.push(bundleFigure(out('app-android'), out('floor-android')));
+      addFloorPage(webDir, out('floor-web'));
+
+      // The timed figures run alone on the machine, over fresh sample data.
+      api = await restartWith(counted.server, createSampleState());
       log('browser start-up');
       figures.push(await startUpFigure(browser, site.url));
       log('browser JavaScript');
       figures.push(await javaScriptFigure(browser, site.url));
+      const timed = await timedPhoneFigures(browser, site.url, api);
+      api = timed.server;
+      figures.push(...timed.figures, ...counted.figures);
     } finally {
       await browser.close();
       await Promise.all([site.close(), api.close()]);

@@ -61,20 +61,50 @@ export function dependencyNames(): string[] {
   return Object.keys(manifest.dependencies ?? {}).sort();
 }
 
-/** The floor entry: every dependency imported and kept, one empty view registered. */
-export function floorEntry(names: readonly string[]): string {
+/** The query of the floor page that draws a bare list instead: `?rows=N&height=H[&inverted=1]`. */
+export const bareListQuery = (rows: number, height: number, inverted: boolean) =>
+  `?rows=${rows}&height=${height.toFixed(1)}${inverted ? '&inverted=1' : ''}`;
+
+// The bare list of the scrolling figures: a FlatList with its own defaults of
+// plain rows, one view and one text each, of the height the query names;
+// inverted (newest first, at the bottom) as a conversation is.
+const BARE_LIST = [
+  "const query = typeof location === 'undefined' ? null : new URLSearchParams(location.search);",
+  "const rows = Number(query?.get('rows')) || 0;",
+  "const height = Number(query?.get('height')) || 48;",
+  "const inverted = query?.get('inverted') === '1';",
+  'const data = Array.from({ length: rows }, (_, n) => String(n));',
+  'const row = ({ item }) =>',
+  '  createElement(View, { style: { height, justifyContent: "center", paddingHorizontal: 16, borderBottomWidth: 1, borderColor: "#e5e7eb" } },',
+  '    createElement(Text, null, `Row ${item}`));',
+  '',
+];
+
+/**
+ * The floor entry: every dependency imported and kept, one empty view
+ * registered. With `bareList`, the page draws the bare list when its address
+ * asks for one (bareListQuery).
+ */
+export function floorEntry(names: readonly string[], { bareList = false } = {}): string {
   const imports = names.map((name, index) => `import * as lib${index} from '${name}';`);
+  const empty = `createElement(View, { testID: '${FLOOR_TEST_ID}', style: { flex: 1 } })`;
   return [
     ...imports,
     "import { registerRootComponent } from 'expo';",
     "import { createElement } from 'react';",
-    "import { View } from 'react-native';",
+    `import { ${bareList ? 'FlatList, Text, View' : 'View'} } from 'react-native';`,
     '',
     `const libraries = [${names.map((_, index) => `lib${index}`).join(', ')}];`,
     'globalThis.__benchLibraries = libraries;',
     '',
+    ...(bareList ? BARE_LIST : []),
     'function Floor() {',
-    `  return createElement(View, { testID: '${FLOOR_TEST_ID}', style: { flex: 1 } });`,
+    ...(bareList
+      ? [
+          '  if (rows > 0) return createElement(FlatList, { data, inverted, renderItem: row, keyExtractor: (item) => item, style: { flex: 1 } });',
+        ]
+      : []),
+    `  return ${empty};`,
     '}',
     '',
     'registerRootComponent(Floor);',
@@ -87,7 +117,11 @@ export function floorEntry(names: readonly string[]): string {
  * the app's installed libraries through a link, and a bundler setting that
  * lets the bundler read them there.
  */
-export function writeFloorProject(folder: string, names: readonly string[]): void {
+export function writeFloorProject(
+  folder: string,
+  names: readonly string[],
+  options: { bareList?: boolean } = {},
+): void {
   mkdirSync(folder, { recursive: true });
   const dependencies = Object.fromEntries(dependencyNames().map((name) => [name, '*']));
   writeFileSync(
@@ -100,7 +134,7 @@ export function writeFloorProject(folder: string, names: readonly string[]): voi
       expo: { name: 'bench-floor', slug: 'bench-floor', platforms: ['android', 'web'] },
     }),
   );
-  writeFileSync(join(folder, 'index.js'), floorEntry(names));
+  writeFileSync(join(folder, 'index.js'), floorEntry(names, options));
   writeFileSync(
     join(folder, 'metro.config.js'),
     [

@@ -1,0 +1,322 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { bareListQuery } from './benchBuild';
+import { button, CPU_SLOWDOWN, heapAfterCollection, phonePage, signIn } from './benchBrowser';
+import { type Figure, ratioFigure, spread, valueText } from './benchStats';
+
+// How the app feels on a phone: a long conversation opening, lists scrolled
+// by the wheel, and the heap as the user moves around. The browser's CPU is
+// slowed to a mid-range phone's (CPU_SLOWDOWN).
+
+/** A seeded conversation as the bench finds it: its row in the inbox and its newest line. */
+export type Conversation = { name: string; newest: string; count: number };
+
+const slowedBy = `CPU ${CPU_SLOWDOWN}× slower`;
+/** The table shows the slow-down beside each phone figure's name. */
+const onPhone = (name: string) => `${name} (${slowedBy})`;
+
+/** Stamps the page's time of every press, so a figure can start at the user's finger. */
+async function stampPresses(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    document.addEventListener(
+      'pointerdown',
+      () => {
+        (window as unknown as { benchPressedAt: number }).benchPressedAt = performance.now();
+      },
+      { capture: true },
+    );
+  });
+}
+
+/**
+ * Milliseconds from the press of the inbox row until the conversation's
+ * newest line is drawn inside the screen, by the page's own clock (checked on
+ * every animation frame).
+ */
+async function openConversation(page: Page, conversation: Conversation): Promise<number> {
+  await page.getByText(conversation.name, { exact: true }).first().click();
+  const shown = await page.waitForFunction(
+    (newest) => {
+      for (const element of document.querySelectorAll('div')) {
+        if (element.textContent !== newest || element.childElementCount > 0) continue;
+        const box = element.getBoundingClientRect();
+        if (box.height > 0 && box.top >= 0 && box.bottom <= window.innerHeight) {
+          const pressed = (window as unknown as { benchPressedAt: number }).benchPressedAt;
+          return performance.now() - pressed;
+        }
+      }
+      return 0;
+    },
+    conversation.newest,
+    { polling: 'raf', timeout: 60000 },
+  );
+  return shown.jsonValue();
+}
+
+async function backToInbox(page: Page, conversation: Conversation): Promise<void> {
+  await button(page, 'Back').click();
+  await page.getByText(conversation.name, { exact: true }).filter({ visible: true }).waitFor();
+}
+
+const LONG_WARM_UPS = 1;
+const LONG_ROUNDS = 5;
+
+/** Opening a long conversation from the inbox against a short one, in alternating rounds. */
+export async function longConversationFigure(
+  browser: Browser,
+  siteUrl: string,
+  long: Conversation,
+  short: Conversation,
+): Promise<Figure> {
+  const { context, page } = await phonePage(browser);
+  try {
+    await signIn(page, siteUrl, 'customer');
+    await stampPresses(page);
+    const times = { long: [] as number[], short: [] as number[] };
+    for (let round = 0; round < LONG_WARM_UPS + LONG_ROUNDS; round += 1) {
+      const order = round % 2 === 0 ? (['long', 'short'] as const) : (['short', 'long'] as const);
+      for (const side of order) {
+        const conversation = side === 'long' ? long : short;
+        const ms = await openConversation(page, conversation);
+        if (round >= LONG_WARM_UPS) times[side].push(ms);
+        await backToInbox(page, conversation);
+      }
+    }
+    return ratioFigure(
+      {
+        name: onPhone('long conversation'),
+        how: `Chromium (${slowedBy}), from the press of the inbox row to the newest message drawn on screen, median of ${LONG_ROUNDS}, against a conversation of ${short.count}`,
+        limit: '≤ 1.5× the short one',
+      },
+      {
+        measured: { label: `${long.count.toLocaleString('en')} messages`, ...spread(times.long) },
+        baseline: { label: `${short.count} messages`, ...spread(times.short) },
+      },
+      1.5,
+    );
+  } finally {
+    await context.close();
+  }
+}
+
+// ---- Scrolling ----
+
+const SCROLL_DISTANCE = 4000;
+const WHEEL_STEP = 100;
+const SCROLL_ROUNDS = 3;
+const LONG_FRAME_MS = 33;
+
+/** Marks the page's tallest scrolling list on screen, once there is one, and says where to point the wheel. */
+async function findScroller(page: Page): Promise<{ x: number; y: number }> {
+  const found = await page.waitForFunction(
+    () => {
+      let best: HTMLElement | null = null;
+      for (const element of document.querySelectorAll<HTMLElement>('div')) {
+        const style = getComputedStyle(element);
+        const scrolls = style.overflowY === 'auto' || style.overflowY === 'scroll';
+        const box = element.getBoundingClientRect();
+        if (!scrolls || box.height === 0 || element.scrollHeight <= element.clientHeight + 10)
+          continue;
+        if (!best || element.scrollHeight > best.scrollHeight) best = element;
+      }
+      if (!best) return null;
+      for (const marked of document.querySelectorAll('[data-bench-scroller]'))
+        marked.removeAttribute('data-bench-scroller');
+      best.setAttribute('data-bench-scroller', '');
+      const box = best.getBoundingClientRect();
+      return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+    },
+    undefined,
+    { timeout: 30000 },
+  );
+  return (await found.jsonValue())!;
+}
+
+/** Puts the list back at its start (the newest message of an inverted list) and lets it draw. */
+async function scrollToStart(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const list = document.querySelector<HTMLElement>('[data-bench-scroller]');
+    if (list) list.scrollTop = 0;
+  });
+  await page.waitForTimeout(500);
+}
+
+/**
+ * Scrolls the list by the wheel for SCROLL_DISTANCE from its start and counts
+ * the animation frames longer than LONG_FRAME_MS.
+ */
+async function countLongFrames(page: Page, wheel: 'down' | 'up'): Promise<number> {
+  const centre = await findScroller(page);
+  await scrollToStart(page);
+  await page.mouse.move(centre.x, centre.y);
+  await page.evaluate(() => {
+    const record = window as unknown as { benchFrames: number[]; benchRecording: boolean };
+    record.benchFrames = [];
+    record.benchRecording = true;
+    const frame = (time: number) => {
+      if (!record.benchRecording) return;
+      record.benchFrames.push(time);
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+  const direction = wheel === 'down' ? 1 : -1;
+  for (let moved = 0; moved < SCROLL_DISTANCE; moved += WHEEL_STEP) {
+    await page.mouse.wheel(0, direction * WHEEL_STEP);
+  }
+  // The last wheel's scroll and the rows it brings.
+  await page.waitForTimeout(500);
+  return page.evaluate((limit) => {
+    const record = window as unknown as { benchFrames: number[]; benchRecording: boolean };
+    record.benchRecording = false;
+    const frames = record.benchFrames;
+    let long = 0;
+    for (let n = 1; n < frames.length; n += 1) {
+      if ((frames[n] as number) - (frames[n - 1] as number) > limit) long += 1;
+    }
+    return long;
+  }, LONG_FRAME_MS);
+}
+
+/**
+ * The mean height of the rows the list on screen has drawn (its own children
+ * that hold text; its spacers are empty), once its first batches are in.
+ */
+async function rowHeight(page: Page): Promise<number> {
+  await findScroller(page);
+  // The list sizes its spacers once its first rows have been laid out.
+  let last = 0;
+  for (let still = 0; still < 3;) {
+    await page.waitForTimeout(300);
+    const height = await page.evaluate(
+      () => document.querySelector('[data-bench-scroller]')?.scrollHeight ?? 0,
+    );
+    still = height === last ? still + 1 : 0;
+    last = height;
+  }
+  return page.evaluate(() => {
+    const list = document.querySelector<HTMLElement>('[data-bench-scroller]');
+    const content = list?.firstElementChild;
+    if (!list || !content) throw new Error('no list content');
+    const heights = [...content.children]
+      .filter((cell) => (cell.textContent ?? '') !== '')
+      .map((cell) => cell.getBoundingClientRect().height)
+      .filter((height) => height > 0);
+    return heights.reduce((total, n) => total + n, 0) / Math.max(heights.length, 1);
+  });
+}
+
+type ScrollSide = {
+  label: string;
+  /** The list's length, for the bare list. */
+  rows: number;
+  /** Down the inbox; up the conversation from its newest message (the list is inverted). */
+  wheel: 'down' | 'up';
+  /** Opens the page at the list. */
+  open(page: Page): Promise<void>;
+};
+
+/**
+ * The app's list against a bare FlatList of as many plain rows of the same
+ * height (inverted too when the app's list is), scrolled by the same wheel
+ * from the same start.
+ */
+export async function scrollFigure(
+  browser: Browser,
+  siteUrl: string,
+  floorPage: string,
+  name: string,
+  app: ScrollSide,
+): Promise<Figure> {
+  const appPage = await phonePage(browser);
+  const barePage = await phonePage(browser);
+  try {
+    await app.open(appPage.page);
+    const height = await rowHeight(appPage.page);
+    const { rows } = app;
+    const inverted = app.wheel === 'up';
+    await barePage.page.goto(`${siteUrl}${floorPage}${bareListQuery(rows, height, inverted)}`);
+    await barePage.page.getByText('Row 0', { exact: true }).waitFor();
+    const counts = { app: [] as number[], bare: [] as number[] };
+    for (let round = 0; round < SCROLL_ROUNDS; round += 1) {
+      const order = round % 2 === 0 ? (['app', 'bare'] as const) : (['bare', 'app'] as const);
+      for (const side of order) {
+        const page = side === 'app' ? appPage.page : barePage.page;
+        counts[side].push(await countLongFrames(page, app.wheel));
+      }
+    }
+    const measured = spread(counts.app, 'frames');
+    const baseline = spread(counts.bare, 'frames');
+    // No long frame at all on the bare side counts as one, so the ratio stays finite.
+    const figure = ratioFigure(
+      {
+        name: onPhone(name),
+        how: `Chromium (${slowedBy}), ${SCROLL_DISTANCE} px by the wheel ${app.wheel === 'down' ? 'down from the top' : 'up from the newest'}: frames longer than ${LONG_FRAME_MS} ms, median of ${SCROLL_ROUNDS}, against a bare${inverted ? ', inverted' : ''} FlatList of ${rows} plain rows ${height.toFixed(0)} px high (a bare count of 0 counts as 1)`,
+        limit: '≤ 1.5× the bare list',
+      },
+      {
+        measured: { label: app.label, ...measured },
+        baseline: { label: 'bare FlatList', ...baseline, median: Math.max(baseline.median, 1) },
+      },
+      1.5,
+    );
+    return { ...figure, baseline: { label: 'bare FlatList', ...baseline } };
+  } finally {
+    await Promise.all([appPage.context.close(), barePage.context.close()]);
+  }
+}
+
+// ---- Memory ----
+
+const MEMORY_ROUNDS = 20;
+const MEMORY_EARLY_ROUND = 5;
+
+/**
+ * Opens and closes a long conversation, a product page and the Manage tab in
+ * every round; the heap after a forced collection at round 20 against round 5.
+ */
+export async function memoryFigure(
+  browser: Browser,
+  siteUrl: string,
+  conversation: Conversation,
+): Promise<Figure> {
+  const { context, page, cdp } = await phonePage(browser);
+  try {
+    await signIn(page, siteUrl, 'customer');
+    await stampPresses(page);
+    const heaps = new Map<number, number>();
+    for (let round = 1; round <= MEMORY_ROUNDS; round += 1) {
+      await openConversation(page, conversation);
+      await backToInbox(page, conversation);
+      await page.getByRole('tab', { name: 'Market' }).click();
+      await page.getByRole('link', { name: 'Ankara tote bag' }).first().click();
+      await page.getByRole('heading', { name: 'Product details' }).waitFor();
+      await page.goBack();
+      await page.getByRole('link', { name: 'Ankara tote bag' }).filter({ visible: true }).waitFor();
+      await page.getByRole('tab', { name: 'Manage' }).click();
+      await page.getByText('Choose the work you want to do').filter({ visible: true }).waitFor();
+      await page.getByRole('tab', { name: 'Chat' }).click();
+      await page.getByText(conversation.name, { exact: true }).filter({ visible: true }).waitFor();
+      if (round === MEMORY_EARLY_ROUND || round === MEMORY_ROUNDS) {
+        heaps.set(round, await heapAfterCollection(cdp));
+      }
+    }
+    const side = (round: number) => ({
+      label: `round ${round}`,
+      ...spread([heaps.get(round) ?? 0], 'bytes'),
+    });
+    const figure = ratioFigure(
+      {
+        name: onPhone('memory'),
+        how: `Chromium (${slowedBy}), JS heap after a forced collection while the customer opens and closes a conversation of ${conversation.count} messages, a product page and the Manage tab, ${MEMORY_ROUNDS} rounds`,
+        limit: `round ${MEMORY_ROUNDS} ≤ 1.1× round ${MEMORY_EARLY_ROUND}`,
+      },
+      { measured: side(MEMORY_ROUNDS), baseline: side(MEMORY_EARLY_ROUND) },
+      1.1,
+    );
+    const grown = (heaps.get(MEMORY_ROUNDS) ?? 0) - (heaps.get(MEMORY_EARLY_ROUND) ?? 0);
+    return { ...figure, result: `${grown >= 0 ? '+' : '−'}${valueText(Math.abs(grown), 'bytes')}` };
+  } finally {
+    await context.close();
+  }
+}
