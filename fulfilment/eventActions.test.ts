@@ -132,6 +132,11 @@ describe('organising', () => {
     venue: 'Yaba',
     event_description: 'Stalls',
   };
+  const typeForm = (actions: ReturnType<typeof createOperationsStore>['actions'], fee: string) => {
+    for (const [field, text] of Object.entries({ ...filled, fee })) {
+      actions.setEventField(field as keyof typeof filled, text);
+    }
+  };
 
   it('asks for the required fields before sending', async () => {
     const { actions, get } = createOperationsStore();
@@ -179,9 +184,7 @@ describe('organising', () => {
     'refuses a ticket fee of %p with a worded message, creating or updating',
     async (fee) => {
       const { actions, get } = createOperationsStore();
-      for (const [field, text] of Object.entries({ ...filled, fee })) {
-        actions.setEventField(field as keyof typeof filled, text);
-      }
+      typeForm(actions, fee);
       await actions.createEvent();
       expect(get().message).toBe('Enter the ticket fee as an amount of 0 or more.');
       actions.editEvent(owned);
@@ -196,9 +199,7 @@ describe('organising', () => {
     routes['/api/events/create'] = () => data({ eventId: 7003 }, 'Fair scheduled.');
     routes['/api/event-tickets/event/update'] = () => data({}, 'Fair updated.');
     const { actions } = createOperationsStore();
-    for (const [field, text] of Object.entries({ ...filled, fee: ' 1500.50 ' })) {
-      actions.setEventField(field as keyof typeof filled, text);
-    }
+    typeForm(actions, ' 1500.50 ');
     await actions.createEvent();
     const [record] = JSON.parse(String((sent('/api/events/create')[0]?.body as Body).SalesChats));
     expect(record).toMatchObject({ fee: '1500.5' });
