@@ -1,6 +1,5 @@
 // The Manage tab's Business section: the account and its linked companies,
 // the company profile and logo, and the company's staff.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Image, StyleSheet, Text, View } from 'react-native';
@@ -8,6 +7,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import type { RootStackParamList } from '../app/routes';
 import { textOf } from '../core/lib/fields';
 import { useAuth } from '../core/session';
+import { Button, colours, Field, Icon, RadioRow } from '../core/ui';
 import {
   accountLine,
   type AdminStatus,
@@ -22,8 +22,7 @@ import {
 } from './businessRules';
 import type { OperationsActions } from './operationsActions';
 import type { OperationsState } from './operationsState';
-import { Action, Card, colours, Field, FieldRow, Panel, textStyles } from './operationsUi';
-import { RadioRow } from './panelControls';
+import { Card, FieldRow, Panel, textStyles } from './operationsUi';
 import { StaffManagement } from './StaffManagement';
 
 type SectionProps = {
@@ -48,7 +47,7 @@ export function AccountCompanyPanel({
   return (
     <Panel title="Your account and business">
       <View style={styles.accountRow}>
-        <Ionicons
+        <Icon
           name={line.active ? 'checkmark-circle' : 'alert-circle'}
           size={22}
           color={line.active ? colours.successText : colours.brand}
@@ -79,7 +78,7 @@ export function AccountCompanyPanel({
         return (
           <Card key={companyKey(company, index)}>
             <View style={styles.accountRow}>
-              <Ionicons name="checkmark-circle-outline" size={18} color={colours.successText} />
+              <Icon name="checkmark-circle-outline" size={18} color={colours.successText} />
               <Text style={[textStyles.title, styles.grow]}>{lines.name}</Text>
             </View>
             <Text style={textStyles.muted}>{lines.relationship}</Text>
@@ -93,7 +92,12 @@ export function AccountCompanyPanel({
           <Text style={textStyles.title}>No business linked yet</Text>
           <Text style={textStyles.body}>{NO_BUSINESS_TEXT}</Text>
           <View style={styles.gap}>
-            <Action label="Create first business" icon="business-outline" onPress={onCreate} />
+            <Button
+              look="action"
+              label="Create first business"
+              icon="business-outline"
+              onPress={onCreate}
+            />
           </View>
         </Card>
       ) : null}
@@ -121,7 +125,7 @@ function CompanyProfilePanel({ state, actions, can }: SectionProps) {
           />
         ) : (
           <View style={[styles.logo, styles.logoEmpty]}>
-            <Ionicons name="business-outline" size={32} color={colours.muted} />
+            <Icon name="business-outline" size={32} color={colours.muted} />
           </View>
         )}
         <View style={styles.grow}>
@@ -129,7 +133,8 @@ function CompanyProfilePanel({ state, actions, can }: SectionProps) {
           <Text style={textStyles.muted}>{LOGO_HINT}</Text>
           {can('BRANDING_EDIT') ? (
             <View style={styles.gap}>
-              <Action
+              <Button
+                look="action"
                 label={state.logo ? 'Change logo' : 'Add logo'}
                 icon="image-outline"
                 onPress={() => void actions.chooseCompanyLogo()}
@@ -140,21 +145,29 @@ function CompanyProfilePanel({ state, actions, can }: SectionProps) {
       </View>
       {can('ACCOUNT_EDIT') ? (
         <View style={styles.gap}>
-          <Field label="Company name" {...field('name')} />
-          <Field label="Store name" {...field('storeName')} />
-          <Field label="Company address" {...field('address')} />
+          <Field look="panel" label="Company name" {...field('name')} />
+          <Field look="panel" label="Store name" {...field('storeName')} />
+          <Field look="panel" label="Company address" {...field('address')} />
           <FieldRow>
             <Field
+              look="panel"
               compact
               label="Business email"
               keyboardType="email-address"
               autoCapitalize="none"
               {...field('email')}
             />
-            <Field compact label="Business phone" keyboardType="phone-pad" {...field('phone')} />
+            <Field
+              look="panel"
+              compact
+              label="Business phone"
+              keyboardType="phone-pad"
+              {...field('phone')}
+            />
           </FieldRow>
-          <Field label="Company description" multiline {...field('description')} />
-          <Action
+          <Field look="panel" label="Company description" multiline {...field('description')} />
+          <Button
+            look="action"
             label="Save company profile"
             icon="save-outline"
             onPress={() => void actions.saveCompany()}
@@ -213,7 +226,7 @@ const styles = StyleSheet.create({
   logoEmpty: {
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colours.soft,
+    backgroundColor: colours.brandSoft,
     borderWidth: 1,
     borderColor: colours.border,
   },

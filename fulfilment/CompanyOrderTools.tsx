@@ -4,12 +4,12 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { colours, SheetHeader } from '../core/ui';
 import { DeliveryTrackingMap } from './DeliveryTrackingMap';
-import { colours } from './operationsUi';
 import { createOrderTools, type OrderToolsInputs } from './orderToolsActions';
 import { ORDER_TOOLS_TITLES } from './orderToolsRules';
 import { DiscountView, OrdersView, RidersView } from './orderToolsViews';
-import { ErrorLine, SheetHeader } from './panelControls';
+import { ErrorLine } from './panelControls';
 import { usePanelState } from './panelStore';
 
 export type CompanyOrderToolsProps = OrderToolsInputs;
@@ -42,6 +42,7 @@ export function CompanyOrderTools(props: CompanyOrderToolsProps) {
         <View style={[styles.sheet, { paddingBottom: 12 + insets.bottom }]}>
           <View style={styles.header}>
             <SheetHeader
+              look="panel"
               title={ORDER_TOOLS_TITLES[state.view]}
               busy={state.busy}
               closeLabel="Close order tools"
@@ -69,7 +70,7 @@ export function CompanyOrderTools(props: CompanyOrderToolsProps) {
 }
 
 const styles = StyleSheet.create({
-  shade: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(15, 23, 42, 0.45)' },
+  shade: { flex: 1, justifyContent: 'flex-end', backgroundColor: colours.backdropLight },
   sheet: {
     height: '88%',
     backgroundColor: colours.card,

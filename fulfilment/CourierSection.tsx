@@ -3,6 +3,7 @@
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { textOf } from '../core/lib/fields';
+import { Button, colours, Field } from '../core/ui';
 import { RiderAssignmentsPanel } from './DeliveryPanels';
 import type { OperationsActions } from './operationsActions';
 import {
@@ -14,7 +15,7 @@ import {
   payoutProfileLine,
 } from './operationsRules';
 import type { OperationsState } from './operationsState';
-import { Action, Card, colours, Field, FieldRow, Panel, textStyles } from './operationsUi';
+import { Card, FieldRow, Panel, textStyles } from './operationsUi';
 
 type Props = { state: OperationsState; actions: OperationsActions };
 
@@ -31,10 +32,11 @@ function CourierProfilePanel({ state, actions }: Props) {
         shop.
       </Text>
       <Text style={styles.status}>{courierStatus(state.admin.courier)}</Text>
-      <Field label="Courier / rider name" {...bind('name')} />
+      <Field look="panel" label="Courier / rider name" {...bind('name')} />
       <FieldRow>
-        <Field label="Phone" compact keyboardType="phone-pad" {...bind('phone')} />
+        <Field look="panel" label="Phone" compact keyboardType="phone-pad" {...bind('phone')} />
         <Field
+          look="panel"
           label="Email"
           compact
           keyboardType="email-address"
@@ -42,25 +44,45 @@ function CourierProfilePanel({ state, actions }: Props) {
           {...bind('email')}
         />
       </FieldRow>
-      <Field label="Address" {...bind('address')} />
+      <Field look="panel" label="Address" {...bind('address')} />
       <FieldRow>
-        <Field label="Vehicle type" compact {...bind('mediumType')} />
-        <Field label="Plate number" compact autoCapitalize="characters" {...bind('plateNumber')} />
-      </FieldRow>
-      <FieldRow>
-        <Field label="Base rate" compact keyboardType="numeric" {...bind('baseRate')} />
-        <Field label="Per km" compact keyboardType="numeric" {...bind('perKmRate')} />
-      </FieldRow>
-      <FieldRow>
-        <Field label="Minimum rate" compact keyboardType="numeric" {...bind('minimumRate')} />
+        <Field look="panel" label="Vehicle type" compact {...bind('mediumType')} />
         <Field
+          look="panel"
+          label="Plate number"
+          compact
+          autoCapitalize="characters"
+          {...bind('plateNumber')}
+        />
+      </FieldRow>
+      <FieldRow>
+        <Field
+          look="panel"
+          label="Base rate"
+          compact
+          keyboardType="numeric"
+          {...bind('baseRate')}
+        />
+        <Field look="panel" label="Per km" compact keyboardType="numeric" {...bind('perKmRate')} />
+      </FieldRow>
+      <FieldRow>
+        <Field
+          look="panel"
+          label="Minimum rate"
+          compact
+          keyboardType="numeric"
+          {...bind('minimumRate')}
+        />
+        <Field
+          look="panel"
           label="Maximum distance km"
           compact
           keyboardType="numeric"
           {...bind('maximumDistanceKm')}
         />
       </FieldRow>
-      <Action
+      <Button
+        look="action"
         label="Save courier profile"
         icon="bicycle-outline"
         onPress={() => void actions.submitCourier()}
@@ -84,28 +106,37 @@ function PayoutPanel({ state, actions }: Props) {
         <Text style={styles.walletItem}>Paid {money(wallet.paid)}</Text>
       </View>
       <Text style={[textStyles.muted, styles.profile]}>{payoutProfileLine(payoutProfile)}</Text>
-      <Field label="Account name" {...bind('accountName')} />
+      <Field look="panel" label="Account name" {...bind('accountName')} />
       <Field
+        look="panel"
         label="Account number"
         keyboardType="numeric"
-        secureTextEntry
+        secure
         {...bind('accountNumber')}
       />
       <FieldRow>
-        <Field label="Bank name" compact {...bind('bankName')} />
-        <Field label="Bank code (optional)" compact {...bind('bankCode')} />
+        <Field look="panel" label="Bank name" compact {...bind('bankName')} />
+        <Field look="panel" label="Bank code (optional)" compact {...bind('bankCode')} />
       </FieldRow>
-      <Action
+      <Button
+        look="action"
         label="Save payout account"
         icon="save-outline"
         onPress={() => void actions.submitCourierPayout()}
       />
       <View style={styles.gap} />
       <FieldRow>
-        <Field label="Withdrawal amount" compact keyboardType="numeric" {...bind('amount')} />
-        <Field label="Note (optional)" compact {...bind('note')} />
+        <Field
+          look="panel"
+          label="Withdrawal amount"
+          compact
+          keyboardType="numeric"
+          {...bind('amount')}
+        />
+        <Field look="panel" label="Note (optional)" compact {...bind('note')} />
       </FieldRow>
-      <Action
+      <Button
+        look="action"
         label="Request withdrawal"
         icon="cash-outline"
         onPress={() => void actions.withdrawCourierEarnings()}

@@ -2,6 +2,7 @@
 // deliveries and the rider's courier assignments, each row with its actions.
 import { FlatList, Text } from 'react-native';
 
+import { Button, type IconName } from '../core/ui';
 import type { OperationsActions, RiderStage, StoreStage } from './operationsActions';
 import {
   customerReceiverId,
@@ -14,21 +15,12 @@ import {
   type RiderAssignment,
 } from './operationsRules';
 import type { OperationsState, OrderMode } from './operationsState';
-import {
-  Action,
-  type ActionProps,
-  ActionRow,
-  Card,
-  type IconName,
-  ModeSwitch,
-  Panel,
-  textStyles,
-} from './operationsUi';
+import { ActionRow, Card, ModeSwitch, Panel, textStyles } from './operationsUi';
 
 const ORDER_MODES: readonly OrderMode[] = ['Purchases', 'Shop orders'];
 
 /** One button of a row; a row lists only the ones the account may use. */
-export type RowAction = ActionProps;
+export type RowAction = { label: string; icon: IconName; onPress: () => void };
 
 /** A panel with one card per row (title, status line, actions), or "No active record.". */
 export function DeliveryPanel<R extends OrderSummary>({
@@ -58,7 +50,7 @@ export function DeliveryPanel<R extends OrderSummary>({
               {buttons.length > 0 ? (
                 <ActionRow>
                   {buttons.map((action) => (
-                    <Action key={action.label} {...action} />
+                    <Button look="action" key={action.label} {...action} />
                   ))}
                 </ActionRow>
               ) : null}

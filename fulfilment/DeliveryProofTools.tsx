@@ -1,10 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { type ComponentProps, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
   Modal,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -19,6 +17,7 @@ import { asRecord, textOf } from '../core/lib/fields';
 import { webMediaUrl } from '../core/lib/media';
 import { fileInfo, readBase64 } from '../core/platform/files';
 import { captureStillPhoto, requestCameraPermission } from '../core/platform/imagePicker';
+import { Button, colours, IconButton } from '../core/ui';
 import {
   CAMERA_REFUSED,
   canConfirm,
@@ -140,14 +139,7 @@ export function DeliveryProofTools({
           <Text style={styles.title} accessibilityRole="header">
             Delivery proof
           </Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Close delivery proof"
-            onPress={onClose}
-            style={({ pressed }) => [styles.close, pressed && styles.dimmed]}
-          >
-            <Ionicons name="close" size={22} color="#0f172a" />
-          </Pressable>
+          <IconButton look="discHalf" icon="close" label="Close delivery proof" onPress={onClose} />
         </View>
 
         <ScrollView
@@ -177,9 +169,10 @@ export function DeliveryProofTools({
                   </Text>
                 </>
               ) : null}
-              <ProofButton
-                label="Generate delivery PIN"
-                text={proof.pin ? 'Replace PIN' : 'Generate delivery PIN'}
+              <Button
+                look="proof"
+                accessibilityLabel="Generate delivery PIN"
+                label={proof.pin ? 'Replace PIN' : 'Generate delivery PIN'}
                 icon="key-outline"
                 disabled={busy}
                 onPress={() => void runStep('issue')}
@@ -200,9 +193,10 @@ export function DeliveryProofTools({
 
           {proof.canSubmit ? (
             <View style={styles.section}>
-              <ProofButton
-                label="Take delivery proof photo"
-                text={proof.hasPhoto ? 'Retake delivery photo' : 'Take delivery photo'}
+              <Button
+                look="proof"
+                accessibilityLabel="Take delivery proof photo"
+                label={proof.hasPhoto ? 'Retake delivery photo' : 'Take delivery photo'}
                 icon="camera-outline"
                 disabled={busy}
                 onPress={() => void takePhoto()}
@@ -218,13 +212,13 @@ export function DeliveryProofTools({
                 editable={!busy}
                 style={styles.input}
               />
-              <ProofButton
-                label="Confirm delivery with PIN"
-                text="Confirm delivery"
+              <Button
+                look="proofFilled"
+                accessibilityLabel="Confirm delivery with PIN"
+                label="Confirm delivery"
                 icon="checkmark-done-outline"
                 disabled={!confirmable}
                 onPress={() => void runStep('confirm', { pin })}
-                primary
               />
             </View>
           ) : null}
@@ -236,13 +230,13 @@ export function DeliveryProofTools({
           ) : null}
 
           {busy ? (
-            <ActivityIndicator color="#13387d" accessibilityLabel="Updating delivery proof" />
+            <ActivityIndicator color={colours.navy} accessibilityLabel="Updating delivery proof" />
           ) : (
-            <ProofButton
-              label="Refresh delivery proof"
-              text="Refresh"
+            <Button
+              look="proof"
+              accessibilityLabel="Refresh delivery proof"
+              label="Refresh"
               icon="refresh-outline"
-              disabled={false}
               onPress={() => void runStep('load')}
             />
           )}
@@ -252,82 +246,33 @@ export function DeliveryProofTools({
   );
 }
 
-function ProofButton({
-  label,
-  text,
-  icon,
-  disabled,
-  onPress,
-  primary = false,
-}: {
-  label: string;
-  text: string;
-  icon: ComponentProps<typeof Ionicons>['name'];
-  disabled: boolean;
-  onPress: () => void;
-  primary?: boolean;
-}) {
-  const colour = primary ? '#ffffff' : '#13387d';
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled }}
-      disabled={disabled}
-      onPress={onPress}
-      style={({ pressed }) => [
-        styles.button,
-        primary && styles.primary,
-        (pressed || disabled) && styles.dimmed,
-      ]}
-    >
-      <Ionicons name={icon} size={18} color={colour} />
-      <Text style={[styles.buttonText, { color: colour }]}>{text}</Text>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
-  sheet: { flex: 1, backgroundColor: '#ffffff', paddingHorizontal: 16 },
+  sheet: { flex: 1, backgroundColor: colours.white, paddingHorizontal: 16 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { fontSize: 18, fontWeight: '800', color: '#0f172a' },
-  close: { padding: 8, borderRadius: 20, backgroundColor: '#f1f5f9' },
+  title: { fontSize: 18, fontWeight: '800', color: colours.ink },
   body: { gap: 14, paddingTop: 12 },
-  delivery: { fontSize: 15, fontWeight: '700', color: '#334155' },
+  delivery: { fontSize: 15, fontWeight: '700', color: colours.slate },
   status: { padding: 12, borderRadius: 12, gap: 4 },
-  confirmed: { backgroundColor: '#dcfce7' },
-  awaiting: { backgroundColor: '#fef3c7' },
-  statusText: { fontSize: 15, fontWeight: '700', color: '#0f172a' },
-  statusTime: { fontSize: 13, color: '#334155' },
-  section: { gap: 10, padding: 12, borderRadius: 12, backgroundColor: '#f8fafc' },
-  label: { fontSize: 13, fontWeight: '700', color: '#475569' },
-  pin: { fontSize: 34, fontWeight: '800', letterSpacing: 6, color: '#0f172a' },
-  note: { fontSize: 13, color: '#475569' },
-  photoFrame: { height: 240, borderRadius: 12, overflow: 'hidden', backgroundColor: '#0f172a' },
+  confirmed: { backgroundColor: colours.greenSoft },
+  awaiting: { backgroundColor: colours.amberSoft },
+  statusText: { fontSize: 15, fontWeight: '700', color: colours.ink },
+  statusTime: { fontSize: 13, color: colours.slate },
+  section: { gap: 10, padding: 12, borderRadius: 12, backgroundColor: colours.pageLight },
+  label: { fontSize: 13, fontWeight: '700', color: colours.mutedStrong },
+  pin: { fontSize: 34, fontWeight: '800', letterSpacing: 6, color: colours.ink },
+  note: { fontSize: 13, color: colours.mutedStrong },
+  photoFrame: { height: 240, borderRadius: 12, overflow: 'hidden', backgroundColor: colours.ink },
   photo: { width: '100%', height: '100%' },
   input: {
     borderWidth: 1,
-    borderColor: '#cbd5e1',
+    borderColor: colours.borderStrong,
     borderRadius: 10,
     paddingHorizontal: 12,
     paddingVertical: 10,
     fontSize: 20,
     letterSpacing: 6,
-    color: '#0f172a',
-    backgroundColor: '#ffffff',
+    color: colours.ink,
+    backgroundColor: colours.white,
   },
-  button: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    paddingVertical: 12,
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: '#13387d',
-  },
-  primary: { backgroundColor: '#13387d' },
-  buttonText: { fontSize: 15, fontWeight: '700' },
-  dimmed: { opacity: 0.5 },
-  error: { color: '#b91c1c', fontSize: 13 },
+  error: { color: colours.errorText, fontSize: 13 },
 });

@@ -1,6 +1,5 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AnyRecord } from '../core/lib/fields';
@@ -13,6 +12,7 @@ import {
   MovingMarker,
   type MovingPoint,
 } from '../core/platform/maps';
+import { colours, Icon, IconButton } from '../core/ui';
 import { startLiveTracking, type TrackingView } from './liveTracking';
 import {
   DEFAULT_POINT,
@@ -50,10 +50,10 @@ const RIDER_SPAN = 0.025;
 const FOCUS_MS = 500;
 const FIT_MARGINS = { top: 80, right: 45, bottom: 120, left: 45 };
 
-const TRAIL_COLOR = '#64748b';
-const ROUTE_COLOR = '#13387d';
-const SHOP_COLOR = '#bd520b';
-const DESTINATION_COLOR = '#16a34a';
+const TRAIL_COLOR = colours.muted;
+const ROUTE_COLOR = colours.navy;
+const SHOP_COLOR = colours.rust;
+const DESTINATION_COLOR = colours.greenBright;
 
 /** The live map of one delivery. */
 export function DeliveryTrackingMap({
@@ -137,7 +137,7 @@ export function DeliveryTrackingMap({
           {snapshot?.location_visible === true ? (
             <MovingMarker point={rider} title="Rider">
               <View style={styles.riderBadge}>
-                <Ionicons name="bicycle" size={20} color="#ffffff" />
+                <Icon name="bicycle" size={20} color={colours.white} />
               </View>
             </MovingMarker>
           ) : null}
@@ -148,14 +148,7 @@ export function DeliveryTrackingMap({
         </LiveMap>
 
         <View style={[styles.topBar, { marginTop: Math.max(16, insets.top + 8) }]}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Close tracking map"
-            onPress={onClose}
-            style={({ pressed }) => [styles.close, pressed && styles.pressed]}
-          >
-            <Ionicons name="close" size={22} color="#0f172a" />
-          </Pressable>
+          <IconButton look="discDims" icon="close" label="Close tracking map" onPress={onClose} />
           <View style={styles.heading}>
             <Text style={styles.title} accessibilityRole="header">
               Live delivery
@@ -165,11 +158,21 @@ export function DeliveryTrackingMap({
             </Text>
           </View>
           {loading ? (
-            <ActivityIndicator color="#13387d" accessibilityLabel="Loading live tracking" />
+            <ActivityIndicator color={colours.navy} accessibilityLabel="Loading live tracking" />
           ) : live ? (
-            <Ionicons name="radio-button-on" size={20} color="#16a34a" accessibilityLabel="Live" />
+            <Icon
+              name="radio-button-on"
+              size={20}
+              color={colours.greenBright}
+              accessibilityLabel="Live"
+            />
           ) : (
-            <Ionicons name="time-outline" size={20} color="#ea580c" accessibilityLabel="Not live" />
+            <Icon
+              name="time-outline"
+              size={20}
+              color={colours.brandPressed}
+              accessibilityLabel="Not live"
+            />
           )}
         </View>
 
@@ -199,7 +202,7 @@ export function DeliveryTrackingMap({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#e2e8f0' },
+  screen: { flex: 1, backgroundColor: colours.border },
   topBar: {
     marginHorizontal: 12,
     flexDirection: 'row',
@@ -208,33 +211,31 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 10,
     borderRadius: 14,
-    backgroundColor: '#ffffff',
+    backgroundColor: colours.white,
     elevation: 4,
   },
-  close: { padding: 8, borderRadius: 20, backgroundColor: '#f1f5f9' },
-  pressed: { opacity: 0.6 },
   heading: { flex: 1 },
-  title: { fontSize: 17, fontWeight: '800', color: '#0f172a' },
-  subtitle: { fontSize: 13, color: '#475569' },
+  title: { fontSize: 17, fontWeight: '800', color: colours.ink },
+  subtitle: { fontSize: 13, color: colours.mutedStrong },
   errorBox: {
     marginHorizontal: 12,
     marginTop: 8,
     padding: 10,
     borderRadius: 10,
-    backgroundColor: '#fef2f2',
+    backgroundColor: colours.errorGround,
     borderWidth: 1,
-    borderColor: '#fecaca',
+    borderColor: colours.errorBorderLight,
   },
-  errorText: { color: '#b91c1c', fontSize: 13 },
+  errorText: { color: colours.errorText, fontSize: 13 },
   riderBadge: {
     width: 36,
     height: 36,
     borderRadius: 18,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#13387d',
+    backgroundColor: colours.navy,
     borderWidth: 2,
-    borderColor: '#ffffff',
+    borderColor: colours.white,
   },
   card: {
     position: 'absolute',
@@ -242,12 +243,12 @@ const styles = StyleSheet.create({
     right: 12,
     padding: 14,
     borderRadius: 16,
-    backgroundColor: '#ffffff',
+    backgroundColor: colours.white,
     elevation: 6,
     gap: 6,
   },
   figures: { flexDirection: 'row', justifyContent: 'space-between' },
-  figure: { fontSize: 18, fontWeight: '800', color: '#0f172a' },
-  address: { fontSize: 14, color: '#334155' },
-  signal: { fontSize: 13, fontWeight: '600', color: '#475569' },
+  figure: { fontSize: 18, fontWeight: '800', color: colours.ink },
+  address: { fontSize: 14, color: colours.slate },
+  signal: { fontSize: 13, fontWeight: '600', color: colours.mutedStrong },
 });

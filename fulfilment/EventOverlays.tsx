@@ -1,14 +1,14 @@
 // The overlays of the Events section: who booked an event, and the ticket
 // scanner at the gate.
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Modal, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { QrScannerView } from '../core/platform/qrScanner';
+import { Button, colours, IconButton } from '../core/ui';
 import { attendeeKey, attendeeLines, NO_ATTENDEES } from './eventRules';
 import type { OperationsActions } from './operationsActions';
 import type { OperationsState } from './operationsState';
-import { Card, colours, textStyles } from './operationsUi';
+import { Card, textStyles } from './operationsUi';
 
 type OverlayProps = { state: OperationsState; actions: OperationsActions };
 
@@ -43,14 +43,12 @@ export function AttendeeModal({ state, actions }: OverlayProps) {
               );
             }}
           />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Close"
+          <Button
+            look="panelOutline"
+            label="Close"
             onPress={actions.closeAttendees}
             style={styles.close}
-          >
-            <Text style={styles.closeText}>Close</Text>
-          </Pressable>
+          />
         </View>
       </View>
     </Modal>
@@ -71,14 +69,12 @@ export function ScannerModal({ state, actions }: OverlayProps) {
           <QrScannerView onCode={(code) => void actions.scanTicket(code)} />
         ) : null}
         <View style={[styles.scannerTop, { paddingTop: insets.top + 12 }]}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Close scanner"
+          <IconButton
+            look="onCamera"
+            icon="close"
+            label="Close scanner"
             onPress={actions.closeScanner}
-            style={styles.round}
-          >
-            <Ionicons name="close" size={24} color="#ffffff" />
-          </Pressable>
+          />
         </View>
         <Text style={[styles.hint, { bottom: insets.bottom + 32 }]}>
           Place the ticket QR inside the camera view
@@ -93,37 +89,20 @@ const styles = StyleSheet.create({
     flex: 1,
     justifyContent: 'center',
     padding: 20,
-    backgroundColor: 'rgba(15, 23, 42, 0.55)',
+    backgroundColor: colours.backdrop,
   },
   sheet: { backgroundColor: colours.card, borderRadius: 16, padding: 16 },
   title: { fontSize: 18, fontWeight: '800', color: colours.ink, marginBottom: 10 },
   list: { maxHeight: 420 },
-  close: {
-    marginTop: 12,
-    alignSelf: 'flex-end',
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: colours.border,
-  },
-  closeText: { fontWeight: '700', color: colours.ink },
-  scanner: { flex: 1, backgroundColor: '#000000' },
+  close: { marginTop: 12, alignSelf: 'flex-end' },
+  scanner: { flex: 1, backgroundColor: colours.black },
   scannerTop: { position: 'absolute', top: 0, right: 0, paddingHorizontal: 16 },
-  round: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.6)',
-  },
   hint: {
     position: 'absolute',
     left: 24,
     right: 24,
     textAlign: 'center',
-    color: '#ffffff',
+    color: colours.white,
     fontSize: 15,
     fontWeight: '600',
   },

@@ -4,6 +4,7 @@ import { Text, View, StyleSheet } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
 import { textOf } from '../core/lib/fields';
+import { Button, colours, Field } from '../core/ui';
 import type { OperationsActions } from './operationsActions';
 import { money } from './operationsRules';
 import type { OperationsState } from './operationsState';
@@ -21,16 +22,7 @@ import {
   TRANSFER_HINT,
   whenAndWhere,
 } from './eventRules';
-import {
-  Action,
-  ActionRow,
-  Card,
-  Field,
-  FieldRow,
-  ModeSwitch,
-  Panel,
-  textStyles,
-} from './operationsUi';
+import { ActionRow, Card, FieldRow, ModeSwitch, Panel, textStyles } from './operationsUi';
 
 type SectionProps = { state: OperationsState; actions: OperationsActions };
 
@@ -46,7 +38,12 @@ function PublicEvents({ state, actions }: SectionProps) {
             <Text style={textStyles.muted}>{whenAndWhere(event)}</Text>
             <Text style={textStyles.body}>{money(event.fee)}</Text>
             <ActionRow>
-              <Action label="Book" icon="ticket-outline" onPress={() => void actions.book(event)} />
+              <Button
+                look="action"
+                label="Book"
+                icon="ticket-outline"
+                onPress={() => void actions.book(event)}
+              />
             </ActionRow>
           </Card>
         ))
@@ -70,12 +67,14 @@ function MyTickets({ state, actions }: SectionProps) {
               <Text style={textStyles.body}>{textOf(ticket.status)}</Text>
               {offer.pay ? (
                 <ActionRow>
-                  <Action
+                  <Button
+                    look="action"
                     label="Pay"
                     icon="card-outline"
                     onPress={() => void actions.pay(ticket)}
                   />
-                  <Action
+                  <Button
+                    look="action"
                     label="Check"
                     icon="refresh-outline"
                     onPress={() => void actions.checkPayment(ticket)}
@@ -123,19 +122,20 @@ function EventFormPanel({ state, actions }: SectionProps) {
   });
   return (
     <Panel title={editing ? 'Edit Event' : 'Schedule Event'}>
-      <Field label="Event name" {...field('name')} />
-      <Field label="Date (YYYY-MM-DD)" {...field('eventDate')} />
+      <Field look="panel" label="Event name" {...field('name')} />
+      <Field look="panel" label="Date (YYYY-MM-DD)" {...field('eventDate')} />
       <FieldRow>
-        <Field compact label="Opens HH:mm" {...field('openingTime')} />
-        <Field compact label="Closes HH:mm" {...field('closingTime')} />
+        <Field look="panel" compact label="Opens HH:mm" {...field('openingTime')} />
+        <Field look="panel" compact label="Closes HH:mm" {...field('closingTime')} />
       </FieldRow>
       <FieldRow>
-        <Field compact label="Days" keyboardType="numeric" {...field('duration')} />
-        <Field compact label="Ticket fee" keyboardType="numeric" {...field('fee')} />
+        <Field look="panel" compact label="Days" keyboardType="numeric" {...field('duration')} />
+        <Field look="panel" compact label="Ticket fee" keyboardType="numeric" {...field('fee')} />
       </FieldRow>
-      <Field label="Venue" {...field('venue')} />
-      <Field label="Description" multiline {...field('description')} />
-      <Action
+      <Field look="panel" label="Venue" {...field('venue')} />
+      <Field look="panel" label="Description" multiline {...field('description')} />
+      <Button
+        look="action"
         label={editing ? 'Save event' : 'Create event'}
         icon={editing ? 'save-outline' : 'add-circle-outline'}
         onPress={() => void actions.createEvent()}
@@ -155,13 +155,20 @@ function OwnedEvents({ state, actions }: SectionProps) {
             <Text style={textStyles.title}>{ownedEventName(event)}</Text>
             <Text style={textStyles.muted}>{ownedEventLine(event)}</Text>
             <ActionRow>
-              <Action label="Edit" icon="create-outline" onPress={() => actions.editEvent(event)} />
-              <Action
+              <Button
+                look="action"
+                label="Edit"
+                icon="create-outline"
+                onPress={() => actions.editEvent(event)}
+              />
+              <Button
+                look="action"
                 label="Attendees"
                 icon="people-outline"
                 onPress={() => void actions.showAttendees(event)}
               />
-              <Action
+              <Button
+                look="action"
                 label="Cancel"
                 icon="close-circle-outline"
                 onPress={() => actions.cancelEvent(event)}
@@ -190,7 +197,8 @@ export function EventsSection({ state, actions }: SectionProps) {
           <EventFormPanel state={state} actions={actions} />
           <OwnedEvents state={state} actions={actions} />
           <Panel title="Admit Guest">
-            <Action
+            <Button
+              look="action"
               label="Scan ticket QR"
               icon="qr-code-outline"
               onPress={() => void actions.openScanner()}
@@ -204,6 +212,6 @@ export function EventsSection({ state, actions }: SectionProps) {
 
 const styles = StyleSheet.create({
   qr: { alignItems: 'center', marginTop: 12, gap: 8 },
-  token: { fontSize: 12, color: '#0f172a', textAlign: 'center' },
-  account: { fontSize: 22, fontWeight: '800', color: '#0f172a', letterSpacing: 1 },
+  token: { fontSize: 12, color: colours.ink, textAlign: 'center' },
+  account: { fontSize: 22, fontWeight: '800', color: colours.ink, letterSpacing: 1 },
 });

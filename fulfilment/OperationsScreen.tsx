@@ -1,6 +1,5 @@
 // The Manage tab: one screen for the account's operational work as buyer,
 // shop, event organiser and rider, in five sections.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useState, useSyncExternalStore } from 'react';
@@ -8,6 +7,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 
 import type { RootStackParamList } from '../app/routes';
 import { grantsPermission } from '../core/services/business';
+import { colours, Icon, type IconName } from '../core/ui';
 import { BusinessSection } from './BusinessSection';
 import { CompanyOrderTools } from './CompanyOrderTools';
 import { CourierSection } from './CourierSection';
@@ -18,7 +18,7 @@ import { EventsSection } from './EventsSection';
 import { createOperationsStore, type OperationsActions } from './operationsActions';
 import { customerReceiverId } from './operationsRules';
 import { type OperationsState, type Section, SECTIONS } from './operationsState';
-import { type ActionProps, colours, type IconName, ModeSwitch } from './operationsUi';
+import { ModeSwitch } from './operationsUi';
 import { ReturnCaseTools } from './ReturnCaseTools';
 import { ReturnRequestModal } from './ReturnRequestModal';
 import { ReturnsSection } from './ReturnsSection';
@@ -44,7 +44,15 @@ function useOperationsState() {
   return { state, actions };
 }
 
-function HeaderButton({ icon, label, onPress }: ActionProps) {
+function HeaderButton({
+  icon,
+  label,
+  onPress,
+}: {
+  icon: IconName;
+  label: string;
+  onPress: () => void;
+}) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -52,7 +60,7 @@ function HeaderButton({ icon, label, onPress }: ActionProps) {
       onPress={onPress}
       style={styles.headerButton}
     >
-      <Ionicons name={icon} size={20} color={colours.ink} />
+      <Icon name={icon} size={20} color={colours.ink} />
     </Pressable>
   );
 }

@@ -3,8 +3,8 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { colours } from './operationsUi';
-import { ErrorLine, IconButton, SheetHeader } from './panelControls';
+import { colours, IconButton, SheetHeader } from '../core/ui';
+import { ErrorLine } from './panelControls';
 import { usePanelState } from './panelStore';
 import { createReturnCaseTools, type ReturnCaseInputs } from './returnCaseActions';
 import { CaseViewPanel, ReturnFormView, ReturnListView } from './returnCaseViews';
@@ -31,12 +31,14 @@ export function ReturnCaseTools(props: ReturnCaseToolsProps) {
       <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
         <View style={styles.header}>
           <SheetHeader
+            look="panel"
             title="Returns and disputes"
             busy={state.busy}
             closeLabel="Close return tools"
             onClose={onClose}
           >
             <IconButton
+              look="disc"
               icon="refresh-outline"
               label="Refresh return details"
               disabled={state.busy}

@@ -1,8 +1,9 @@
 // The modal in which a buyer asks for a return of one purchase.
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, StyleSheet, Text, View } from 'react-native';
 
+import { Button, colours, Field } from '../core/ui';
 import { type OrderSummary, type ReturnForm, returnProductLine } from './operationsRules';
-import { Action, colours, Field, textStyles } from './operationsUi';
+import { textStyles } from './operationsUi';
 
 const TITLE = 'Request a return';
 
@@ -34,32 +35,28 @@ export function ReturnRequestModal({
           </Text>
           <Text style={[textStyles.body, styles.product]}>{row ? returnProductLine(row) : ''}</Text>
           <Field
+            look="panel"
             label="Quantity"
             keyboardType="numeric"
             value={form.quantity}
             onChangeText={(quantity) => onChange({ quantity })}
           />
           <Field
+            look="panel"
             label="Reason"
             value={form.reason}
             onChangeText={(reason) => onChange({ reason })}
           />
           <Field
+            look="panel"
             label="Details"
             multiline
             value={form.details}
             onChangeText={(details) => onChange({ details })}
           />
           <View style={styles.buttons}>
-            <Action label="Submit" icon="send-outline" onPress={onSubmit} />
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Cancel"
-              onPress={onCancel}
-              style={styles.cancel}
-            >
-              <Text style={styles.cancelText}>Cancel</Text>
-            </Pressable>
+            <Button look="action" label="Submit" icon="send-outline" onPress={onSubmit} />
+            <Button look="panelText" label="Cancel" onPress={onCancel} />
           </View>
         </View>
       </View>
@@ -70,7 +67,7 @@ export function ReturnRequestModal({
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(15, 23, 42, 0.45)',
+    backgroundColor: colours.backdropLight,
     justifyContent: 'center',
     padding: 20,
   },
@@ -78,6 +75,4 @@ const styles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: '800', color: colours.ink },
   product: { marginBottom: 12 },
   buttons: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 4 },
-  cancel: { paddingHorizontal: 12, paddingVertical: 9 },
-  cancelText: { color: colours.muted, fontWeight: '700' },
 });

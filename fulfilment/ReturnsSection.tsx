@@ -2,10 +2,11 @@
 import { FlatList, Text, View, StyleSheet } from 'react-native';
 
 import { textOf } from '../core/lib/fields';
+import { Button, colours } from '../core/ui';
 import type { OperationsActions } from './operationsActions';
 import { type ReturnCase, returnCardLines } from './operationsRules';
 import type { OperationsState, ReturnMode } from './operationsState';
-import { Action, ActionRow, Card, ModeSwitch, Panel, colours, textStyles } from './operationsUi';
+import { ActionRow, Card, ModeSwitch, Panel, textStyles } from './operationsUi';
 
 const RETURN_MODES: readonly ReturnMode[] = ['My requests', 'Shop inbox'];
 
@@ -24,7 +25,7 @@ export function ReturnCard({ item, onReview }: { item: ReturnCase; onReview?: ()
       {lines.refund ? <Text style={textStyles.body}>{lines.refund}</Text> : null}
       {onReview ? (
         <ActionRow>
-          <Action label="Open case" icon="clipboard-outline" onPress={onReview} />
+          <Button look="action" label="Open case" icon="clipboard-outline" onPress={onReview} />
         </ActionRow>
       ) : null}
     </Card>
@@ -100,7 +101,7 @@ const styles = StyleSheet.create({
     fontSize: 12,
     fontWeight: '700',
     color: colours.brand,
-    backgroundColor: colours.soft,
+    backgroundColor: colours.brandSoft,
     borderRadius: 8,
     paddingHorizontal: 8,
     paddingVertical: 3,

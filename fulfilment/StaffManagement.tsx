@@ -1,12 +1,11 @@
 // "Staff and access": the company's staff accounts and the editor of one of
 // them. The embedder owns the form and saves it; this panel only edits it.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { Dispatch, SetStateAction } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AnyRecord } from '../core/lib/fields';
-import { CheckRow, PanelButton, RadioRow } from './panelControls';
-import { colours, Field, Panel, textStyles } from './operationsUi';
+import { Button, CheckRow, colours, Field, Icon, RadioRow } from '../core/ui';
+import { Panel, textStyles } from './operationsUi';
 import {
   holdsPermission,
   newStaffForm,
@@ -70,16 +69,16 @@ export function StaffManagement({
               <Text style={textStyles.title}>{name}</Text>
               <Text style={textStyles.muted}>{staffRowStatus(row)}</Text>
             </View>
-            {disabled ? null : <Ionicons name="create-outline" size={20} color={colours.brand} />}
+            {disabled ? null : <Icon name="create-outline" size={20} color={colours.brand} />}
           </Pressable>
         );
       })}
 
       <View style={styles.formHead}>
         <Text style={textStyles.title}>{form.staffId ? 'Edit staff' : 'New staff'}</Text>
-        <PanelButton
+        <Button
           label="New staff account"
-          tone="secondary"
+          look="panelPlain"
           icon="person-add-outline"
           disabled={!canCreate}
           onPress={() => setForm(newStaffForm())}
@@ -88,12 +87,14 @@ export function StaffManagement({
 
       <View pointerEvents={locked ? 'none' : 'auto'}>
         <Field
+          look="panel"
           label="Full name"
           value={form.fullName}
           editable={usable}
           onChangeText={(value) => change('fullName', value)}
         />
         <Field
+          look="panel"
           label="Email"
           value={form.email}
           editable={usable}
@@ -102,6 +103,7 @@ export function StaffManagement({
           onChangeText={(value) => change('email', value)}
         />
         <Field
+          look="panel"
           label="Phone number / sign-in username"
           value={form.phone}
           editable={usable}
@@ -109,10 +111,11 @@ export function StaffManagement({
           onChangeText={(value) => change('phone', value)}
         />
         <Field
+          look="panel"
           label={form.staffId ? 'New password (optional)' : 'Temporary password'}
           value={form.password}
           editable={usable}
-          secureTextEntry
+          secure
           autoCapitalize="none"
           onChangeText={(value) => change('password', value)}
         />
@@ -136,6 +139,7 @@ export function StaffManagement({
           ))}
         </View>
         <Field
+          look="panel"
           label="Role name"
           value={form.role}
           editable={usable}
@@ -145,11 +149,12 @@ export function StaffManagement({
         <Text style={styles.label}>Permissions</Text>
         {offered.map((code) => (
           <CheckRow
+            look="panel"
             key={code}
             label={permissionLabel(code)}
             checked={holdsPermission(form.permissions, code)}
             disabled={locked}
-            onPress={() =>
+            onToggle={() =>
               setForm((current) => ({
                 ...current,
                 permissions: toggleStaffPermission(current.permissions, code),
@@ -158,21 +163,24 @@ export function StaffManagement({
           />
         ))}
         <CheckRow
+          look="panel"
           label="Account active"
           checked={form.isActive}
           disabled={locked}
-          onPress={() => setForm((current) => ({ ...current, isActive: !current.isActive }))}
+          onToggle={() => setForm((current) => ({ ...current, isActive: !current.isActive }))}
         />
         <CheckRow
+          look="panel"
           label="Courier staff"
           checked={form.isCourier}
           disabled={locked}
-          onPress={() => setForm((current) => ({ ...current, isCourier: !current.isCourier }))}
+          onToggle={() => setForm((current) => ({ ...current, isCourier: !current.isCourier }))}
         />
       </View>
 
       {usable ? (
-        <PanelButton
+        <Button
+          look="panel"
           label="Save staff"
           accessibilityLabel="Save staff permissions"
           icon="save-outline"

@@ -124,6 +124,19 @@ describe('tickets', () => {
 
 describe('organising', () => {
   const filled = { name: 'Fair', eventDate: '2027-05-01', venue: 'Yaba', description: 'Stalls' };
+  const owned = {
+    id: '7001',
+    event_name: 'Fair',
+    event_date: '2027-05-01',
+    fee: 0,
+    venue: 'Yaba',
+    event_description: 'Stalls',
+  };
+  const typeForm = (actions: ReturnType<typeof createOperationsStore>['actions'], fee: string) => {
+    for (const [field, text] of Object.entries({ ...filled, fee })) {
+      actions.setEventField(field as keyof typeof filled, text);
+    }
+  };
 
   it('asks for the required fields before sending', async () => {
     const { actions, get } = createOperationsStore();
@@ -165,6 +178,35 @@ describe('organising', () => {
     });
     // A failed reload of the list does not fail the save.
     expect(get()).toMatchObject({ editedEventId: 0, message: 'Fair updated.', ownedEvents: [] });
+  });
+
+  it.each(['abc', '0x10', '1,000', '-5', 'Infinity'])(
+    'refuses a ticket fee of %p with a worded message, creating or updating',
+    async (fee) => {
+      const { actions, get } = createOperationsStore();
+      typeForm(actions, fee);
+      await actions.createEvent();
+      expect(get().message).toBe('Enter the ticket fee as an amount of 0 or more.');
+      actions.editEvent(owned);
+      actions.setEventField('fee', fee);
+      await actions.createEvent();
+      expect(get().message).toBe('Enter the ticket fee as an amount of 0 or more.');
+      expect(server.requests).toHaveLength(0);
+    },
+  );
+
+  it('sends the fee as read, not as typed', async () => {
+    routes['/api/events/create'] = () => data({ eventId: 7003 }, 'Fair scheduled.');
+    routes['/api/event-tickets/event/update'] = () => data({}, 'Fair updated.');
+    const { actions } = createOperationsStore();
+    typeForm(actions, ' 1500.50 ');
+    await actions.createEvent();
+    const [record] = JSON.parse(String((sent('/api/events/create')[0]?.body as Body).SalesChats));
+    expect(record).toMatchObject({ fee: '1500.5' });
+    actions.editEvent(owned);
+    actions.setEventField('fee', '2e3');
+    await actions.createEvent();
+    expect(sent('/api/event-tickets/event/update')[0]?.body).toMatchObject({ fee: 2000 });
   });
 
   it('"Keep event" sends nothing; "Cancel event" reloads even when the cancel fails', async () => {

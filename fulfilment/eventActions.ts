@@ -20,6 +20,7 @@ import {
   CANCEL_REASON,
   CLOSED_ATTENDEES,
   EVENT_REQUIRED,
+  eventFee,
   type EventFormText,
   type EventTicket,
   eventFormOf,
@@ -135,11 +136,16 @@ export function createEventActions({ current, update, run, refresh }: SectionCon
         update({ message: EVENT_REQUIRED });
         return null;
       }
+      const checked = eventFee(eventForm);
+      if ('error' in checked) {
+        update({ message: checked.error });
+        return null;
+      }
       const editing = editedEventId !== 0;
       return run(editing ? 'Update event' : 'Create event', async () => {
         const answer = editing
           ? await updateMobileEvent(eventUpdateBody(eventForm, editedEventId))
-          : await createMobileEvent({ ...eventForm });
+          : await createMobileEvent({ ...eventForm, fee: String(checked.fee) });
         update({ editedEventId: 0 });
         update({ ownedEvents: await orEmpty(loadOwnedEvents) });
         return answer;

@@ -1,9 +1,8 @@
 // Pure rules of the Manage tab's events: ticket and payment readers, the event
 // form and its request bodies, owned-event and attendee lines.
 import { asRecord, isSet, textOf, type AnyRecord } from '../core/lib/fields';
-import { amountValue } from '../core/lib/money';
 import type { EventForm } from '../core/services/business';
-import { idAsRead, value } from './operationsRules';
+import { idAsRead, typedAmount, value } from './operationsRules';
 
 export const EVENT_MODES = ['Discover', 'My tickets', 'Organize'] as const;
 
@@ -12,6 +11,7 @@ export const NO_TICKETS = 'No ticket booked yet.';
 export const NO_OWNED_EVENTS = 'No event scheduled by this business.';
 export const NO_ATTENDEES = 'No attendee booking yet.';
 export const EVENT_REQUIRED = 'Event name, date, venue and description are required.';
+export const EVENT_FEE_INVALID = 'Enter the ticket fee as an amount of 0 or more.';
 export const PAYMENT_GENERATED = 'Ticket payment account generated.';
 export const TRANSFER_HINT = 'Transfer the exact amount, then tap Check on the ticket.';
 export const ADMITTED = 'Ticket admitted.';
@@ -98,12 +98,21 @@ function numberOr(typed: string, fallback: number): number {
   return Number.isFinite(n) ? n : fallback;
 }
 
-/** The update body of an edited event: the form, its numbers as numbers, and the event id. */
+/** The ticket fee typed (blank is 0), or the message line's text when it does not read. */
+export function eventFee(form: EventFormText): { error: string } | { fee: number } {
+  const fee = typedAmount(form.fee);
+  return Number.isNaN(fee) ? { error: EVENT_FEE_INVALID } : { fee };
+}
+
+/**
+ * The update body of an edited event: the form, its numbers as numbers, and the
+ * event id. The fee is read strictly: check it with `eventFee` first.
+ */
 export function eventUpdateBody(form: EventFormText, eventId: number): AnyRecord {
   return {
     ...form,
     duration: numberOr(form.duration, 1),
-    fee: amountValue(form.fee),
+    fee: typedAmount(form.fee),
     eventId,
   };
 }

@@ -67,7 +67,7 @@ describe('return filing', () => {
   it.each([
     ['', 1],
     [' 2 ', 2],
-    ['1.5', 1.5],
+    ['3.0', 3],
   ])('quantity %p files %p', (quantity, sent) => {
     const filing = returnFiling(row, { quantity, reason: 'Torn', details: 'Seam' });
     expect(filing).toEqual({
@@ -75,11 +75,14 @@ describe('return filing', () => {
     });
   });
 
-  it.each(['abc', '0', '-2', 'Infinity'])('quantity %p is refused', (quantity) => {
-    expect(returnFiling(row, { quantity, reason: 'Torn', details: '' })).toEqual({
-      error: QUANTITY_INVALID,
-    });
-  });
+  it.each(['abc', '0', '-2', 'Infinity', '0x2', '1.5', '1,000'])(
+    'quantity %p is refused',
+    (quantity) => {
+      expect(returnFiling(row, { quantity, reason: 'Torn', details: '' })).toEqual({
+        error: QUANTITY_INVALID,
+      });
+    },
+  );
 
   it('asks for a reason first and sends an absent product as empty text', () => {
     expect(returnFiling(row, { quantity: 'abc', reason: '  ', details: '' })).toEqual({

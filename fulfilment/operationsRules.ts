@@ -132,8 +132,9 @@ export function returnFiling(
     } {
   if (!form.reason.trim()) return { error: REASON_REQUIRED };
   const typed = form.quantity.trim();
-  const quantity = typed === '' ? 1 : Number(typed);
-  if (!Number.isFinite(quantity) || quantity <= 0) return { error: QUANTITY_INVALID };
+  // A count of items: plain decimal digits only, so "0x2" or "1e1" is refused.
+  const quantity = typed === '' ? 1 : readAmount(typed);
+  if (!Number.isInteger(quantity) || quantity <= 0) return { error: QUANTITY_INVALID };
   return {
     body: {
       salesId: returnSalesId(row),
@@ -266,7 +267,7 @@ export const RATES_INVALID = 'Enter the rates and the maximum distance as number
 export const WITHDRAWAL_INVALID = 'Enter a withdrawal amount of 0 or more.';
 
 /** A typed amount that is blank (0) or a plain number of at least 0; NaN otherwise. */
-function typedAmount(text: string): number {
+export function typedAmount(text: string): number {
   const amount = readAmount(text);
   return amount >= 0 ? amount : Number.NaN;
 }

@@ -3,8 +3,9 @@
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { textOf } from '../core/lib/fields';
+import { Button, Field, RadioRow } from '../core/ui';
 import { idAsRead } from './operationsRules';
-import { Card, Field, textStyles } from './operationsUi';
+import { Card, textStyles } from './operationsUi';
 import type { OrderToolsActions, OrderToolsState } from './orderToolsActions';
 import {
   lineActions,
@@ -15,7 +16,7 @@ import {
   riderKey,
   type SalesLine,
 } from './orderToolsRules';
-import { ButtonRow, PanelButton, RadioRow } from './panelControls';
+import { ButtonRow } from './panelControls';
 
 type ViewProps = { state: OrderToolsState; actions: OrderToolsActions };
 
@@ -31,16 +32,17 @@ function LineRow({ line, state, actions }: ViewProps & { line: SalesLine }) {
       <Text style={[textStyles.body, styles.total]}>{total}</Text>
       <ButtonRow>
         {shown.track ? (
-          <PanelButton
+          <Button
             label="Track delivery"
             icon="navigate-outline"
-            tone="secondary"
+            look="panelPlain"
             disabled={busy}
             onPress={() => actions.track(line)}
           />
         ) : null}
         {shown.confirm ? (
-          <PanelButton
+          <Button
+            look="panel"
             label="Confirm order"
             icon="checkmark-circle-outline"
             disabled={busy}
@@ -48,19 +50,19 @@ function LineRow({ line, state, actions }: ViewProps & { line: SalesLine }) {
           />
         ) : null}
         {shown.discount ? (
-          <PanelButton
+          <Button
             label="Set discount"
             icon="pricetag-outline"
-            tone="secondary"
+            look="panelPlain"
             disabled={busy}
             onPress={() => actions.startDiscount(line)}
           />
         ) : null}
         {shown.book ? (
-          <PanelButton
+          <Button
             label={shown.book}
             icon="bicycle-outline"
-            tone="secondary"
+            look="panelPlain"
             disabled={busy}
             onPress={() => void actions.chooseRiders(line)}
           />
@@ -80,15 +82,16 @@ export function OrdersView({ state, actions }: ViewProps) {
       contentContainerStyle={styles.list}
       ListHeaderComponent={
         <ButtonRow>
-          <PanelButton
+          <Button
             label="Refresh cart"
             icon="refresh-outline"
-            tone="secondary"
+            look="panelPlain"
             disabled={state.busy}
             onPress={() => void actions.refresh()}
           />
           {canShare ? (
-            <PanelButton
+            <Button
+              look="panel"
               label="Share cart in chat"
               icon="share-social-outline"
               disabled={state.busy}
@@ -116,29 +119,32 @@ export function DiscountView({ state, actions }: ViewProps) {
         Line before discount: {orderMoney(lineGross(line))}
       </Text>
       <Field
+        look="panel"
         label="Total discount for this item line (NGN)"
-        accessibilityLabel="Item line discount in NGN"
+        spokenLabel="Item line discount in NGN"
         keyboardType="decimal-pad"
         value={state.discountText}
         onChangeText={actions.setDiscountText}
       />
       <Field
+        look="panel"
         label="Reason"
-        accessibilityLabel="Discount reason"
+        spokenLabel="Discount reason"
         maxLength={500}
         value={state.reasonText}
         onChangeText={actions.setReasonText}
       />
       <ButtonRow>
-        <PanelButton
+        <Button
+          look="panel"
           label="Save discount"
           icon="save-outline"
           disabled={state.busy}
           onPress={() => void actions.saveDiscount()}
         />
-        <PanelButton
+        <Button
           label="Back to items"
-          tone="secondary"
+          look="panelPlain"
           disabled={state.busy}
           onPress={actions.backToItems}
         />
@@ -156,8 +162,9 @@ export function RidersView({ state, actions, canGoBack }: ViewProps & { canGoBac
       contentContainerStyle={styles.list}
       ListHeaderComponent={
         <Field
+          look="panel"
           label="Agreed delivery fee (NGN)"
-          accessibilityLabel="Agreed rider delivery fee"
+          spokenLabel="Agreed rider delivery fee"
           keyboardType="decimal-pad"
           value={state.feeText}
           onChangeText={actions.setFeeText}
@@ -185,16 +192,17 @@ export function RidersView({ state, actions, canGoBack }: ViewProps & { canGoBac
       }}
       ListFooterComponent={
         <ButtonRow>
-          <PanelButton
+          <Button
+            look="panel"
             label="Confirm rider booking"
             icon="bicycle-outline"
             disabled={state.busy}
             onPress={actions.confirmBooking}
           />
           {canGoBack ? (
-            <PanelButton
+            <Button
               label="Back to items"
-              tone="secondary"
+              look="panelPlain"
               disabled={state.busy}
               onPress={actions.backToItems}
             />

@@ -245,6 +245,7 @@ describe('filing', () => {
     ['0', 'Torn'],
     ['2', 'Torn'],
     ['x', 'Torn'],
+    ['0x1', 'Torn'],
     ['', 'Torn'],
     ['1', '   '],
   ])('quantity %j with reason %j is refused', async (quantityText, reasonText) => {

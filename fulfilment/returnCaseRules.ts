@@ -153,7 +153,7 @@ export function filingQuantity(
   reasonText: string,
 ): Checked<number> {
   const typed = quantityText.trim();
-  const quantity = typed === '' ? NaN : Number(typed);
+  const quantity = typed === '' ? NaN : readAmount(typed);
   const bought = Number(textOf(item.quantity));
   if (!reasonText.trim() || !Number.isFinite(quantity) || quantity <= 0 || !(quantity <= bought)) {
     return { ok: false, error: INVALID_FILING };

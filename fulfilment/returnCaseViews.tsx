@@ -4,8 +4,9 @@ import type { ReactNode } from 'react';
 import { FlatList, Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
 
 import { type AnyRecord, isSet, textOf } from '../core/lib/fields';
-import { Card, Field, textStyles, colours } from './operationsUi';
-import { ButtonRow, PanelButton, RadioRow } from './panelControls';
+import { Button, colours, Field, RadioRow } from '../core/ui';
+import { Card, textStyles } from './operationsUi';
+import { ButtonRow } from './panelControls';
 import type { ReturnCaseActions, ReturnCaseState } from './returnCaseActions';
 import {
   caseKey,
@@ -67,7 +68,8 @@ export function ReturnListView({
             <Text style={textStyles.title}>{textOf(item.product)}</Text>
             <Text style={textStyles.muted}>{orderLine(item)}</Text>
             <ButtonRow>
-              <PanelButton
+              <Button
+                look="panel"
                 label={`Request return for ${textOf(item.product)}`}
                 icon="return-down-back-outline"
                 disabled={busy}
@@ -134,6 +136,7 @@ export function ReturnFormView({ state, actions }: ViewProps) {
         {textOf(item.product)}
       </Text>
       <Field
+        look="panel"
         label="Return quantity"
         keyboardType="decimal-pad"
         maxLength={12}
@@ -142,6 +145,7 @@ export function ReturnFormView({ state, actions }: ViewProps) {
         onChangeText={(quantityText) => actions.set({ quantityText })}
       />
       <Field
+        look="panel"
         label="Return reason"
         maxLength={200}
         editable={!busy}
@@ -149,6 +153,7 @@ export function ReturnFormView({ state, actions }: ViewProps) {
         onChangeText={(reasonText) => actions.set({ reasonText })}
       />
       <Field
+        look="panel"
         label="Return details (optional)"
         multiline
         maxLength={2000}
@@ -157,15 +162,16 @@ export function ReturnFormView({ state, actions }: ViewProps) {
         onChangeText={(detailsText) => actions.set({ detailsText })}
       />
       <ButtonRow>
-        <PanelButton
+        <Button
+          look="panel"
           label="Submit return request"
           icon="send-outline"
           disabled={busy}
           onPress={() => void actions.submitReturn()}
         />
-        <PanelButton
+        <Button
           label="Back to cases"
-          tone="secondary"
+          look="panelPlain"
           disabled={busy}
           onPress={() => void actions.loadList()}
         />
@@ -179,7 +185,8 @@ function CaseMoves({ view, state, actions }: ViewProps & { view: CaseView }) {
   return (
     <ButtonRow>
       {view.canShare ? (
-        <PanelButton
+        <Button
+          look="panel"
           label="Share case in chat"
           icon="share-social-outline"
           disabled={busy}
@@ -187,7 +194,8 @@ function CaseMoves({ view, state, actions }: ViewProps & { view: CaseView }) {
         />
       ) : null}
       {view.canReview && view.allowedStatuses.length > 0 ? (
-        <PanelButton
+        <Button
+          look="panel"
           label="Review return"
           icon="clipboard-outline"
           disabled={busy}
@@ -195,31 +203,36 @@ function CaseMoves({ view, state, actions }: ViewProps & { view: CaseView }) {
         />
       ) : null}
       {view.canCancel ? (
-        <PanelButton
+        <Button
           label="Cancel return"
-          tone="danger"
+          look="panelDanger"
           disabled={busy}
           onPress={actions.askCancel}
         />
       ) : null}
       {view.canDispute ? (
-        <PanelButton
+        <Button
           label={disputeButtonLabel(view.item)}
-          tone="secondary"
+          look="panelPlain"
           disabled={busy}
           onPress={() => actions.openEditor('dispute')}
         />
       ) : null}
       {view.canPropose ? (
-        <PanelButton
+        <Button
           label="Propose a resolution"
-          tone="secondary"
+          look="panelPlain"
           disabled={busy}
           onPress={() => actions.openEditor('propose')}
         />
       ) : null}
       {view.canAcceptResolution ? (
-        <PanelButton label="Accept resolution" disabled={busy} onPress={actions.askAccept} />
+        <Button
+          look="panel"
+          label="Accept resolution"
+          disabled={busy}
+          onPress={actions.askAccept}
+        />
       ) : null}
     </ButtonRow>
   );
@@ -246,6 +259,7 @@ function CaseEditorForm({ view, state, actions }: ViewProps & { view: CaseView }
             ))}
           </View>
           <Field
+            look="panel"
             label="Refund amount (NGN, optional)"
             keyboardType="decimal-pad"
             maxLength={16}
@@ -254,6 +268,7 @@ function CaseEditorForm({ view, state, actions }: ViewProps & { view: CaseView }
             onChangeText={(refundText) => actions.set({ refundText })}
           />
           <Field
+            look="panel"
             label="Refund payment reference"
             maxLength={200}
             editable={!busy}
@@ -263,6 +278,7 @@ function CaseEditorForm({ view, state, actions }: ViewProps & { view: CaseView }
         </>
       ) : null}
       <Field
+        look="panel"
         label={NOTE_LABELS[editor]}
         multiline
         maxLength={2000}
@@ -272,23 +288,25 @@ function CaseEditorForm({ view, state, actions }: ViewProps & { view: CaseView }
       />
       <ButtonRow>
         {editor === 'review' ? (
-          <PanelButton
+          <Button
+            look="panel"
             label="Save return decision"
             icon="save-outline"
             disabled={busy}
             onPress={() => void actions.saveReview()}
           />
         ) : (
-          <PanelButton
+          <Button
+            look="panel"
             label="Send case response"
             icon="send-outline"
             disabled={busy || !noteReady(state.note)}
             onPress={() => void actions.sendResponse()}
           />
         )}
-        <PanelButton
+        <Button
           label="Cancel editing"
-          tone="secondary"
+          look="panelPlain"
           disabled={busy}
           onPress={actions.cancelEditing}
         />
@@ -372,9 +390,9 @@ export function CaseViewPanel({
       ListFooterComponent={
         canGoBack ? (
           <ButtonRow>
-            <PanelButton
+            <Button
               label="Back to cases"
-              tone="secondary"
+              look="panelPlain"
               disabled={state.busy}
               onPress={() => void actions.loadList()}
             />
@@ -406,7 +424,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     borderLeftWidth: 4,
     borderLeftColor: colours.brand,
-    backgroundColor: colours.soft,
+    backgroundColor: colours.brandSoft,
   },
   entry: { paddingVertical: 8, borderBottomWidth: 1, borderBottomColor: colours.border },
 });

@@ -65,6 +65,14 @@ const dialogBox = {
   justifyContent: 'center',
 } as const;
 const panelText = { fontWeight: '700', fontSize: typeSize.small } as const;
+const proofBox = {
+  ...row,
+  gap: 8,
+  paddingVertical: 12,
+  borderRadius: radius.medium,
+  borderWidth: 1,
+} as const;
+const proofText = { fontSize: typeSize.medium, fontWeight: '700' } as const;
 
 // The buttons of the app's pages. Each page's Part gives its own button look;
 // they are kept apart here rather than made one, which would change the pages.
@@ -286,6 +294,39 @@ const BUTTON_LOOKS = {
     text: { color: colours.slate, fontSize: typeSize.medium, fontWeight: '600' },
     iconSize: 18,
     off: { opacity: 0.7 },
+  },
+  /** The delivery proof's buttons: outlined in navy, and filled for the confirmation. */
+  proof: {
+    box: { ...proofBox, borderColor: colours.navy },
+    text: { ...proofText, color: colours.navy },
+    iconSize: 18,
+    pressed: half,
+    off: half,
+  },
+  proofFilled: {
+    box: { ...proofBox, borderColor: colours.navy, backgroundColor: colours.navy },
+    text: { ...proofText, color: colours.white },
+    iconSize: 18,
+    pressed: half,
+    off: half,
+  },
+  /** A sheet's closing text button, outlined (the Manage tab's dialogs). */
+  panelOutline: {
+    box: {
+      paddingHorizontal: 16,
+      paddingVertical: 10,
+      borderRadius: radius.medium,
+      borderWidth: 1,
+      borderColor: colours.border,
+    },
+    text: { fontWeight: '700', color: colours.ink },
+    iconSize: 16,
+  },
+  /** A dialog's cancel: muted text alone (the Manage tab's dialogs). */
+  panelText: {
+    box: { paddingHorizontal: 12, paddingVertical: 9 },
+    text: { color: colours.muted, fontWeight: '700' },
+    iconSize: 16,
   },
 } satisfies Record<string, ButtonLookSpec>;
 

@@ -19,6 +19,9 @@ const square = {
   justifyContent: 'center',
 } as const;
 
+const disc = { padding: 8, borderRadius: 20, backgroundColor: colours.page } as const;
+const half = { opacity: 0.5 } as const;
+
 const ICON_BUTTON_LOOKS = {
   /** A glyph centred in a square a finger can hit: closing a sheet, going back. */
   square: { box: square, size: 22, tint: colours.ink, off: dimmed },
@@ -41,6 +44,16 @@ const ICON_BUTTON_LOOKS = {
   },
   /** The glyph alone (a banner's close). */
   bare: { box: {}, size: 20, tint: colours.mutedStrong, off: dimmed },
+  /** The grey disc with a larger glyph, dimmed while pressed (the tracking map's close). */
+  discDims: { box: disc, size: 22, tint: colours.ink, pressed: dimmed },
+  /** The same, dimmed by half while pressed or disabled (the delivery proof's close). */
+  discHalf: { box: disc, size: 22, tint: colours.ink, pressed: half, off: half },
+  /** A white glyph on a dark round ground, over the camera (the ticket scanner's close). */
+  onCamera: {
+    box: { ...square, borderRadius: TOUCH_TARGET / 2, backgroundColor: colours.scrim },
+    size: 24,
+    tint: colours.white,
+  },
 } satisfies Record<string, IconButtonLookSpec>;
 
 export type IconButtonLook = keyof typeof ICON_BUTTON_LOOKS;

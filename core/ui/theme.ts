@@ -73,6 +73,18 @@ export const colours = {
   backdrop: 'rgba(15, 23, 42, 0.55)',
   /** Dims the screen behind a centred dialog. */
   dialogBackdrop: 'rgba(0, 0, 0, 0.5)',
+
+  // The Manage tab's delivery and event tools.
+  /** Dims the page behind the Manage tab's sheets and dialogs. */
+  backdropLight: 'rgba(15, 23, 42, 0.45)',
+  /** The ground of a control laid over the camera. */
+  scrim: 'rgba(0, 0, 0, 0.6)',
+  black: '#000000',
+  /** The shop's pin on the tracking map. */
+  rust: '#bd520b',
+  greenSoft: '#dcfce7',
+  amberSoft: '#fef3c7',
+  errorBorderLight: '#fecaca',
 } as const;
 
 export type Colour = (typeof colours)[keyof typeof colours];
