@@ -41,6 +41,8 @@ const ICON_BUTTON_LOOKS = {
   },
   /** The glyph alone (a banner's close). */
   bare: { box: {}, size: 20, tint: colours.mutedStrong, off: dimmed },
+  /** The glyph alone, unchanged while disabled (the share wizard's header). */
+  steady: { box: {}, size: 24, tint: colours.ink },
 } satisfies Record<string, IconButtonLookSpec>;
 
 export type IconButtonLook = keyof typeof ICON_BUTTON_LOOKS;

@@ -73,6 +73,13 @@ export const colours = {
   backdrop: 'rgba(15, 23, 42, 0.55)',
   /** Dims the screen behind a centred dialog. */
   dialogBackdrop: 'rgba(0, 0, 0, 0.5)',
+
+  /** The ground of a chosen chip beside a navy border (the share wizard). */
+  navySoft: '#dbeafe',
+  /** The video editor's stage behind the clip. */
+  black: '#000000',
+  /** The play marker on the video editor's timeline. */
+  yellow: '#facc15',
 } as const;
 
 export type Colour = (typeof colours)[keyof typeof colours];
