@@ -14,6 +14,7 @@ import {
   useVoiceRecorder,
 } from '../core/platform/voiceRecorder';
 import { replaceMobileProductMedia, uploadMobileProductMedia } from '../core/services/products';
+import { useAction } from '../core/hooks/useAction';
 import { colours, Icon } from '../core/ui';
 import {
   cancelVideoExport,
@@ -72,10 +73,12 @@ export function VideoEditorScreen() {
   const [voiceOver, setVoiceOver] = useState<string | null>(null);
   const [recording, setRecording] = useState(false);
   const [shortSide, setShortSide] = useState(720);
-  const [busy, setBusy] = useState(false);
+  // The export and upload: its busy state, and the message line that the
+  // voice-over's failures share.
+  const exportAction = useAction();
+  const { busy, message: error, setMessage: setError } = exportAction;
   const [stage, setStage] = useState('');
   const [progress, setProgress] = useState(0);
-  const [error, setError] = useState('');
 
   // Handlers that outlive a render (drags, the probe, awaits) read these.
   const live = useRef({ duration, trim, player });
@@ -83,7 +86,6 @@ export function VideoEditorScreen() {
     live.current.player = player;
   });
   const mounted = useRef(true);
-  const exporting = useRef(false);
   const recordPress = useRef(false);
 
   const setTrim = (next: Trim) => {
@@ -199,7 +201,7 @@ export function VideoEditorScreen() {
   };
 
   const exportAndUpload = async () => {
-    if (exporting.current) return;
+    if (exportAction.isRunning()) return;
     if (!clipUri || !productId) {
       setError('The selected product or video is missing.');
       return;
@@ -208,9 +210,10 @@ export function VideoEditorScreen() {
       setError('Install the latest native Quorvale app to use the video editor.');
       return;
     }
-    exporting.current = true;
-    setBusy(true);
-    setError('');
+    await exportAction.run(() => exportVideo());
+  };
+
+  const exportVideo = async () => {
     setProgress(0);
     setStage(EXPORTING);
     const stageIfOpen = (text: string) => {
@@ -244,7 +247,6 @@ export function VideoEditorScreen() {
       if (!mounted.current) return;
       setProgress(100);
       setStage('Video ready');
-      setBusy(false);
       showAlert(
         'Video saved',
         cover
@@ -256,9 +258,6 @@ export function VideoEditorScreen() {
       if (!mounted.current) return;
       setError(errorText(failure, 'The edited video could not be saved.'));
       setStage('');
-    } finally {
-      exporting.current = false;
-      if (mounted.current) setBusy(false);
     }
   };
 
