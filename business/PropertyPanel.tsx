@@ -121,6 +121,24 @@ function PropertyServicesPanel({ state, dashboard }: DashboardPanelProps) {
   );
 }
 
+/** The two answers to a request, as small buttons side by side. */
+function AnswerButtons({
+  yes,
+  no,
+  onAnswer,
+}: {
+  yes: string;
+  no: string;
+  onAnswer: (yes: boolean) => void;
+}) {
+  return (
+    <ButtonRow>
+      <Button look="dashboardSmall" label={yes} onPress={() => onAnswer(true)} />
+      <Button look="dashboardSmall" label={no} onPress={() => onAnswer(false)} />
+    </ButtonRow>
+  );
+}
+
 function EstateManagerPanel({ state, dashboard }: DashboardPanelProps) {
   const { form, managerResults, propertyManagers } = state;
   const noProduct = !form.productId;
@@ -148,18 +166,11 @@ function EstateManagerPanel({ state, dashboard }: DashboardPanelProps) {
           <Text style={styles.muted}>{assignmentLine(row, form.productName)}</Text>
         </View>
         {awaitsAnswer(row, 'canRespond') ? (
-          <ButtonRow>
-            <Button
-              look="dashboardSmall"
-              label="Accept"
-              onPress={() => void respondManager(dashboard, id, true)}
-            />
-            <Button
-              look="dashboardSmall"
-              label="Decline"
-              onPress={() => void respondManager(dashboard, id, false)}
-            />
-          </ButtonRow>
+          <AnswerButtons
+            yes="Accept"
+            no="Decline"
+            onAnswer={(yes) => void respondManager(dashboard, id, yes)}
+          />
         ) : null}
       </View>
     );
@@ -237,18 +248,11 @@ function ServiceMarketplacePanel({ state, dashboard }: DashboardPanelProps) {
           <Text style={styles.muted}>{applicationLine(row)}</Text>
         </View>
         {awaitsAnswer(row, 'canReview') ? (
-          <ButtonRow>
-            <Button
-              look="dashboardSmall"
-              label="Approve"
-              onPress={() => void reviewService(dashboard, id, true)}
-            />
-            <Button
-              look="dashboardSmall"
-              label="Reject"
-              onPress={() => void reviewService(dashboard, id, false)}
-            />
-          </ButtonRow>
+          <AnswerButtons
+            yes="Approve"
+            no="Reject"
+            onAnswer={(yes) => void reviewService(dashboard, id, yes)}
+          />
         ) : null}
       </View>
     );
