@@ -3,11 +3,12 @@ import { Animated, Image, StyleSheet, Text, View } from 'react-native';
 
 import { textOf } from '../core/lib/fields';
 import { webMediaUrl } from '../core/lib/media';
+import { Button, colours } from '../core/ui';
 import type { BusinessProduct } from './businessProduct';
 import type { DashboardHandle } from './dashboardHandle';
 import { productImage } from './dashboardRules';
 import type { AdvertForm } from './dashboardState';
-import { Action, ButtonRow, dashboardColours as colours } from './dashboardWidgets';
+import { ButtonRow } from './dashboardWidgets';
 import { carouselLoop, type CarouselLoop, videoLoop, type VideoLoop } from './previewLoops';
 import {
   SLIDE_GAP,
@@ -64,8 +65,13 @@ export function CarouselPreview({
       <View style={styles.head}>
         <Text style={styles.headLabel}>Carousel Demo</Text>
         <ButtonRow>
-          <Action label="Play" icon="play" small onPress={() => loop.play(products.length)} />
-          <Action label="Stop" icon="stop" small onPress={loop.stop} />
+          <Button
+            look="dashboardSmall"
+            label="Play"
+            icon="play"
+            onPress={() => loop.play(products.length)}
+          />
+          <Button look="dashboardSmall" label="Stop" icon="stop" onPress={loop.stop} />
         </ButtonRow>
       </View>
       <View style={styles.window}>
@@ -126,8 +132,8 @@ export function VideoPreview({
         <Animated.View style={[styles.playhead, { left: playhead }]} />
       </View>
       <ButtonRow>
-        <Action label="Play" icon="play" small onPress={() => loop.play()} />
-        <Action label="Stop" icon="stop" small onPress={loop.stop} />
+        <Button look="dashboardSmall" label="Play" icon="play" onPress={() => loop.play()} />
+        <Button look="dashboardSmall" label="Stop" icon="stop" onPress={loop.stop} />
       </ButtonRow>
     </View>
   );
@@ -163,8 +169,8 @@ const styles = StyleSheet.create({
   },
   frameImage: { ...StyleSheet.absoluteFill, opacity: 0.78 },
   frameText: { padding: 12, gap: 4, backgroundColor: 'rgba(15, 23, 42, 0.72)' },
-  frameTitle: { color: '#ffffff', fontSize: 22, fontWeight: '800' },
-  frameWords: { color: '#ffffff', fontSize: 14 },
+  frameTitle: { color: colours.white, fontSize: 22, fontWeight: '800' },
+  frameWords: { color: colours.white, fontSize: 14 },
   wave: { height: WAVE_HEIGHT + 4, width: STRIP_WIDTH },
   bar: {
     position: 'absolute',

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { textOf, type AnyRecord } from '../core/lib/fields';
 import { webMediaUrl } from '../core/lib/media';
+import { Button, colours, Field, Icon } from '../core/ui';
 import {
   editAdvert,
   publishAdvert,
@@ -27,15 +27,7 @@ import {
 } from './advertRules';
 import type { BusinessProduct } from './businessProduct';
 import type { DashboardPanelProps } from './dashboardHandle';
-import {
-  Action,
-  ButtonRow,
-  dashboardColours as colours,
-  Field,
-  FieldRow,
-  OptionRow,
-  Panel,
-} from './dashboardWidgets';
+import { ButtonRow, FieldRow, OptionRow, Panel } from './dashboardWidgets';
 import { InlineList } from './InlineList';
 
 // The Adverts tab: the builder with its products, media, preview and
@@ -56,8 +48,14 @@ export function AdvertsPanel({ state, dashboard }: DashboardPanelProps) {
           options={ADVERT_TYPES}
           onChange={(mode) => set({ mode })}
         />
-        <Field label="Title" value={form.title} onChangeText={(title) => set({ title })} />
         <Field
+          look="dashboard"
+          label="Title"
+          value={form.title}
+          onChangeText={(title) => set({ title })}
+        />
+        <Field
+          look="dashboard"
           label="Words / Offer"
           multiline
           value={form.bodyText}
@@ -86,12 +84,14 @@ export function AdvertsPanel({ state, dashboard }: DashboardPanelProps) {
               onChange={(soundBeat) => set({ soundBeat })}
             />
             <Field
+              look="dashboard"
               label="Video Words"
               multiline
               value={form.videoWords}
               onChangeText={(videoWords) => set({ videoWords })}
             />
             <Field
+              look="dashboard"
               label="Voice Instruction"
               value={form.voiceInstruction}
               onChangeText={(voiceInstruction) => set({ voiceInstruction })}
@@ -113,6 +113,7 @@ export function AdvertsPanel({ state, dashboard }: DashboardPanelProps) {
         )}
         <FieldRow>
           <Field
+            look="dashboard"
             compact
             label="Budget"
             keyboardType="numeric"
@@ -120,6 +121,7 @@ export function AdvertsPanel({ state, dashboard }: DashboardPanelProps) {
             onChangeText={(budget) => set({ budget })}
           />
           <Field
+            look="dashboard"
             compact
             label="Days"
             keyboardType="numeric"
@@ -134,12 +136,14 @@ export function AdvertsPanel({ state, dashboard }: DashboardPanelProps) {
           onChange={(packageCode) => set({ packageCode })}
         />
         <ButtonRow>
-          <Action
+          <Button
+            look="dashboard"
             label="Save Draft"
             icon="save-outline"
             onPress={() => void saveAdvert(dashboard)}
           />
-          <Action
+          <Button
+            look="dashboard"
             label="Publish"
             icon="rocket-outline"
             onPress={() => void publishAdvert(dashboard)}
@@ -162,7 +166,7 @@ export function AdvertsPanel({ state, dashboard }: DashboardPanelProps) {
                 onPress={() => void editAdvert(dashboard, advert)}
                 style={styles.round}
               >
-                <Ionicons name="create-outline" size={18} color={colours.ink} />
+                <Icon name="create-outline" size={18} color={colours.ink} />
               </Pressable>
             </View>
           )}
@@ -237,16 +241,16 @@ function AdvertMedia({ state, dashboard }: DashboardPanelProps) {
       <View style={styles.mediaHead}>
         <Text style={styles.label}>Advert-only media</Text>
         <ButtonRow>
-          <Action
+          <Button
+            look="dashboardSmall"
             label="Image"
             icon="image-outline"
-            small
             onPress={() => void uploadAdMedia(dashboard, 'image')}
           />
-          <Action
+          <Button
+            look="dashboardSmall"
             label="Video"
             icon="videocam-outline"
-            small
             onPress={() => void uploadAdMedia(dashboard, 'video')}
           />
         </ButtonRow>
@@ -272,7 +276,7 @@ function AdvertMedia({ state, dashboard }: DashboardPanelProps) {
                 <View style={styles.mediaTile} />
               ) : (
                 <View style={[styles.mediaTile, styles.videoTile]}>
-                  <Ionicons name="play" size={28} color="#ffffff" />
+                  <Icon name="play" size={28} color={colours.white} />
                 </View>
               )}
               <Text style={styles.mediaName} numberOfLines={1}>
@@ -284,7 +288,7 @@ function AdvertMedia({ state, dashboard }: DashboardPanelProps) {
                 onPress={() => removeAdMedia(dashboard, item)}
                 style={styles.round}
               >
-                <Ionicons name="trash-outline" size={16} color={colours.ink} />
+                <Icon name="trash-outline" size={16} color={colours.ink} />
               </Pressable>
             </View>
           );
@@ -311,7 +315,7 @@ const styles = StyleSheet.create({
   chipTextSelected: { fontWeight: '700' },
   slideRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   slideText: { color: colours.ink, fontSize: 13, flex: 1 },
-  remove: { color: '#c2410c', fontSize: 13, fontWeight: '700', padding: 4 },
+  remove: { color: colours.brandDeep, fontSize: 13, fontWeight: '700', padding: 4 },
   mediaHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   hint: { color: colours.mutedStrong, fontSize: 12 },
   mediaCard: { width: 104, gap: 4 },

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { textOf } from '../core/lib/fields';
+import { Button, colours } from '../core/ui';
 import {
   printPreparedText,
   savedAsCurrentText,
@@ -8,7 +9,7 @@ import {
   templateLine,
 } from './brandingRules';
 import type { DashboardPanelProps } from './dashboardHandle';
-import { Action, ButtonRow, dashboardColours as colours, Panel } from './dashboardWidgets';
+import { ButtonRow, Panel } from './dashboardWidgets';
 import { InlineList } from './InlineList';
 
 // The Branding tab: the platform's templates. Choosing or printing one is not
@@ -25,14 +26,14 @@ export function BrandingPanel({ state, dashboard }: DashboardPanelProps) {
             <Text style={styles.name}>{textOf(template.name)}</Text>
             <Text style={styles.muted}>{templateLine(template)}</Text>
             <ButtonRow>
-              <Action
+              <Button
+                look="dashboardSmall"
                 label="Save Current"
-                small
                 onPress={() => dashboard.setMessage(savedAsCurrentText(template))}
               />
-              <Action
+              <Button
+                look="dashboardSmall"
                 label="Request Print"
-                small
                 onPress={() => dashboard.setMessage(printPreparedText(template))}
               />
             </ButtonRow>

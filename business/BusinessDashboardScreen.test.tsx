@@ -23,7 +23,7 @@ import {
 // The dashboard against the sample server's own routes, answered in-process;
 // a test replaces the answer of a path where it needs a failure.
 
-type Override = (request: RecordedRequest) => StubAnswer | undefined;
+type Override = (request: RecordedRequest) => StubAnswer | Promise<StubAnswer> | undefined;
 
 let state: SampleState;
 let overrides: Map<string, Override>;
@@ -518,5 +518,36 @@ describe('the return policy', () => {
     await waitFor(() => expect(screen.getByText(message)).toBeTruthy());
     expect(banners.at(-1)).toMatchObject({ type: 'error', title: 'Save return policy failed' });
     expect(sent('/api/returns/policy/save')).toHaveLength(0);
+  });
+});
+
+describe('saves that send', () => {
+  test.each([
+    ['Update', '/api/mobile/product/update'],
+    ['Save stock', '/api/mobile/business/inventory'],
+    ['Save return policy', '/api/returns/policy/save'],
+  ])('a second press of %s while the first is out sends nothing more', async (name, path) => {
+    signInAs(OWNER);
+    await openDashboard();
+    await loadProduct(/Ankara tote bag/);
+    const before = sent(path).length;
+    let release: () => void = () => undefined;
+    const held = new Promise<StubAnswer>((answer) => {
+      release = () => answer({ json: { success: true, data: {}, message: 'Saved.' } });
+    });
+    overrides.set(path, () => held);
+    await press(name);
+    await press(name);
+    expect(sent(path)).toHaveLength(before + 1);
+    overrides.delete(path);
+    await act(async () => {
+      release();
+      await held;
+    });
+    await waitFor(() => expect(screen.queryByText(/\.\.\.$/)).toBeNull());
+    expect(sent(path)).toHaveLength(before + 1);
+    // Once it has landed the button sends again.
+    await press(name);
+    await waitFor(() => expect(sent(path)).toHaveLength(before + 2));
   });
 });

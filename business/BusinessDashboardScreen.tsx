@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { type ComponentType, useEffect, useRef } from 'react';
@@ -7,6 +6,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import type { MainTabParamList, RootStackParamList } from '../app/routes';
 import { textOf } from '../core/lib/fields';
 import { isStaffAccount, useAuth } from '../core/session';
+import { Button, colours, Icon } from '../core/ui';
 import { AdvertsPanel } from './AdvertsPanel';
 import { BrandingPanel } from './BrandingPanel';
 import { CommissionPanel } from './CommissionPanel';
@@ -14,7 +14,7 @@ import { refreshAll } from './dashboardActions';
 import { type DashboardPanelProps, useDashboardHandle } from './dashboardHandle';
 import { allowedTabs, tabAllowed } from './dashboardRules';
 import { clearedProductState, type TabKey } from './dashboardState';
-import { Action, dashboardColours as colours, Panel } from './dashboardWidgets';
+import { Panel } from './dashboardWidgets';
 import { ProductsTab } from './ProductsTab';
 import { PropertyPanel } from './PropertyPanel';
 import { WalletPanel } from './WalletPanel';
@@ -105,7 +105,7 @@ function Header({ busy, onRefresh }: { busy: boolean; onRefresh: () => void }) {
         onPress={onRefresh}
         style={[styles.refresh, busy ? styles.refreshBusy : null]}
       >
-        <Ionicons name="refresh" size={20} color={colours.ink} />
+        <Icon name="refresh" size={20} color={colours.ink} />
       </Pressable>
     </View>
   );
@@ -133,7 +133,7 @@ function TabBar({ state, dashboard }: DashboardPanelProps) {
             onPress={() => dashboard.openTab(tab.key)}
             style={[styles.tab, selected ? styles.tabSelected : null]}
           >
-            <Ionicons name={tab.icon} size={16} color={selected ? '#ffffff' : colours.ink} />
+            <Icon name={tab.icon} size={16} color={selected ? colours.white : colours.ink} />
             <Text style={[styles.tabText, selected ? styles.tabTextSelected : null]}>
               {tab.label}
             </Text>
@@ -177,7 +177,7 @@ function ProductBar({ state, dashboard }: DashboardPanelProps) {
         onPress={toProducts}
         style={styles.chooseBar}
       >
-        <Ionicons name="cube-outline" size={16} color={colours.brand} />
+        <Icon name="cube-outline" size={16} color={colours.brand} />
         <Text style={styles.chooseText}>{CHOOSE_PRODUCT}</Text>
       </Pressable>
     );
@@ -192,7 +192,8 @@ function Body({ state, dashboard, staff }: DashboardPanelProps & { staff: boolea
       <Panel title="No business tasks assigned" />
     ) : (
       <Panel title="No business selected">
-        <Action
+        <Button
+          look="dashboard"
           label="Create business"
           icon="business-outline"
           onPress={() => dashboard.openBusinessSetup()}
@@ -242,7 +243,7 @@ const styles = StyleSheet.create({
   },
   tabSelected: { backgroundColor: colours.brand, borderColor: colours.brand },
   tabText: { color: colours.ink, fontSize: 13, fontWeight: '600' },
-  tabTextSelected: { color: '#ffffff' },
+  tabTextSelected: { color: colours.white },
   productBar: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -265,7 +266,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     backgroundColor: colours.brand,
   },
-  changeText: { color: '#ffffff', fontSize: 13, fontWeight: '700' },
+  changeText: { color: colours.white, fontSize: 13, fontWeight: '700' },
   chooseBar: {
     flexDirection: 'row',
     alignItems: 'center',

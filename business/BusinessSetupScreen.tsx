@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { FlatList, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { textOf, type AnyRecord } from '../core/lib/fields';
 import { webMediaUrl } from '../core/lib/media';
 import { useAuth } from '../core/session';
+import { BackHeader, CheckRow, colours, Field } from '../core/ui';
 import {
   CATEGORY_OPTIONS,
   chipPrice,
@@ -14,8 +14,7 @@ import {
   signedInSubtitle,
   templateOptions,
 } from './businessSetupRules';
-import { ActionButton, Field, OptionField, Row, Section } from './businessSetupWidgets';
-import { dashboardColours as colours } from './dashboardWidgets';
+import { ActionButton, OptionField, Row, Section } from './businessSetupWidgets';
 import {
   type BusinessSetupActions,
   chipId,
@@ -35,23 +34,12 @@ export function BusinessSetupScreen() {
   const props = { state, actions, signedIn };
   return (
     <View style={styles.page}>
-      <View style={styles.header}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Go back"
-          hitSlop={8}
-          onPress={() => navigation.goBack()}
-          style={styles.back}
-        >
-          <Ionicons name="chevron-back" size={24} color={colours.ink} />
-        </Pressable>
-        <View style={styles.headerText}>
-          <Text style={styles.title} accessibilityRole="header">
-            Business Setup
-          </Text>
-          <Text style={styles.subtitle}>{signedInSubtitle(token, textOf(user?.UserFullName))}</Text>
-        </View>
-      </View>
+      <BackHeader
+        look="page"
+        title="Business Setup"
+        subtitle={signedInSubtitle(token, textOf(user?.UserFullName))}
+        onBack={() => navigation.goBack()}
+      />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <AccountSection {...props} />
         <BusinessSection {...props} />
@@ -75,19 +63,22 @@ function AccountSection({ state, actions }: PageProps) {
   return (
     <Section title="Create personal account">
       <Field
+        look="dashboard"
         label="Phone"
         keyboardType="phone-pad"
         value={form.phone}
         onChangeText={(phone) => actions.editForm({ phone })}
       />
       <Field
+        look="dashboard"
         label="Password"
-        secureTextEntry
+        secure
         autoCapitalize="none"
         value={form.password}
         onChangeText={(password) => actions.editForm({ password })}
       />
       <Field
+        look="dashboard"
         label="Email"
         keyboardType="email-address"
         autoCapitalize="none"
@@ -96,33 +87,26 @@ function AccountSection({ state, actions }: PageProps) {
       />
       <Row>
         <Field
+          look="dashboard"
           label="First name"
           compact
           value={form.firstName}
           onChangeText={(firstName) => actions.editForm({ firstName })}
         />
         <Field
+          look="dashboard"
           label="Surname"
           compact
           value={form.surname}
           onChangeText={(surname) => actions.editForm({ surname })}
         />
       </Row>
-      <Pressable
-        accessibilityRole="checkbox"
-        accessibilityLabel="I agree to Quorvale Terms & Policy"
-        accessibilityState={{ checked: state.consent }}
-        aria-checked={state.consent}
-        onPress={actions.toggleConsent}
-        style={styles.consent}
-      >
-        <Ionicons
-          name={state.consent ? 'checkbox' : 'square-outline'}
-          size={22}
-          color={state.consent ? colours.brand : colours.muted}
-        />
-        <Text style={styles.consentText}>I agree to Quorvale Terms & Policy</Text>
-      </Pressable>
+      <CheckRow
+        look="dashboard"
+        label="I agree to Quorvale Terms & Policy"
+        checked={state.consent}
+        onToggle={actions.toggleConsent}
+      />
       <Row>
         <ActionButton
           busy={busy}
@@ -140,11 +124,13 @@ function BusinessSection({ state, actions, signedIn }: PageProps) {
   return (
     <Section title="Create your first business">
       <Field
+        look="dashboard"
         label="Business name"
         value={state.form.businessName}
         onChangeText={(businessName) => actions.editForm({ businessName })}
       />
       <Field
+        look="dashboard"
         label="Address"
         value={state.form.businessAddress}
         onChangeText={(businessAddress) => actions.editForm({ businessAddress })}
@@ -164,11 +150,13 @@ function CustomerSection({ state, actions, signedIn }: PageProps) {
   return (
     <Section title="Customer chat">
       <Field
+        look="dashboard"
         label="Customer name"
         value={state.form.customerName}
         onChangeText={(customerName) => actions.editForm({ customerName })}
       />
       <Field
+        look="dashboard"
         label="Customer phone"
         keyboardType="phone-pad"
         value={state.form.customerPhone}
@@ -249,11 +237,13 @@ function ProductSection({ state, actions, signedIn }: PageProps) {
         />
       ) : null}
       <Field
+        look="dashboard"
         label="Product name"
         value={form.productName}
         onChangeText={(productName) => actions.editForm({ productName })}
       />
       <Field
+        look="dashboard"
         label="Description"
         multiline
         value={form.productDescription}
@@ -261,6 +251,7 @@ function ProductSection({ state, actions, signedIn }: PageProps) {
       />
       <Row>
         <Field
+          look="dashboard"
           label="Price"
           compact
           keyboardType="numeric"
@@ -268,6 +259,7 @@ function ProductSection({ state, actions, signedIn }: PageProps) {
           onChangeText={(productPrice) => actions.editForm({ productPrice })}
         />
         <Field
+          look="dashboard"
           label="Quantity"
           compact
           keyboardType="numeric"
@@ -365,11 +357,13 @@ function AdvertSection({ state, actions, signedIn }: PageProps) {
   return (
     <Section title="Create advert">
       <Field
+        look="dashboard"
         label="Advert title"
         value={advert.title}
         onChangeText={(title) => actions.editAdvert({ title })}
       />
       <Field
+        look="dashboard"
         label="Advert text"
         multiline
         value={advert.bodyText}
@@ -382,6 +376,7 @@ function AdvertSection({ state, actions, signedIn }: PageProps) {
         onChange={(templateCode) => actions.editAdvert({ templateCode })}
       />
       <Field
+        look="dashboard"
         label="CTA text"
         value={advert.ctaText}
         onChangeText={(ctaText) => actions.editAdvert({ ctaText })}
@@ -432,23 +427,9 @@ function PlansSection({ state }: PageProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colours.page },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 12,
-    paddingTop: 12,
-    paddingBottom: 8,
-  },
-  back: { padding: 4 },
-  headerText: { flex: 1 },
-  title: { color: colours.ink, fontSize: 22, fontWeight: '800' },
-  subtitle: { color: colours.muted, fontSize: 13 },
   content: { paddingHorizontal: 16, paddingBottom: 32 },
   muted: { color: colours.muted, fontSize: 13, flexShrink: 1 },
   line: { color: colours.ink, fontSize: 13 },
-  consent: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 4 },
-  consentText: { color: colours.ink, fontSize: 14, flex: 1 },
   listHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   chips: { gap: 8, paddingVertical: 2 },
   chip: {
@@ -463,7 +444,7 @@ const styles = StyleSheet.create({
   chipSelected: { backgroundColor: colours.dark, borderColor: colours.dark },
   chipName: { color: colours.ink, fontSize: 14, fontWeight: '700' },
   chipPrice: { color: colours.muted, fontSize: 13 },
-  chipTextSelected: { color: '#ffffff' },
+  chipTextSelected: { color: colours.white },
   imageCard: { width: 120, gap: 4 },
   image: { width: 120, height: 90, borderRadius: 10, backgroundColor: colours.border },
   packageCard: {

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Button, CheckRow, colours, Field } from '../core/ui';
 import { updateCommission, saveCommissionPolicy } from './commissionActions';
 import {
   COMMISSION_TYPES,
@@ -8,14 +9,7 @@ import {
   obligationLine,
 } from './commissionRules';
 import type { DashboardPanelProps } from './dashboardHandle';
-import {
-  Action,
-  CheckRow,
-  dashboardColours as colours,
-  Field,
-  OptionRow,
-  Panel,
-} from './dashboardWidgets';
+import { OptionRow, Panel } from './dashboardWidgets';
 import { InlineList } from './InlineList';
 import { ProductHeading } from './ProductHeading';
 
@@ -42,12 +36,14 @@ export function CommissionPanel({ state, dashboard }: DashboardPanelProps) {
             onChange={(commissionType) => updateCommission(dashboard, { commissionType })}
           />
           <Field
+            look="dashboard"
             label={commissionValueLabel(commission.commissionType)}
             keyboardType="decimal-pad"
             value={commission.commissionValue}
             onChangeText={(commissionValue) => updateCommission(dashboard, { commissionValue })}
           />
           <CheckRow
+            look="dashboard"
             label="I accept the Quorvale marketer commission policy"
             checked={commission.consentAccepted}
             onToggle={() =>
@@ -55,6 +51,7 @@ export function CommissionPanel({ state, dashboard }: DashboardPanelProps) {
             }
           />
           <CheckRow
+            look="dashboard"
             label="Make this commission active and visible"
             checked={commission.isActive}
             onToggle={() => updateCommission(dashboard, { isActive: !commission.isActive })}
@@ -63,7 +60,8 @@ export function CommissionPanel({ state, dashboard }: DashboardPanelProps) {
           {commission.policyText ? (
             <Text style={styles.policy}>{commission.policyText}</Text>
           ) : null}
-          <Action
+          <Button
+            look="dashboard"
             label="Save commission"
             icon="save-outline"
             onPress={() => void saveCommissionPolicy(dashboard)}
@@ -84,7 +82,8 @@ export function CommissionPanel({ state, dashboard }: DashboardPanelProps) {
       ) : (
         <>
           <Text style={styles.muted}>Select a product from the Products tab first.</Text>
-          <Action
+          <Button
+            look="dashboard"
             label="Choose product"
             icon="cube-outline"
             onPress={() => dashboard.openTab('Products')}

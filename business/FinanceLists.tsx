@@ -4,7 +4,8 @@
 import { Text, View } from 'react-native';
 
 import { type AnyRecord, textOf } from '../core/lib/fields';
-import { ActionButton, CheckRow, Note, SectionTitle, Stat, Field } from './FinanceControls';
+import { Button, CheckRow, Field } from '../core/ui';
+import { Note, SectionTitle, Stat } from './FinanceControls';
 import { type CashFlowRow, type FinanceDashboard, loanHistoryTitle, money } from './FinanceRules';
 import { styles } from './FinanceStyles';
 
@@ -77,16 +78,17 @@ export function BudgetTop({
     <View style={[styles.card, styles.cardTop]}>
       <SectionTitle>Monthly budget</SectionTitle>
       <View style={styles.row}>
-        <Field flex label="Category" value={category} onChangeText={onCategory} />
+        <Field look="finance" compact label="Category" value={category} onChangeText={onCategory} />
         <Field
-          flex
+          look="finance"
+          compact
           label="Amount"
           keyboardType="decimal-pad"
           value={amount}
           onChangeText={onAmount}
         />
       </View>
-      <ActionButton label="Save budget" icon="save-outline" onPress={onSave} />
+      <Button look="finance" label="Save budget" icon="save-outline" onPress={onSave} />
     </View>
   );
 }
@@ -149,16 +151,17 @@ export function LoanHistoryBottom({
     <View style={[styles.card, styles.cardBottom]}>
       {empty ? <Note>No Quorvale loan request yet.</Note> : null}
       <CheckRow
+        look="finance"
         checked={consent}
         label="I consent to request my credit history from the configured credit bureau."
         onToggle={onToggleConsent}
       />
-      <ActionButton
+      <Button
+        look="financeSoft"
         label="Check external loan history"
         icon="shield-checkmark-outline"
         onPress={onCheck}
         disabled={!consent}
-        secondary
       />
       {note !== null ? <Note>{note}</Note> : null}
     </View>

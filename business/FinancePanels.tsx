@@ -1,12 +1,12 @@
 // The upper sections of the Finance tab: header, earnings, advert wallet,
 // partner banks, loan calculator and the application form. They only show
 // what they are given.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { FlatList, Pressable, Text, View } from 'react-native';
 
 import { textOf } from '../core/lib/fields';
 import type { LoanItem } from '../core/services';
-import { ActionButton, CheckRow, Field, Note, SectionTitle, Stat } from './FinanceControls';
+import { Button, CheckRow, colours, Field, Icon, IconButton } from '../core/ui';
+import { Note, SectionTitle, Stat } from './FinanceControls';
 import {
   bankRateText,
   type FinanceDashboard,
@@ -16,7 +16,7 @@ import {
   type PartnerBank,
   type SupportingDocument,
 } from './FinanceRules';
-import { financeColours as colours, styles } from './FinanceStyles';
+import { styles } from './FinanceStyles';
 
 export function FinanceHeader({ error }: { error: string }) {
   return (
@@ -28,7 +28,7 @@ export function FinanceHeader({ error }: { error: string }) {
           </Text>
           <Text style={styles.subtitle}>Wallet, loans and planning</Text>
         </View>
-        <Ionicons name="wallet-outline" size={28} color={colours.brand} />
+        <Icon name="wallet-outline" size={28} color={colours.brand} />
       </View>
       {error ? (
         <Text style={styles.error} accessibilityRole="alert" accessibilityLiveRegion="assertive">
@@ -70,11 +70,11 @@ export function AdvertWalletSection({
         <Note>Advert wallet balance is unavailable.</Note>
       )}
       {wallet?.canManage ? (
-        <ActionButton
+        <Button
+          look="financeSoft"
           label="Top-ups and payment history"
           icon="wallet-outline"
           onPress={onOpenWallet}
-          secondary
         />
       ) : null}
     </View>
@@ -112,7 +112,11 @@ export function BanksSection({
               onPress={() => onChoose(bank)}
               style={[styles.bankCard, selected && styles.bankCardSelected]}
             >
-              <Ionicons name="business-outline" size={22} color={selected ? '#fff' : colours.ink} />
+              <Icon
+                name="business-outline"
+                size={22}
+                color={selected ? colours.white : colours.ink}
+              />
               <Text style={styles.bankText}>
                 <Text style={[styles.bankName, selected && styles.lightText]}>{bank.name}</Text>
                 {'\n'}
@@ -151,14 +155,16 @@ export function CalculatorSection({
       <SectionTitle>Loan calculator</SectionTitle>
       <View style={styles.row}>
         <Field
-          flex
+          look="finance"
+          compact
           label="Loan amount"
           keyboardType="decimal-pad"
           value={loanAmount}
           onChangeText={onLoanAmount}
         />
         <Field
-          flex
+          look="finance"
+          compact
           label="Months"
           keyboardType="number-pad"
           value={months}
@@ -166,6 +172,7 @@ export function CalculatorSection({
         />
       </View>
       <Field
+        look="finance"
         label="Annual interest rate (%)"
         keyboardType="decimal-pad"
         placeholder="Enter bank rate"
@@ -200,18 +207,19 @@ function DocumentRow({
 }) {
   return (
     <View style={styles.documentRow}>
-      <Ionicons name="document-outline" size={20} color={colours.ink} />
+      <Icon name="document-outline" size={20} color={colours.ink} />
       <Text style={[styles.flex, styles.rowTitle]} numberOfLines={1}>
         {document.fileName}
       </Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`Remove ${document.fileName}`}
+      <IconButton
+        look="bare"
+        icon="close-circle-outline"
+        label={`Remove ${document.fileName}`}
         onPress={onRemove}
         hitSlop={8}
-      >
-        <Ionicons name="close-circle-outline" size={22} color={colours.red} />
-      </Pressable>
+        size={22}
+        tint={colours.red}
+      />
     </View>
   );
 }
@@ -255,6 +263,7 @@ export function ApplicationSection(props: ApplicationProps) {
       ) : (
         <>
           <Field
+            look="finance"
             label="Product name *"
             spokenLabel="Finance product name"
             value={props.productName}
@@ -262,7 +271,8 @@ export function ApplicationSection(props: ApplicationProps) {
           />
           <View style={styles.row}>
             <Field
-              flex
+              look="finance"
+              compact
               label="Quantity *"
               spokenLabel="Finance product quantity"
               keyboardType="decimal-pad"
@@ -270,7 +280,8 @@ export function ApplicationSection(props: ApplicationProps) {
               onChangeText={props.onQuantity}
             />
             <Field
-              flex
+              look="finance"
+              compact
               label="Total sum (NGN) *"
               spokenLabel="Finance product total sum"
               keyboardType="decimal-pad"
@@ -281,6 +292,7 @@ export function ApplicationSection(props: ApplicationProps) {
         </>
       )}
       <Field
+        look="finance"
         label="Purchase details (optional)"
         spokenLabel="Product financing purchase description"
         placeholder="Describe the product, service, quantity and intended supplier"
@@ -289,6 +301,7 @@ export function ApplicationSection(props: ApplicationProps) {
         onChangeText={props.onPurchaseDetails}
       />
       <Field
+        look="finance"
         label="Phone number *"
         spokenLabel="Finance applicant phone number"
         keyboardType="phone-pad"
@@ -296,6 +309,7 @@ export function ApplicationSection(props: ApplicationProps) {
         onChangeText={props.onPhone}
       />
       <Field
+        look="finance"
         label="Email"
         spokenLabel="Finance applicant email"
         keyboardType="email-address"
@@ -311,19 +325,21 @@ export function ApplicationSection(props: ApplicationProps) {
           onRemove={() => props.onRemoveDocument(index)}
         />
       ))}
-      <ActionButton
+      <Button
+        look="financeSoft"
         label="Attach PDF, image or Word document"
         icon="attach-outline"
         onPress={props.onAttach}
         disabled={documents.length >= 3 || submitting}
-        secondary
       />
       <CheckRow
+        look="finance"
         checked={props.consent}
         label="I authorize Quorvale to review this request and, only after internal review, manually forward my cover letter and supplied documents to the selected bank."
         onToggle={props.onToggleConsent}
       />
-      <ActionButton
+      <Button
+        look="finance"
         label="Submit for Quorvale review"
         busyLabel="Submitting..."
         icon="send-outline"

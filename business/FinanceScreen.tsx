@@ -12,6 +12,8 @@ import {
   saveFinanceBudget,
   submitBnplApplication,
 } from '../core/services';
+import { useAction } from '../core/hooks/useAction';
+import { colours } from '../core/ui';
 import { appendDocuments, MAX_DOCUMENTS, pickSupportingDocuments } from './FinanceDocuments';
 import {
   BudgetRow,
@@ -31,7 +33,7 @@ import {
   EarningsSection,
   FinanceHeader,
 } from './FinancePanels';
-import { financeColours, styles } from './FinanceStyles';
+import { styles } from './FinanceStyles';
 import {
   type ApplicationForm,
   bankTerms,
@@ -86,7 +88,7 @@ export function FinanceScreen({ navigation, route }: Props) {
   const [error, setError] = useState('');
   const [form, setForm] = useState<ApplicationForm>(INITIAL_APPLICATION);
   const [documents, setDocuments] = useState<SupportingDocument[]>([]);
-  const [submitting, setSubmitting] = useState(false);
+  const submission = useAction();
   const [budgetCategory, setBudgetCategory] = useState('General');
   const [budgetAmount, setBudgetAmount] = useState('');
   const [creditConsent, setCreditConsent] = useState(false);
@@ -98,9 +100,6 @@ export function FinanceScreen({ navigation, route }: Props) {
   const documentsRef = useRef(documents);
   const paramsRef = useRef(params);
   const focusedRef = useRef(isFocused);
-  // Set before the first await of a submission, so a second press in the same
-  // frame cannot send a second application.
-  const submittingRef = useRef(false);
   useEffect(() => {
     formRef.current = form;
     documentsRef.current = documents;
@@ -194,29 +193,28 @@ export function FinanceScreen({ navigation, route }: Props) {
   };
 
   const submitProductFinance = async () => {
-    if (submittingRef.current) return;
+    if (submission.isRunning()) return;
     const current = formRef.current;
     const refusal = checkApplication(current);
     if (refusal) {
       showError(refusal.text, refusal.text, refusal.title);
       return;
     }
-    submittingRef.current = true;
-    setSubmitting(true);
-    try {
-      const answer = await submitBnplApplication(
-        buildApplication(current, documentsRef.current, paramsRef.current),
-      );
-      showSuccess(submissionSentence(answer), 'Finance request received');
-      setDocuments([]);
-      setForm(clearedAfterSubmission);
-      await load();
-    } catch (failure) {
-      showError(failure, SUBMIT_FALLBACK, 'Submission unsuccessful');
-    } finally {
-      submittingRef.current = false;
-      setSubmitting(false);
-    }
+    // The run's flag is set before its first await, so a second press in the
+    // same frame cannot send a second application.
+    await submission.run(async () => {
+      try {
+        const answer = await submitBnplApplication(
+          buildApplication(current, documentsRef.current, paramsRef.current),
+        );
+        showSuccess(submissionSentence(answer), 'Finance request received');
+        setDocuments([]);
+        setForm(clearedAfterSubmission);
+        await load();
+      } catch (failure) {
+        showError(failure, SUBMIT_FALLBACK, 'Submission unsuccessful');
+      }
+    });
   };
 
   const saveBudget = async () => {
@@ -330,7 +328,7 @@ export function FinanceScreen({ navigation, route }: Props) {
         email={form.email}
         documents={documents}
         consent={form.financeConsent}
-        submitting={submitting}
+        submitting={submission.busy}
         onProductName={(productName) => update({ productName })}
         onQuantity={(quantity) => update({ quantity })}
         // Without handed-over items the loan is for the typed total.
@@ -374,8 +372,8 @@ export function FinanceScreen({ navigation, route }: Props) {
         <RefreshControl
           refreshing={refreshing}
           onRefresh={() => void load()}
-          colors={[financeColours.brand]}
-          tintColor={financeColours.brand}
+          colors={[colours.brand]}
+          tintColor={colours.brand}
         />
       }
     />

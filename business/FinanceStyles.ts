@@ -1,22 +1,9 @@
 import { StyleSheet } from 'react-native';
 
-// Colours and styles shared by the Finance tab's sections.
-export const financeColours = {
-  brand: '#f97316',
-  ink: '#0f172a',
-  muted: '#64748b',
-  /** Muted text on the grey page: the lighter grey is too faint there. */
-  mutedStrong: '#475569',
-  border: '#e2e8f0',
-  page: '#f1f5f9',
-  card: '#ffffff',
-  green: '#15803d',
-  amber: '#b45309',
-  red: '#b91c1c',
-  selected: '#0f172a',
-} as const;
+import { colours } from '../core/ui';
 
-const colours = financeColours;
+// Styles shared by the Finance tab's sections; its fields, check rows and
+// buttons are the shared controls' "finance" looks.
 
 export const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colours.page },
@@ -62,35 +49,7 @@ export const styles = StyleSheet.create({
   },
   statLabel: { fontSize: 12, color: colours.mutedStrong, marginBottom: 4 },
   statValue: { fontSize: 15, fontWeight: '700' },
-  field: { marginBottom: 10 },
   label: { color: colours.ink, fontSize: 13, fontWeight: '600', marginBottom: 6 },
-  input: {
-    borderWidth: 1,
-    borderColor: colours.border,
-    borderRadius: 10,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    fontSize: 15,
-    color: colours.ink,
-    backgroundColor: '#fff',
-  },
-  multiline: { minHeight: 72, textAlignVertical: 'top' },
-  checkRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 10, marginVertical: 10 },
-  checkText: { flex: 1, fontSize: 13, color: colours.ink },
-  button: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    minHeight: 46,
-    borderRadius: 10,
-    backgroundColor: colours.brand,
-    marginVertical: 6,
-    paddingHorizontal: 12,
-  },
-  buttonSecondary: { backgroundColor: '#fff7ed', borderWidth: 1, borderColor: colours.brand },
-  buttonText: { fontSize: 15, fontWeight: '700' },
-  dimmed: { opacity: 0.5 },
   bankRow: { gap: 10, paddingVertical: 4 },
   bankCard: {
     width: 160,
@@ -99,13 +58,13 @@ export const styles = StyleSheet.create({
     borderColor: colours.border,
     padding: 12,
     gap: 6,
-    backgroundColor: '#fff',
+    backgroundColor: colours.white,
   },
-  bankCardSelected: { backgroundColor: colours.selected, borderColor: colours.selected },
+  bankCardSelected: { backgroundColor: colours.ink, borderColor: colours.ink },
   bankName: { fontSize: 14, fontWeight: '700', color: colours.ink },
   bankRate: { fontSize: 13, color: colours.muted },
   bankText: { lineHeight: 22 },
-  lightText: { color: '#ffffff' },
+  lightText: { color: colours.white },
   listRow: {
     paddingVertical: 8,
     borderTopWidth: StyleSheet.hairlineWidth,

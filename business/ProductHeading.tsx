@@ -1,7 +1,5 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
-
-import { dashboardColours as colours, type IconName } from './dashboardWidgets';
+import { colours, Icon, type IconName } from '../core/ui';
 
 /** The loaded product at the head of a tab: a symbol, its name and one line about it. */
 export function ProductHeading({
@@ -15,7 +13,7 @@ export function ProductHeading({
 }) {
   return (
     <View style={styles.row}>
-      <Ionicons name={icon} size={22} color={colours.brand} />
+      <Icon name={icon} size={22} color={colours.brand} />
       <View style={styles.text}>
         <Text style={styles.name}>{name}</Text>
         <Text style={styles.line}>{line}</Text>

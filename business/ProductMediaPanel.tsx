@@ -1,12 +1,12 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { textOf, type AnyRecord } from '../core/lib/fields';
 import { webMediaUrl } from '../core/lib/media';
 import { grantsPermission } from '../core/services/business';
 import type { ProductMediaType } from '../core/services/products';
+import { Button, colours, Icon } from '../core/ui';
 import type { DashboardPanelProps } from './dashboardHandle';
-import { Action, ButtonRow, dashboardColours as colours, Panel } from './dashboardWidgets';
+import { ButtonRow, Panel } from './dashboardWidgets';
 import { deleteProductMedia, replaceProductMedia, uploadProductMedia } from './productActions';
 
 // The pictures and videos linked to the loaded product. Videos are shown as
@@ -36,7 +36,7 @@ function RoundButton({
       onPress={onPress}
       style={styles.round}
     >
-      <Ionicons name={icon} size={16} color={colours.ink} />
+      <Icon name={icon} size={16} color={colours.ink} />
     </Pressable>
   );
 }
@@ -49,12 +49,14 @@ export function ProductMediaPanel({ state, dashboard }: DashboardPanelProps) {
     <Panel title="Product Media" subtitle="Images and videos currently linked to this product">
       {canManage ? (
         <ButtonRow>
-          <Action
+          <Button
+            look="dashboard"
             label="Add image"
             icon="image-outline"
             onPress={() => void uploadProductMedia(dashboard, 'image')}
           />
-          <Action
+          <Button
+            look="dashboard"
             label="Add video"
             icon="videocam-outline"
             onPress={() => void uploadProductMedia(dashboard, 'video')}
@@ -77,13 +79,13 @@ export function ProductMediaPanel({ state, dashboard }: DashboardPanelProps) {
               <View style={styles.card}>
                 {item.kind === 'video' ? (
                   <View style={[styles.tile, styles.videoTile]}>
-                    <Ionicons name="play-circle-outline" size={36} color="#ffffff" />
+                    <Icon name="play-circle-outline" size={36} color={colours.white} />
                   </View>
                 ) : url ? (
                   <Image source={{ uri: url }} style={styles.tile} resizeMode="cover" />
                 ) : (
                   <View style={[styles.tile, styles.placeholder]}>
-                    <Ionicons name="image-outline" size={28} color={colours.muted} />
+                    <Icon name="image-outline" size={28} color={colours.muted} />
                   </View>
                 )}
                 <Text style={styles.caption}>{item.kind === 'image' ? 'Image' : 'Video'}</Text>

@@ -1,21 +1,14 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { textOf, type AnyRecord } from '../core/lib/fields';
 import { webMediaUrl } from '../core/lib/media';
 import { grantsPermission } from '../core/services/business';
+import { useAction } from '../core/hooks/useAction';
+import { Button, colours, Field, Icon } from '../core/ui';
 import type { DashboardPanelProps } from './dashboardHandle';
 import { money, productImage } from './dashboardRules';
 import { CONDITIONS, PRODUCT_CATEGORIES, type ProductForm, SELL_TYPES } from './dashboardState';
-import {
-  Action,
-  ButtonRow,
-  dashboardColours as colours,
-  Field,
-  FieldRow,
-  OptionRow,
-  Panel,
-} from './dashboardWidgets';
+import { ButtonRow, FieldRow, OptionRow, Panel } from './dashboardWidgets';
 import { resetProductForm, saveProduct, saveStock, selectProduct } from './productActions';
 
 // The product list, the product form and the stock panel of the Products tab.
@@ -34,7 +27,7 @@ function ProductCard({ row, onPress }: { row: AnyRecord; onPress: () => void }) 
         <Image source={{ uri: image }} style={styles.cardImage} resizeMode="cover" />
       ) : (
         <View style={[styles.cardImage, styles.cardPlaceholder]}>
-          <Ionicons name="image-outline" size={28} color={colours.muted} />
+          <Icon name="image-outline" size={28} color={colours.muted} />
         </View>
       )}
       {/* One text with a line break, so the card reads "name price" as its label says. */}
@@ -65,6 +58,10 @@ export function ProductListPanel({ state, dashboard }: DashboardPanelProps) {
 }
 
 export function ProductFormPanel({ state, dashboard }: DashboardPanelProps) {
+  // Each save sends once at a time: a second press while it runs is ignored.
+  const adding = useAction();
+  const updating = useAction();
+  const stockSaving = useAction();
   const { access, form } = state;
   const canAdd = grantsPermission(access, 'PRODUCT_ADD');
   const canEdit = grantsPermission(access, 'PRODUCT_EDIT');
@@ -78,12 +75,16 @@ export function ProductFormPanel({ state, dashboard }: DashboardPanelProps) {
   return (
     <Panel title={loaded ? 'Edit Product' : 'Add Product'} subtitle="Create or update inventory">
       <Field
+        look="dashboard"
         label="Name"
         value={form.productName}
         onChangeText={(productName) => set({ productName })}
       />
-      {form.pageLink ? <Field label="Page Link" value={form.pageLink} editable={false} /> : null}
+      {form.pageLink ? (
+        <Field look="dashboard" label="Page Link" value={form.pageLink} editable={false} />
+      ) : null}
       <Field
+        look="dashboard"
         label="Description"
         multiline
         value={form.description}
@@ -91,6 +92,7 @@ export function ProductFormPanel({ state, dashboard }: DashboardPanelProps) {
       />
       <FieldRow>
         <Field
+          look="dashboard"
           label="Price"
           compact
           keyboardType="numeric"
@@ -98,6 +100,7 @@ export function ProductFormPanel({ state, dashboard }: DashboardPanelProps) {
           onChangeText={(price) => set({ price })}
         />
         <Field
+          look="dashboard"
           label="Quantity"
           compact
           keyboardType="numeric"
@@ -127,27 +130,39 @@ export function ProductFormPanel({ state, dashboard }: DashboardPanelProps) {
       <ButtonRow>
         {canAdd ? (
           <>
-            <Action label="New" icon="add-outline" onPress={() => resetProductForm(dashboard)} />
-            <Action
+            <Button
+              look="dashboard"
+              label="New"
+              icon="add-outline"
+              onPress={() => resetProductForm(dashboard)}
+            />
+            <Button
+              look="dashboard"
               label="Add"
               icon="cloud-upload-outline"
-              onPress={() => void saveProduct(dashboard, false)}
+              onPress={() =>
+                void adding.run(() => saveProduct(dashboard, false).then(() => undefined))
+              }
             />
           </>
         ) : null}
         {canEdit ? (
-          <Action
+          <Button
+            look="dashboard"
             label="Update"
             icon="save-outline"
             disabled={!loaded}
-            onPress={() => void saveProduct(dashboard, true)}
+            onPress={() =>
+              void updating.run(() => saveProduct(dashboard, true).then(() => undefined))
+            }
           />
         ) : null}
         {canStock && loaded ? (
-          <Action
+          <Button
+            look="dashboard"
             label="Save stock"
             icon="layers-outline"
-            onPress={() => void saveStock(dashboard)}
+            onPress={() => void stockSaving.run(() => saveStock(dashboard).then(() => undefined))}
           />
         ) : null}
       </ButtonRow>
@@ -157,6 +172,7 @@ export function ProductFormPanel({ state, dashboard }: DashboardPanelProps) {
 
 /** For staff who manage stock but may not edit products: the quantity alone. */
 export function StockPanel({ state, dashboard }: DashboardPanelProps) {
+  const stockSaving = useAction();
   const { access, form } = state;
   const shown =
     grantsPermission(access, 'INVENTORY_MANAGE') &&
@@ -168,6 +184,7 @@ export function StockPanel({ state, dashboard }: DashboardPanelProps) {
     <Panel title="Stock quantity">
       <Text style={styles.productName}>{form.productName}</Text>
       <Field
+        look="dashboard"
         label="Quantity"
         keyboardType="numeric"
         value={form.quantity}
@@ -175,7 +192,12 @@ export function StockPanel({ state, dashboard }: DashboardPanelProps) {
           dashboard.update((current) => ({ form: { ...current.form, quantity } }))
         }
       />
-      <Action label="Save stock" icon="layers-outline" onPress={() => void saveStock(dashboard)} />
+      <Button
+        look="dashboard"
+        label="Save stock"
+        icon="layers-outline"
+        onPress={() => void stockSaving.run(() => saveStock(dashboard).then(() => undefined))}
+      />
     </Panel>
   );
 }

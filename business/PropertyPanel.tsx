@@ -1,16 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { textOf, type AnyRecord } from '../core/lib/fields';
+import { Button, CheckRow, colours, Field } from '../core/ui';
 import type { DashboardPanelProps } from './dashboardHandle';
-import {
-  Action,
-  ButtonRow,
-  CheckRow,
-  dashboardColours as colours,
-  Field,
-  OptionRow,
-  Panel,
-} from './dashboardWidgets';
+import { ButtonRow, OptionRow, Panel } from './dashboardWidgets';
 import { InlineList } from './InlineList';
 import { ProductHeading } from './ProductHeading';
 import {
@@ -66,6 +59,7 @@ function PropertyServicesPanel({ state, dashboard }: DashboardPanelProps) {
           {state.serviceRows.map((row, index) => (
             <View key={row.service_name} style={styles.block}>
               <CheckRow
+                look="dashboard"
                 label={row.service_name}
                 accessibilityLabel={`Use ${row.service_name}`}
                 checked={row.enabled}
@@ -74,8 +68,9 @@ function PropertyServicesPanel({ state, dashboard }: DashboardPanelProps) {
               {row.enabled ? (
                 <>
                   <Field
+                    look="dashboard"
                     label="Amount (NGN)"
-                    accessibilityLabel={`${row.service_name} amount in NGN`}
+                    spokenLabel={`${row.service_name} amount in NGN`}
                     placeholder="Enter amount"
                     keyboardType="numeric"
                     value={row.amount}
@@ -94,6 +89,7 @@ function PropertyServicesPanel({ state, dashboard }: DashboardPanelProps) {
             </View>
           ))}
           <CheckRow
+            look="dashboard"
             label="Request Quorvale to supply selected services"
             checked={state.supplyRequested}
             onToggle={() =>
@@ -103,7 +99,8 @@ function PropertyServicesPanel({ state, dashboard }: DashboardPanelProps) {
           {state.supplyStatus ? (
             <Text style={styles.muted}>{`Supply request: ${state.supplyStatus}`}</Text>
           ) : null}
-          <Action
+          <Button
+            look="dashboard"
             label="Save services"
             icon="save-outline"
             onPress={() => void saveMaintenance(dashboard)}
@@ -112,7 +109,8 @@ function PropertyServicesPanel({ state, dashboard }: DashboardPanelProps) {
       ) : (
         <>
           <Text style={styles.muted}>Select a property product from the Products tab first.</Text>
-          <Action
+          <Button
+            look="dashboard"
             label="Choose property"
             icon="cube-outline"
             onPress={() => dashboard.openTab('Products')}
@@ -120,6 +118,24 @@ function PropertyServicesPanel({ state, dashboard }: DashboardPanelProps) {
         </>
       )}
     </Panel>
+  );
+}
+
+/** The two answers to a request, as small buttons side by side. */
+function AnswerButtons({
+  yes,
+  no,
+  onAnswer,
+}: {
+  yes: string;
+  no: string;
+  onAnswer: (yes: boolean) => void;
+}) {
+  return (
+    <ButtonRow>
+      <Button look="dashboardSmall" label={yes} onPress={() => onAnswer(true)} />
+      <Button look="dashboardSmall" label={no} onPress={() => onAnswer(false)} />
+    </ButtonRow>
   );
 }
 
@@ -132,10 +148,10 @@ function EstateManagerPanel({ state, dashboard }: DashboardPanelProps) {
         <Text style={styles.strong}>{userTitle(user)}</Text>
         <Text style={styles.muted}>{userContact(user)}</Text>
       </View>
-      <Action
+      <Button
+        look="dashboardSmall"
         label="Invite"
         icon="person-add-outline"
-        small
         disabled={noProduct}
         onPress={() => void inviteManager(dashboard, user)}
       />
@@ -150,14 +166,11 @@ function EstateManagerPanel({ state, dashboard }: DashboardPanelProps) {
           <Text style={styles.muted}>{assignmentLine(row, form.productName)}</Text>
         </View>
         {awaitsAnswer(row, 'canRespond') ? (
-          <ButtonRow>
-            <Action label="Accept" small onPress={() => void respondManager(dashboard, id, true)} />
-            <Action
-              label="Decline"
-              small
-              onPress={() => void respondManager(dashboard, id, false)}
-            />
-          </ButtonRow>
+          <AnswerButtons
+            yes="Accept"
+            no="Decline"
+            onAnswer={(yes) => void respondManager(dashboard, id, yes)}
+          />
         ) : null}
       </View>
     );
@@ -170,15 +183,17 @@ function EstateManagerPanel({ state, dashboard }: DashboardPanelProps) {
       <View style={styles.searchRow}>
         <View style={styles.grow}>
           <Field
+            look="dashboard"
             label="Quorvale user name, username, email or phone"
-            accessibilityLabel="Search Quorvale user for estate manager"
+            spokenLabel="Search Quorvale user for estate manager"
             placeholder="Enter user details"
             autoCapitalize="none"
             value={state.managerSearch}
             onChangeText={(managerSearch) => dashboard.update({ managerSearch })}
           />
         </View>
-        <Action
+        <Button
+          look="dashboard"
           label="Search"
           icon="search-outline"
           onPress={() => void searchManagers(dashboard)}
@@ -203,17 +218,20 @@ function ServiceMarketplacePanel({ state, dashboard }: DashboardPanelProps) {
         <Text style={styles.strong}>{textOf(service.serviceName)}</Text>
         <Text style={styles.muted}>{serviceLine(service)}</Text>
         <Field
+          look="dashboard"
           label="Your amount"
           keyboardType="numeric"
           value={shownApplicationAmount(service, input)}
           onChangeText={(amount) => updateApplicationInput(dashboard, id, { amount })}
         />
         <Field
+          look="dashboard"
           label="Application note"
           value={input?.message ?? ''}
           onChangeText={(message) => updateApplicationInput(dashboard, id, { message })}
         />
-        <Action
+        <Button
+          look="dashboard"
           label="Apply"
           icon="briefcase-outline"
           onPress={() => void applyService(dashboard, service)}
@@ -230,10 +248,11 @@ function ServiceMarketplacePanel({ state, dashboard }: DashboardPanelProps) {
           <Text style={styles.muted}>{applicationLine(row)}</Text>
         </View>
         {awaitsAnswer(row, 'canReview') ? (
-          <ButtonRow>
-            <Action label="Approve" small onPress={() => void reviewService(dashboard, id, true)} />
-            <Action label="Reject" small onPress={() => void reviewService(dashboard, id, false)} />
-          </ButtonRow>
+          <AnswerButtons
+            yes="Approve"
+            no="Reject"
+            onAnswer={(yes) => void reviewService(dashboard, id, yes)}
+          />
         ) : null}
       </View>
     );

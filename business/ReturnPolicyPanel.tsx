@@ -1,17 +1,11 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { textOf } from '../core/lib/fields';
+import { useAction } from '../core/hooks/useAction';
+import { Button, CheckRow, colours, Field } from '../core/ui';
 import type { DashboardPanelProps } from './dashboardHandle';
 import { REFUND_METHODS, type ReturnPolicyForm } from './dashboardState';
-import {
-  Action,
-  CheckRow,
-  dashboardColours as colours,
-  Field,
-  FieldRow,
-  OptionRow,
-  Panel,
-} from './dashboardWidgets';
+import { FieldRow, OptionRow, Panel } from './dashboardWidgets';
 import { saveReturnPolicy } from './productActions';
 import { POLICY_NOT_LOADED, POLICY_NOT_VIEWABLE, policyPanelMode } from './returnPolicyRules';
 
@@ -19,6 +13,8 @@ const TITLE = 'Return Policy';
 const SUBTITLE = 'Controls buyer eligibility and the seller return workflow';
 
 export function ReturnPolicyPanel({ state, dashboard }: DashboardPanelProps) {
+  // The save sends once at a time: a second press while it runs is ignored.
+  const saving = useAction();
   if (!state.form.productId) return null;
   const mode = policyPanelMode(state.access, state.form.productId, state.policyFor);
   if (mode !== 'edit') {
@@ -40,12 +36,14 @@ export function ReturnPolicyPanel({ state, dashboard }: DashboardPanelProps) {
   return (
     <Panel title={TITLE} subtitle={SUBTITLE}>
       <CheckRow
+        look="dashboard"
         label="Returns accepted"
         checked={Boolean(policy.enabled)}
         onToggle={() => flip('enabled')}
       />
       <FieldRow>
         <Field
+          look="dashboard"
           label="Window (hours)"
           compact
           keyboardType="numeric"
@@ -53,6 +51,7 @@ export function ReturnPolicyPanel({ state, dashboard }: DashboardPanelProps) {
           onChangeText={(returnWindowHours) => set({ returnWindowHours })}
         />
         <Field
+          look="dashboard"
           label="Restocking fee %"
           compact
           keyboardType="numeric"
@@ -61,11 +60,13 @@ export function ReturnPolicyPanel({ state, dashboard }: DashboardPanelProps) {
         />
       </FieldRow>
       <Field
+        look="dashboard"
         label="Accepted reasons"
         value={textOf(policy.acceptedReasons)}
         onChangeText={(acceptedReasons) => set({ acceptedReasons })}
       />
       <Field
+        look="dashboard"
         label="Policy details"
         multiline
         value={textOf(policy.policyText)}
@@ -78,14 +79,16 @@ export function ReturnPolicyPanel({ state, dashboard }: DashboardPanelProps) {
         onChange={(refundMethod) => set({ refundMethod })}
       />
       <CheckRow
+        look="dashboard"
         label="Buyer pays return shipping"
         checked={Boolean(policy.customerPaysShipping)}
         onToggle={() => flip('customerPaysShipping')}
       />
-      <Action
+      <Button
+        look="dashboard"
         label="Save return policy"
         icon="save-outline"
-        onPress={() => void saveReturnPolicy(dashboard)}
+        onPress={() => void saving.run(() => saveReturnPolicy(dashboard))}
       />
     </Panel>
   );

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import {
   useFocusEffect,
   useNavigation,
@@ -7,15 +6,7 @@ import {
   type RouteProp,
 } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  BackHandler,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../app/routes';
@@ -24,6 +15,8 @@ import { loadChatCustomers } from '../core/services/chat';
 import { loadProductShareContext } from '../core/services/market';
 import { loadBusinessProducts } from '../core/services/products';
 import { useAuth } from '../core/session/useAuth';
+import { useAction } from '../core/hooks/useAction';
+import { Button, colours, Icon, IconButton } from '../core/ui';
 import {
   contactName,
   filteredRows,
@@ -59,7 +52,7 @@ import {
   type ShareProductForm,
   type WizardStep,
 } from './shareSteps';
-import { LinkButton, MediaPreview, shareColours } from './shareWidgets';
+import { MediaPreview } from './shareWidgets';
 
 const PAGE = 30;
 const STEP_TITLES: Record<WizardStep, string> = {
@@ -111,9 +104,10 @@ export function ShareDecisionScreen() {
   const lookupKey = `${linkSource} ${sharedText}`;
   const [found, setFound] = useState<{ key: string; record: AnyRecord } | null>(null);
   const context = found?.key === lookupKey ? found.record : null;
-  const [busy, setBusy] = useState(false);
-  const [message, setMessage] = useState('');
-  const running = useRef(false);
+  // Busy only while a review step sends; the step's checks and a chat hand-off
+  // run outside it.
+  const action = useAction();
+  const { busy, message, setMessage } = action;
 
   const media = useMemo(() => workingMediaOf(files, context), [files, context]);
   const steps = incomingShareSteps(destination, shareKind);
@@ -200,7 +194,7 @@ export function ShareDecisionScreen() {
     return () => {
       cancelled = true;
     };
-  }, [loadKey, step]);
+  }, [loadKey, step, setMessage]);
 
   useEffect(() => {
     scroll.current?.scrollTo({ y: 0, animated: false });
@@ -221,7 +215,10 @@ export function ShareDecisionScreen() {
     latest.current = inputs;
   });
   const read = useCallback(() => latest.current, []);
-  const outputs = useMemo(() => ({ setBusy, setMessage, setStep }), []);
+  const outputs = useMemo(
+    () => ({ run: action.run, setMessage: action.setMessage, setStep }),
+    [action.run, action.setMessage],
+  );
   const actions = useShareActions(read, outputs);
 
   const close = useCallback(() => {
@@ -229,7 +226,7 @@ export function ShareDecisionScreen() {
   }, [navigation]);
 
   const back = () => {
-    if (busy || running.current) return;
+    if (busy || action.isRunning()) return;
     setMessage('');
     if (step === 'destination' || step === 'complete') {
       close();
@@ -239,16 +236,16 @@ export function ShareDecisionScreen() {
     setStep(steps[Math.max(0, index - 1)] ?? 'destination');
   };
   const backRef = useRef(back);
-  const guard = useRef({ busy, step });
+  const guard = useRef({ busy, step, isRunning: action.isRunning });
   useLayoutEffect(() => {
     backRef.current = back;
-    guard.current = { busy, step };
+    guard.current = { busy, step, isRunning: action.isRunning };
   });
 
   useFocusEffect(
     useCallback(() => {
       const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-        if (guard.current.busy || running.current) return true;
+        if (guard.current.busy || guard.current.isRunning()) return true;
         if (guard.current.step === 'destination' || guard.current.step === 'complete') return false;
         backRef.current();
         return true;
@@ -266,7 +263,7 @@ export function ShareDecisionScreen() {
   };
 
   const next = async () => {
-    if (busy || listLoading || running.current) return;
+    if (busy || listLoading || action.isRunning()) return;
     if (step === 'complete') {
       close();
       return;
@@ -299,15 +296,12 @@ export function ShareDecisionScreen() {
       return;
     }
     if (!signedIn) return;
-    running.current = true;
-    try {
-      if (shareKind === 'NewProduct') await actions.handleCreateProduct();
-      else if (shareKind === 'ExistingProduct') await actions.handleAttachToExistingProduct();
-      else if (shareKind === 'Advertisement') await actions.handleCreateAdvert();
-      else if (shareKind === 'CustomerChat') actions.handleOpenCustomerChat(contact);
-    } finally {
-      running.current = false;
-    }
+    // Each of these starts its send before its first await, so a second press
+    // finds the action running.
+    if (shareKind === 'NewProduct') await actions.handleCreateProduct();
+    else if (shareKind === 'ExistingProduct') await actions.handleAttachToExistingProduct();
+    else if (shareKind === 'Advertisement') await actions.handleCreateAdvert();
+    else if (shareKind === 'CustomerChat') actions.handleOpenCustomerChat(contact);
   };
 
   const position = Math.max(1, steps.indexOf(step as never) + 1);
@@ -351,16 +345,14 @@ export function ShareDecisionScreen() {
       ]}
     >
       <View style={styles.header}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={closing ? 'Close share' : 'Previous step'}
-          accessibilityState={{ disabled: busy }}
+        <IconButton
+          look="steady"
+          icon="arrow-back"
+          label={closing ? 'Close share' : 'Previous step'}
           disabled={busy}
           onPress={back}
           style={styles.headerButton}
-        >
-          <Ionicons name="arrow-back" size={24} color={shareColours.ink} />
-        </Pressable>
+        />
         <Text style={styles.headerTitle}>Shared item</Text>
         {step !== 'complete' ? (
           <Text accessibilityLabel={counterLabel} style={styles.counter}>
@@ -376,7 +368,7 @@ export function ShareDecisionScreen() {
         {!signedIn ? (
           <View style={styles.signIn}>
             <Text style={styles.signInText}>Sign in to continue</Text>
-            <LinkButton label="Sign in" onPress={() => navigation.navigate('Login')} />
+            <Button look="shareLink" label="Sign in" onPress={() => navigation.navigate('Login')} />
           </View>
         ) : null}
         {step === 'destination' || step === 'review' ? (
@@ -468,7 +460,8 @@ export function ShareDecisionScreen() {
               {message}
             </Text>
             {(step === 'product' || step === 'customer') && !listLoading ? (
-              <LinkButton
+              <Button
+                look="shareLink"
                 label="Retry"
                 onPress={() => {
                   setMessage('');
@@ -489,44 +482,32 @@ export function ShareDecisionScreen() {
             onPress={back}
             style={styles.backButton}
           >
-            <Ionicons name="arrow-back" size={18} color={shareColours.ink} />
+            <Icon name="arrow-back" size={18} color={colours.ink} />
             <Text style={styles.backText}>Back</Text>
           </Pressable>
         ) : null}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={mainLabel}
-          accessibilityState={{ disabled: mainDisabled, busy }}
+        <Button
+          look="shareMain"
+          label={mainLabel}
+          icon={step === 'review' && shareKind !== 'CustomerChat' ? 'checkmark' : 'arrow-forward'}
+          iconAfter
           disabled={mainDisabled}
+          busy={busy}
+          busyLabel=""
+          spinnerLabel="Working"
           onPress={() => void next()}
-          style={[styles.mainButton, mainDisabled && styles.dimmed]}
-        >
-          {busy ? (
-            <ActivityIndicator accessibilityLabel="Working" color="#ffffff" />
-          ) : (
-            <>
-              <Text style={styles.mainText}>{mainLabel}</Text>
-              <Ionicons
-                name={
-                  step === 'review' && shareKind !== 'CustomerChat' ? 'checkmark' : 'arrow-forward'
-                }
-                size={18}
-                color="#ffffff"
-              />
-            </>
-          )}
-        </Pressable>
+        />
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: shareColours.page },
+  screen: { flex: 1, backgroundColor: colours.pageLight },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingBottom: 8 },
   headerButton: { padding: 8 },
-  headerTitle: { flex: 1, fontSize: 18, fontWeight: '700', color: shareColours.ink, marginLeft: 4 },
-  counter: { color: shareColours.muted, fontWeight: '600' },
+  headerTitle: { flex: 1, fontSize: 18, fontWeight: '700', color: colours.ink, marginLeft: 4 },
+  counter: { color: colours.mutedStrong, fontWeight: '600' },
   content: { padding: 16 },
   signIn: {
     flexDirection: 'row',
@@ -534,9 +515,9 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     marginBottom: 8,
   },
-  signInText: { color: shareColours.ink },
-  title: { fontSize: 20, fontWeight: '700', color: shareColours.ink, marginBottom: 12 },
-  message: { color: shareColours.red, marginTop: 8 },
+  signInText: { color: colours.ink },
+  title: { fontSize: 20, fontWeight: '700', color: colours.ink, marginBottom: 12 },
+  message: { color: colours.red, marginTop: 8 },
   footer: { flexDirection: 'row', paddingHorizontal: 16, paddingTop: 8 },
   backButton: {
     flexDirection: 'row',
@@ -544,20 +525,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 12,
     borderWidth: 1,
-    borderColor: shareColours.border,
+    borderColor: colours.borderStrong,
     borderRadius: 10,
     marginRight: 8,
   },
-  backText: { marginLeft: 6, color: shareColours.ink, fontWeight: '600' },
-  mainButton: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingVertical: 12,
-    borderRadius: 10,
-    backgroundColor: shareColours.navy,
-  },
-  mainText: { color: '#ffffff', fontWeight: '700', marginRight: 6 },
-  dimmed: { opacity: 0.5 },
+  backText: { marginLeft: 6, color: colours.ink, fontWeight: '600' },
 });

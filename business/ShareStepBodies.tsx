@@ -1,9 +1,8 @@
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 
 import type { AnyRecord } from '../core/lib/fields';
 import { textOf } from '../core/lib/fields';
-import type { IconName } from './dashboardWidgets';
+import { Button, colours, Field, Icon, type IconName, RadioRow } from '../core/ui';
 import { contactCompany, contactName, reviewPrice, SHARE_CATEGORIES } from './shareBodies';
 import {
   ALL_CONTACTS,
@@ -14,7 +13,7 @@ import {
   type ShareKind,
   type ShareProductForm,
 } from './shareSteps';
-import { Field, LinkButton, Option, Search, shareColours, Summary } from './shareWidgets';
+import { Search, Summary } from './shareWidgets';
 
 export const DESTINATIONS: {
   code: Exclude<ShareDestination, ''>;
@@ -22,14 +21,14 @@ export const DESTINATIONS: {
   icon: IconName;
   tint: string;
 }[] = [
-  { code: 'Product', title: 'Product', icon: 'bag-handle', tint: shareColours.navy },
-  { code: 'CustomerChat', title: 'Chat', icon: 'chatbubbles', tint: shareColours.green },
-  { code: 'Advertisement', title: 'Advert', icon: 'megaphone', tint: shareColours.orange },
+  { code: 'Product', title: 'Product', icon: 'bag-handle', tint: colours.navyDeep },
+  { code: 'CustomerChat', title: 'Chat', icon: 'chatbubbles', tint: colours.green },
+  { code: 'Advertisement', title: 'Advert', icon: 'megaphone', tint: colours.brandDeep },
 ];
 
 const PRODUCT_KINDS: { code: ShareKind; title: string; icon: IconName; tint: string }[] = [
-  { code: 'NewProduct', title: 'New product', icon: 'add-circle', tint: shareColours.navy },
-  { code: 'ExistingProduct', title: 'Existing product', icon: 'pencil', tint: shareColours.green },
+  { code: 'NewProduct', title: 'New product', icon: 'add-circle', tint: colours.navyDeep },
+  { code: 'ExistingProduct', title: 'Existing product', icon: 'pencil', tint: colours.green },
 ];
 
 export function DestinationBody(props: {
@@ -40,12 +39,13 @@ export function DestinationBody(props: {
   return (
     <View accessibilityRole="radiogroup">
       {DESTINATIONS.map((d) => (
-        <Option
+        <RadioRow
+          look="card"
           key={d.code}
-          title={d.title}
+          label={d.title}
           icon={d.icon}
           tint={d.tint}
-          checked={props.destination === d.code}
+          selected={props.destination === d.code}
           disabled={props.busy}
           onPress={() => props.onChoose(d.code)}
         />
@@ -62,12 +62,13 @@ export function ProductKindBody(props: {
   return (
     <View accessibilityRole="radiogroup">
       {PRODUCT_KINDS.map((k) => (
-        <Option
+        <RadioRow
+          look="card"
           key={k.code}
-          title={k.title}
+          label={k.title}
           icon={k.icon}
           tint={k.tint}
-          checked={props.shareKind === k.code}
+          selected={props.shareKind === k.code}
           disabled={props.busy}
           onPress={() => props.onChoose(k.code)}
         />
@@ -93,18 +94,19 @@ export function ProductListBody(
     <View>
       <Search label="Search products" value={props.search} onChangeText={props.onSearch} />
       {props.loading ? (
-        <ActivityIndicator accessibilityLabel="Loading products" color={shareColours.navy} />
+        <ActivityIndicator accessibilityLabel="Loading products" color={colours.navyDeep} />
       ) : null}
       <View accessibilityRole="radiogroup">
         {props.rows.map((row, index) => {
           const id = textOf(row.id);
           return (
-            <Option
+            <RadioRow
+              look="card"
               key={id || `row-${index}`}
-              title={textOf(row.name) || 'Product'}
+              label={textOf(row.name) || 'Product'}
               icon="cube-outline"
-              tint={shareColours.navy}
-              checked={id !== '' && id === props.selectedId}
+              tint={colours.navyDeep}
+              selected={id !== '' && id === props.selectedId}
               disabled={props.busy}
               onPress={() => props.onSelect(id)}
             />
@@ -115,7 +117,7 @@ export function ProductListBody(
         <Text style={styles.muted}>No products found.</Text>
       ) : null}
       {props.total > props.rows.length ? (
-        <LinkButton label="More products" onPress={props.onMore} />
+        <Button look="shareLink" label="More products" onPress={props.onMore} />
       ) : null}
     </View>
   );
@@ -139,31 +141,33 @@ export function CustomerListBody(
     <View>
       <Search label="Search contacts" value={props.search} onChangeText={props.onSearch} />
       {props.loading ? (
-        <ActivityIndicator accessibilityLabel="Loading contacts" color={shareColours.navy} />
+        <ActivityIndicator accessibilityLabel="Loading contacts" color={colours.navyDeep} />
       ) : null}
       <View accessibilityRole="radiogroup">
         {props.rows.map((row, index) => (
-          <Option
+          <RadioRow
+            look="card"
             key={`${textOf(incomingShareRecipient(row))}-${textOf(contactCompany(row))}-${index}`}
-            title={contactName(row) || `Contact ${index + 1}`}
+            label={contactName(row) || `Contact ${index + 1}`}
             icon="person-outline"
-            tint={shareColours.green}
-            checked={sameContact(props.contact, row)}
+            tint={colours.green}
+            selected={sameContact(props.contact, row)}
             disabled={props.busy}
             onPress={() => props.onSelect(row)}
           />
         ))}
-        <Option
-          title="All contacts"
+        <RadioRow
+          look="card"
+          label="All contacts"
           icon="people-outline"
-          tint={shareColours.green}
-          checked={props.contact === ALL_CONTACTS}
+          tint={colours.green}
+          selected={props.contact === ALL_CONTACTS}
           disabled={props.busy}
           onPress={() => props.onSelect(ALL_CONTACTS)}
         />
       </View>
       {props.total > props.rows.length ? (
-        <LinkButton label="More contacts" onPress={props.onMore} />
+        <Button look="shareLink" label="More contacts" onPress={props.onMore} />
       ) : null}
     </View>
   );
@@ -178,9 +182,15 @@ export function NewProductBody({
 }) {
   return (
     <View>
-      <Field label="Product name" value={form.name} onChangeText={(name) => onChange({ name })} />
+      <Field
+        look="share"
+        label="Product name"
+        value={form.name}
+        onChangeText={(name) => onChange({ name })}
+      />
       <View style={styles.row}>
         <Field
+          look="share"
           label="Price (NGN)"
           keyboardType="decimal-pad"
           value={form.price}
@@ -188,6 +198,7 @@ export function NewProductBody({
         />
         <View style={styles.gap} />
         <Field
+          look="share"
           label="Quantity"
           keyboardType="number-pad"
           value={form.quantity}
@@ -219,6 +230,7 @@ export function NewProductBody({
         })}
       </ScrollView>
       <Field
+        look="share"
         label="Description"
         multiline
         value={form.description}
@@ -237,7 +249,13 @@ export function ExistingProductBody(props: {
   return (
     <View>
       <Text style={styles.productName}>{props.productName || 'Selected product'}</Text>
-      <Field label="Text to add" multiline value={props.textToAdd} onChangeText={props.onText} />
+      <Field
+        look="share"
+        label="Text to add"
+        multiline
+        value={props.textToAdd}
+        onChangeText={props.onText}
+      />
       <Text
         style={styles.muted}
       >{`${props.mediaCount} ${props.mediaCount === 1 ? 'file' : 'files'}`}</Text>
@@ -254,14 +272,21 @@ export function AdvertBody({
 }) {
   return (
     <View>
-      <Field label="Title" value={form.title} onChangeText={(title) => onChange({ title })} />
       <Field
+        look="share"
+        label="Title"
+        value={form.title}
+        onChangeText={(title) => onChange({ title })}
+      />
+      <Field
+        look="share"
         label="Message"
         multiline
         value={form.bodyText}
         onChangeText={(bodyText) => onChange({ bodyText })}
       />
       <Field
+        look="share"
         label="Button text"
         value={form.ctaText}
         onChangeText={(ctaText) => onChange({ ctaText })}
@@ -342,31 +367,31 @@ export function CompleteBody({
         : 'Product saved.';
   return (
     <View style={styles.complete}>
-      <Ionicons name="checkmark-circle" size={72} color={shareColours.green} />
+      <Icon name="checkmark-circle" size={72} color={colours.green} />
       <Text style={styles.completeText}>{text}</Text>
-      <LinkButton label="Open business" onPress={onOpenBusiness} />
+      <Button look="shareLink" label="Open business" onPress={onOpenBusiness} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  muted: { color: shareColours.muted, marginVertical: 8 },
+  muted: { color: colours.mutedStrong, marginVertical: 8 },
   row: { flexDirection: 'row' },
   gap: { width: 12 },
-  label: { color: shareColours.ink, fontWeight: '600', marginBottom: 6 },
+  label: { color: colours.ink, fontWeight: '600', marginBottom: 6 },
   chips: { marginBottom: 12 },
   chip: {
     borderWidth: 1,
-    borderColor: shareColours.border,
+    borderColor: colours.borderStrong,
     borderRadius: 16,
     paddingHorizontal: 12,
     paddingVertical: 6,
     marginRight: 8,
-    backgroundColor: shareColours.card,
+    backgroundColor: colours.card,
   },
-  chipText: { color: shareColours.ink },
-  chipChosen: { borderColor: shareColours.navy, backgroundColor: '#dbeafe' },
-  productName: { fontSize: 16, fontWeight: '600', color: shareColours.ink, marginBottom: 10 },
+  chipText: { color: colours.ink },
+  chipChosen: { borderColor: colours.navyDeep, backgroundColor: colours.navySoft },
+  productName: { fontSize: 16, fontWeight: '600', color: colours.ink, marginBottom: 10 },
   complete: { alignItems: 'center', paddingVertical: 24 },
-  completeText: { fontSize: 18, color: shareColours.ink, marginVertical: 12 },
+  completeText: { fontSize: 18, color: colours.ink, marginVertical: 12 },
 });

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
@@ -15,7 +14,8 @@ import {
   useVoiceRecorder,
 } from '../core/platform/voiceRecorder';
 import { replaceMobileProductMedia, uploadMobileProductMedia } from '../core/services/products';
-import { dashboardColours as colours } from './dashboardWidgets';
+import { useAction } from '../core/hooks/useAction';
+import { colours, Icon } from '../core/ui';
 import {
   cancelVideoExport,
   exportEditedVideo,
@@ -73,10 +73,12 @@ export function VideoEditorScreen() {
   const [voiceOver, setVoiceOver] = useState<string | null>(null);
   const [recording, setRecording] = useState(false);
   const [shortSide, setShortSide] = useState(720);
-  const [busy, setBusy] = useState(false);
+  // The export and upload: its busy state, and the message line that the
+  // voice-over's failures share.
+  const exportAction = useAction();
+  const { busy, message: error, setMessage: setError } = exportAction;
   const [stage, setStage] = useState('');
   const [progress, setProgress] = useState(0);
-  const [error, setError] = useState('');
 
   // Handlers that outlive a render (drags, the probe, awaits) read these.
   const live = useRef({ duration, trim, player });
@@ -84,7 +86,6 @@ export function VideoEditorScreen() {
     live.current.player = player;
   });
   const mounted = useRef(true);
-  const exporting = useRef(false);
   const recordPress = useRef(false);
 
   const setTrim = (next: Trim) => {
@@ -200,7 +201,7 @@ export function VideoEditorScreen() {
   };
 
   const exportAndUpload = async () => {
-    if (exporting.current) return;
+    if (exportAction.isRunning()) return;
     if (!clipUri || !productId) {
       setError('The selected product or video is missing.');
       return;
@@ -209,9 +210,10 @@ export function VideoEditorScreen() {
       setError('Install the latest native Quorvale app to use the video editor.');
       return;
     }
-    exporting.current = true;
-    setBusy(true);
-    setError('');
+    await exportAction.run(() => exportVideo());
+  };
+
+  const exportVideo = async () => {
     setProgress(0);
     setStage(EXPORTING);
     const stageIfOpen = (text: string) => {
@@ -245,7 +247,6 @@ export function VideoEditorScreen() {
       if (!mounted.current) return;
       setProgress(100);
       setStage('Video ready');
-      setBusy(false);
       showAlert(
         'Video saved',
         cover
@@ -257,9 +258,6 @@ export function VideoEditorScreen() {
       if (!mounted.current) return;
       setError(errorText(failure, 'The edited video could not be saved.'));
       setStage('');
-    } finally {
-      exporting.current = false;
-      if (mounted.current) setBusy(false);
     }
   };
 
@@ -275,7 +273,7 @@ export function VideoEditorScreen() {
           onPress={() => navigation.goBack()}
           style={styles.close}
         >
-          <Ionicons name="close" size={22} color={colours.ink} />
+          <Icon name="close" size={22} color={colours.ink} />
         </Pressable>
         <View style={styles.headerText}>
           <Text style={styles.title} accessibilityRole="header">
@@ -295,7 +293,7 @@ export function VideoEditorScreen() {
             onPress={() => (player.playing ? player.pause() : player.play())}
             style={styles.playButton}
           >
-            <Ionicons name={player.playing ? 'pause' : 'play'} size={26} color="#ffffff" />
+            <Icon name={player.playing ? 'pause' : 'play'} size={26} color={colours.white} />
           </Pressable>
         </View>
 
@@ -365,7 +363,7 @@ export function VideoEditorScreen() {
               onPress={() => void pressRecord()}
               style={[styles.record, recording && styles.recording, busy && styles.disabled]}
             >
-              <Ionicons name={recording ? 'stop' : 'mic-outline'} size={16} color="#ffffff" />
+              <Icon name={recording ? 'stop' : 'mic-outline'} size={16} color={colours.white} />
               <Text style={styles.recordText}>
                 {recording ? 'Stop' : voiceOver ? 'Record again' : 'Record'}
               </Text>
@@ -415,9 +413,9 @@ export function VideoEditorScreen() {
           style={[styles.main, busy && styles.mainBusy]}
         >
           {busy ? (
-            <ActivityIndicator color="#ffffff" accessibilityLabel={stage} />
+            <ActivityIndicator color={colours.white} accessibilityLabel={stage} />
           ) : (
-            <Ionicons name="cloud-upload-outline" size={18} color="#ffffff" />
+            <Icon name="cloud-upload-outline" size={18} color={colours.white} />
           )}
           <Text style={styles.mainText}>{busy ? stage : 'Export and upload'}</Text>
         </Pressable>
@@ -464,7 +462,7 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     borderRadius: 12,
     overflow: 'hidden',
-    backgroundColor: '#000000',
+    backgroundColor: colours.black,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -490,15 +488,15 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     backgroundColor: colours.ink,
   },
-  recording: { backgroundColor: '#b91c1c' },
+  recording: { backgroundColor: colours.red },
   disabled: { opacity: 0.6 },
-  recordText: { color: '#ffffff', fontWeight: '700', fontSize: 13 },
-  link: { color: '#b91c1c', fontWeight: '600', fontSize: 13 },
+  recordText: { color: colours.white, fontWeight: '700', fontSize: 13 },
+  link: { color: colours.red, fontWeight: '600', fontSize: 13 },
   progressBlock: { gap: 6 },
   track: { height: 8, borderRadius: 4, backgroundColor: colours.border, overflow: 'hidden' },
   fill: { height: 8, backgroundColor: colours.brand },
   stage: { color: colours.ink, fontSize: 13 },
-  error: { color: '#b91c1c', fontSize: 14 },
+  error: { color: colours.red, fontSize: 14 },
   main: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -509,5 +507,5 @@ const styles = StyleSheet.create({
     backgroundColor: colours.ink,
   },
   mainBusy: { backgroundColor: colours.dark },
-  mainText: { color: '#ffffff', fontWeight: '700', fontSize: 15 },
+  mainText: { color: colours.white, fontWeight: '700', fontSize: 15 },
 });

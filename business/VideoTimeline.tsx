@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { dashboardColours as colours } from './dashboardWidgets';
+import { colours } from '../core/ui';
 import { distanceToMs, timeLabel } from './videoEditorRules';
 
 // The trim strip: two white handles for the kept range and a tap for the
@@ -131,8 +131,8 @@ const styles = StyleSheet.create({
   // Inset by half a handle so both handles show whole at the ends of the clip.
   strip: { height: 52, marginHorizontal: HANDLE_WIDTH / 2 },
   blocks: { flex: 1, flexDirection: 'row', borderRadius: 8, overflow: 'hidden' },
-  block: { flex: 1, backgroundColor: '#475569' },
-  blockAlt: { backgroundColor: '#334155' },
+  block: { flex: 1, backgroundColor: colours.mutedStrong },
+  blockAlt: { backgroundColor: colours.slate },
   shade: { position: 'absolute', top: 0, bottom: 0, backgroundColor: 'rgba(2, 6, 23, 0.7)' },
   kept: {
     position: 'absolute',
@@ -140,9 +140,9 @@ const styles = StyleSheet.create({
     bottom: 0,
     borderTopWidth: 3,
     borderBottomWidth: 3,
-    borderColor: '#ffffff',
+    borderColor: colours.white,
   },
-  marker: { position: 'absolute', top: 0, bottom: 0, width: 3, backgroundColor: '#facc15' },
+  marker: { position: 'absolute', top: 0, bottom: 0, width: 3, backgroundColor: colours.yellow },
   handle: {
     position: 'absolute',
     top: 0,
@@ -150,8 +150,8 @@ const styles = StyleSheet.create({
     width: HANDLE_WIDTH,
     borderRadius: 4,
     borderWidth: 1,
-    borderColor: '#94a3b8',
-    backgroundColor: '#ffffff',
+    borderColor: colours.faint,
+    backgroundColor: colours.white,
   },
   hint: { color: colours.muted, fontSize: 12 },
 });

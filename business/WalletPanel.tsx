@@ -1,9 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { textOf } from '../core/lib/fields';
+import { Button, colours, Field } from '../core/ui';
 import type { DashboardPanelProps } from './dashboardHandle';
 import { money } from './dashboardRules';
-import { Action, dashboardColours as colours, Field, FieldRow, Panel } from './dashboardWidgets';
+import { FieldRow, Panel } from './dashboardWidgets';
 import { InlineList } from './InlineList';
 import {
   confirmWalletPayment,
@@ -36,6 +37,7 @@ export function WalletPanel({ state, dashboard }: DashboardPanelProps) {
       <ValueRow label="Balance" value={money(state.wallet.walletBalance)} />
       <ValueRow label="Bonus Campaigns" value={String(state.wallet.freeCampaigns)} />
       <Field
+        look="dashboard"
         label="Top-up amount"
         keyboardType="numeric"
         value={state.topUpAmount}
@@ -51,12 +53,14 @@ export function WalletPanel({ state, dashboard }: DashboardPanelProps) {
         </View>
       ) : null}
       <View style={styles.actions}>
-        <Action
+        <Button
+          look="dashboard"
           label="Generate Payment"
           icon="card-outline"
           onPress={() => void generateWalletPayment(dashboard)}
         />
-        <Action
+        <Button
+          look="dashboard"
           label="Check Payment"
           icon="checkmark-circle-outline"
           disabled={!current || busy}
@@ -77,8 +81,8 @@ export function WalletPanel({ state, dashboard }: DashboardPanelProps) {
               <Text style={styles.boxHead}>{historyHeadline(payment)}</Text>
               <Text style={styles.boxLine}>{historyDetail(payment)}</Text>
               {isCredited(payment) ? null : (
-                <Action
-                  small
+                <Button
+                  look="dashboardSmall"
                   label="Check this transfer"
                   disabled={busy}
                   onPress={() => void confirmWalletPayment(dashboard, textOf(payment.referenceId))}
@@ -94,32 +98,37 @@ export function WalletPanel({ state, dashboard }: DashboardPanelProps) {
       </Text>
       <Text style={styles.line}>{profileLine(state.payout)}</Text>
       <Field
+        look="dashboard"
         label="Account name"
         value={settlement.accountName}
         onChangeText={(accountName) => set({ accountName })}
       />
       <Field
+        look="dashboard"
         label="Account number"
         keyboardType="numeric"
-        secureTextEntry
+        secure
         value={settlement.accountNumber}
         onChangeText={(accountNumber) => set({ accountNumber })}
       />
       <FieldRow>
         <Field
+          look="dashboard"
           compact
           label="Bank name"
           value={settlement.bankName}
           onChangeText={(bankName) => set({ bankName })}
         />
         <Field
+          look="dashboard"
           compact
           label="Bank code (optional)"
           value={settlement.bankCode}
           onChangeText={(bankCode) => set({ bankCode })}
         />
       </FieldRow>
-      <Action
+      <Button
+        look="dashboard"
         label="Save settlement account"
         icon="save-outline"
         onPress={() => void saveSettlementAccount(dashboard)}
@@ -129,6 +138,7 @@ export function WalletPanel({ state, dashboard }: DashboardPanelProps) {
       </Text>
       <FieldRow>
         <Field
+          look="dashboard"
           compact
           label="Amount"
           keyboardType="numeric"
@@ -136,13 +146,15 @@ export function WalletPanel({ state, dashboard }: DashboardPanelProps) {
           onChangeText={(amount) => set({ amount })}
         />
         <Field
+          look="dashboard"
           compact
           label="Sales/order note"
           value={settlement.note}
           onChangeText={(note) => set({ note })}
         />
       </FieldRow>
-      <Action
+      <Button
+        look="dashboard"
         label="Request settlement review"
         icon="send-outline"
         onPress={() => void requestSettlement(dashboard)}

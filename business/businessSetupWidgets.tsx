@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Button, colours } from '../core/ui';
 import type { SetupOption } from './businessSetupRules';
-import { dashboardColours as colours } from './dashboardWidgets';
 
 // The pieces of the business set-up page.
 
@@ -17,9 +17,9 @@ export function Section({ title, children }: { title: string; children: ReactNod
   );
 }
 
-// The page's fields are the dashboard's: a label above an input whose
-// placeholder repeats it; `compact` fields share a row.
-export { Field, FieldRow as Row } from './dashboardWidgets';
+// The page's fields are the dashboard's (`Field look="dashboard"`): a label
+// above an input whose placeholder repeats it; `compact` fields share a row.
+export { FieldRow as Row } from './dashboardWidgets';
 
 /** A label above one row of equal-width option buttons. */
 export function OptionField({
@@ -83,26 +83,17 @@ export function ActionButton({
   small?: boolean;
 }) {
   const blocked = disabled || busy !== '';
-  const running = busy !== '' && busy === id;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: blocked, busy: running }}
-      disabled={blocked}
+    <Button
+      look={small ? 'setupSmall' : 'setup'}
+      label={label}
       onPress={onPress}
-      style={[
-        styles.button,
-        small ? styles.buttonSmall : null,
-        disabled ? styles.buttonDisabled : null,
-      ]}
-    >
-      {running ? (
-        <ActivityIndicator size="small" color="#ffffff" accessibilityLabel={`${label} running`} />
-      ) : (
-        <Text style={[styles.buttonText, small ? styles.buttonTextSmall : null]}>{label}</Text>
-      )}
-    </Pressable>
+      disabled={blocked}
+      busy={busy !== '' && busy === id}
+      busyLabel=""
+      spinnerLabel={`${label} running`}
+      style={disabled ? styles.unavailable : undefined}
+    />
   );
 }
 
@@ -136,18 +127,6 @@ const styles = StyleSheet.create({
   },
   optionSelected: { backgroundColor: colours.brand, borderColor: colours.brand },
   optionText: { color: colours.ink, fontSize: 13, textAlign: 'center' },
-  optionTextSelected: { color: '#ffffff', fontWeight: '700' },
-  button: {
-    flex: 1,
-    minHeight: 44,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 14,
-    borderRadius: 10,
-    backgroundColor: colours.brand,
-  },
-  buttonSmall: { flex: 0, flexShrink: 0, minHeight: 32, paddingHorizontal: 12 },
-  buttonDisabled: { backgroundColor: colours.disabled },
-  buttonText: { color: '#ffffff', fontSize: 15, fontWeight: '700' },
-  buttonTextSmall: { fontSize: 13 },
+  optionTextSelected: { color: colours.white, fontWeight: '700' },
+  unavailable: { backgroundColor: colours.borderStrong },
 });

@@ -1,13 +1,9 @@
-import type { ComponentProps } from 'react';
-import type Ionicons from '@expo/vector-icons/Ionicons';
-
 import { asRecord, isSet, textOf, type AnyRecord } from '../core/lib/fields';
 import { formatMoney } from '../core/lib/money';
 import { type BusinessAccess, grantsPermission } from '../core/services/business';
+import type { IconName } from '../core/ui';
 import type { AdvertForm, PayoutStatus, ProductForm, TabKey } from './dashboardState';
 import type { SettlementForm } from '../core/services/business';
-
-type IconName = ComponentProps<typeof Ionicons>['name'];
 
 export type DashboardTab = {
   key: TabKey;

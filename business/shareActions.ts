@@ -45,7 +45,8 @@ export type ShareActionInputs = {
 };
 
 export type ShareActionOutputs = {
-  setBusy: (busy: boolean) => void;
+  /** Runs a send with the busy state, once at a time (`useAction`'s run). */
+  run: (work: () => Promise<void>) => Promise<boolean>;
   setMessage: (message: string) => void;
   setStep: (step: WizardStep) => void;
 };
@@ -113,16 +114,15 @@ export function useShareActions(read: () => ShareActionInputs, out: ShareActionO
         out.setMessage(precondition);
         return;
       }
-      out.setBusy(true);
-      out.setMessage('');
-      try {
-        await steps();
-        out.setStep('complete');
-      } catch (error) {
-        out.setMessage(messageOf(error) || fallback);
-      } finally {
-        out.setBusy(false);
-      }
+      // The run clears the message line as it starts.
+      await out.run(async () => {
+        try {
+          await steps();
+          out.setStep('complete');
+        } catch (error) {
+          out.setMessage(messageOf(error) || fallback);
+        }
+      });
     },
     [out],
   );

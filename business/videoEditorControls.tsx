@@ -1,7 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { dashboardColours as colours } from './dashboardWidgets';
+import { colours, Icon } from '../core/ui';
 import type { Choice } from './videoEditorRules';
 
 // The editor's small controls: a row of pill choices (one chosen at a time,
@@ -80,7 +79,7 @@ export function Stepper({
         onPress={() => press(-1)}
         style={styles.stepButton}
       >
-        <Ionicons name="remove" size={18} color={colours.ink} />
+        <Icon name="remove" size={18} color={colours.ink} />
       </Pressable>
       <Pressable
         accessibilityRole="button"
@@ -88,7 +87,7 @@ export function Stepper({
         onPress={() => press(1)}
         style={styles.stepButton}
       >
-        <Ionicons name="add" size={18} color={colours.ink} />
+        <Icon name="add" size={18} color={colours.ink} />
       </Pressable>
     </View>
   );
@@ -106,7 +105,7 @@ const styles = StyleSheet.create({
   },
   pillChosen: { backgroundColor: colours.ink, borderColor: colours.ink },
   pillText: { color: colours.ink, fontSize: 13, fontWeight: '600' },
-  pillTextChosen: { color: '#ffffff' },
+  pillTextChosen: { color: colours.white },
   stepper: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 4 },
   stepperLabel: { flex: 1, color: colours.ink, fontSize: 14 },
   stepperValue: { minWidth: 44, textAlign: 'right', color: colours.ink, fontWeight: '700' },

@@ -328,6 +328,58 @@ const BUTTON_LOOKS = {
     text: { color: colours.muted, fontWeight: '700' },
     iconSize: 16,
   },
+  /**
+   * The business set-up page's buttons, sharing their row in equal parts; the
+   * small one keeps its own width. The page greys a step that is unavailable
+   * itself, not one held back while another step runs, so neither has an
+   * `off` state of its own.
+   */
+  setup: {
+    box: {
+      flex: 1,
+      minHeight: 44,
+      alignItems: 'center',
+      justifyContent: 'center',
+      paddingHorizontal: 14,
+      borderRadius: radius.medium,
+      backgroundColor: colours.brand,
+    },
+    text: { color: colours.white, fontSize: typeSize.medium, fontWeight: '700' },
+    iconSize: 18,
+  },
+  setupSmall: {
+    box: {
+      flex: 0,
+      flexShrink: 0,
+      minHeight: 32,
+      alignItems: 'center',
+      justifyContent: 'center',
+      paddingHorizontal: 12,
+      borderRadius: radius.medium,
+      backgroundColor: colours.brand,
+    },
+    text: { color: colours.white, fontSize: typeSize.small, fontWeight: '700' },
+    iconSize: 14,
+  },
+  /** The share wizard's main button, filled in navy, its glyph after the label. */
+  shareMain: {
+    box: {
+      ...row,
+      flex: 1,
+      paddingVertical: 12,
+      borderRadius: radius.medium,
+      backgroundColor: colours.navyDeep,
+    },
+    text: { color: colours.white, fontWeight: '700', marginRight: 6 },
+    iconSize: 18,
+    off: half,
+  },
+  /** The share wizard's underlined navy links. */
+  shareLink: {
+    box: { paddingVertical: 8 },
+    text: { color: colours.navyDeep, fontWeight: '600', textDecorationLine: 'underline' },
+    iconSize: 16,
+  },
 } satisfies Record<string, ButtonLookSpec>;
 
 export type ButtonLook = keyof typeof BUTTON_LOOKS;

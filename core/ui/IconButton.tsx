@@ -54,6 +54,8 @@ const ICON_BUTTON_LOOKS = {
     size: 24,
     tint: colours.white,
   },
+  /** The glyph alone, unchanged while disabled (the share wizard's header). */
+  steady: { box: {}, size: 24, tint: colours.ink },
 } satisfies Record<string, IconButtonLookSpec>;
 
 export type IconButtonLook = keyof typeof ICON_BUTTON_LOOKS;

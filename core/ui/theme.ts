@@ -79,12 +79,17 @@ export const colours = {
   backdropLight: 'rgba(15, 23, 42, 0.45)',
   /** The ground of a control laid over the camera. */
   scrim: 'rgba(0, 0, 0, 0.6)',
+  /** The video editor's stage, and the ground of the camera view. */
   black: '#000000',
   /** The shop's pin on the tracking map. */
   rust: '#bd520b',
   greenSoft: '#dcfce7',
   amberSoft: '#fef3c7',
   errorBorderLight: '#fecaca',
+  /** The ground of a chosen chip beside a navy border (the share wizard). */
+  navySoft: '#dbeafe',
+  /** The play marker on the video editor's timeline. */
+  yellow: '#facc15',
 } as const;
 
 export type Colour = (typeof colours)[keyof typeof colours];
