@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { webMediaUrl } from '../core/lib/media';
@@ -43,7 +44,8 @@ function Initial({ name }: { name: string }) {
   );
 }
 
-export function ConversationRow({
+// Memoised: the list draws its mounted rows again each time its window moves.
+export const ConversationRow = memo(function ConversationRow({
   row,
   onOpen,
 }: {
@@ -99,7 +101,7 @@ export function ConversationRow({
       <Ionicons name="chevron-forward" size={18} color={inboxColours.muted} />
     </Pressable>
   );
-}
+});
 
 const LOOKS: Record<ContactButtonLook, string> = {
   inactive: inboxColours.grey,
@@ -108,7 +110,7 @@ const LOOKS: Record<ContactButtonLook, string> = {
   default: inboxColours.navy,
 };
 
-export function ContactRow({
+export const ContactRow = memo(function ContactRow({
   contact,
   existing,
   syncing,
@@ -159,7 +161,7 @@ export function ContactRow({
       </Pressable>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: {
