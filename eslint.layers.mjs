@@ -139,16 +139,8 @@ const TEMPORARY_EXCEPTIONS = [
     view: true,
     allow: ['fulfilment'],
   },
-  // The account colours move to the shared theme.
-  { files: ['fulfilment/operationsUi.tsx'], folder: 'fulfilment', view: true, allow: ['account'] },
   // The thread loads and the proof steps still post through the API client.
   { files: ['chat/useThreadSession.ts'], folder: 'chat', view: true, allow: ['client'] },
-  {
-    files: ['fulfilment/DeliveryProofTools.tsx'],
-    folder: 'fulfilment',
-    view: true,
-    allow: ['client'],
-  },
 ];
 
 export const layering = [
