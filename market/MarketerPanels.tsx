@@ -2,7 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
 
 import { type AnyRecord, textOf } from '../core/lib/fields';
-import { activityColours, activityStyles as shared } from './activityStyles';
+import { colours } from '../core/ui';
+import { activityStyles as shared } from './activityStyles';
 import {
   type ApplicationFields,
   type ClaimFields,
@@ -32,7 +33,7 @@ function Field({ label, value, onText, multiline, ...input }: FieldProps) {
         value={value}
         onChangeText={onText}
         multiline={multiline}
-        placeholderTextColor={activityColours.muted}
+        placeholderTextColor={colours.mutedStrong}
         style={[shared.input, multiline && shared.multiline]}
         {...input}
       />
@@ -72,7 +73,7 @@ export function ApplicationPanel({ pending, fields, onChange, busy, onApply }: A
   return (
     <View style={shared.card}>
       <View style={shared.row}>
-        <Ionicons name="megaphone-outline" size={22} color={activityColours.text} />
+        <Ionicons name="megaphone-outline" size={22} color={colours.ink} />
         <Text style={shared.cardTitle}>Marketer approval required</Text>
       </View>
       {pending ? (
@@ -116,7 +117,7 @@ export function ApplicationPanel({ pending, fields, onChange, busy, onApply }: A
             <Ionicons
               name={fields.policyAccepted ? 'checkbox' : 'square-outline'}
               size={22}
-              color={activityColours.text}
+              color={colours.ink}
             />
             <Text style={shared.body}>I accept the Quorvale Marketer Policy.</Text>
           </Pressable>
@@ -209,7 +210,7 @@ export function AlertCards({
     <View>
       {alerts.map((alert, index) => (
         <View key={`${textOf(alert.notification_id)}-${index}`} style={[shared.card, shared.row]}>
-          <Ionicons name="notifications-outline" size={22} color={activityColours.text} />
+          <Ionicons name="notifications-outline" size={22} color={colours.ink} />
           <View style={styles.grow}>
             <Text style={shared.cardTitle}>Buyer activity</Text>
             <Text style={shared.body}>{textOf(alert.message)}</Text>
@@ -220,7 +221,7 @@ export function AlertCards({
             onPress={() => onDismiss(alert.notification_id)}
             style={styles.round}
           >
-            <Ionicons name="checkmark" size={20} color={activityColours.text} />
+            <Ionicons name="checkmark" size={20} color={colours.ink} />
           </Pressable>
         </View>
       ))}
@@ -270,7 +271,7 @@ export function ReferralCard({
         onPress={onToggle}
         style={[shared.row, styles.link]}
       >
-        <Ionicons name="receipt-outline" size={18} color={activityColours.text} />
+        <Ionicons name="receipt-outline" size={18} color={colours.ink} />
         <Text style={shared.outlineText}>Report completed purchase</Text>
       </Pressable>
       {open ? (
@@ -395,7 +396,7 @@ const styles = StyleSheet.create({
   tabs: { marginBottom: 10 },
   boxes: { alignItems: 'stretch' },
   box: { flex: 1, marginBottom: 0 },
-  amount: { fontSize: 16, fontWeight: '700', color: activityColours.text },
+  amount: { fontSize: 16, fontWeight: '700', color: colours.ink },
   line: { marginVertical: 10 },
   grow: { flex: 1 },
   round: {
@@ -403,7 +404,7 @@ const styles = StyleSheet.create({
     height: 36,
     borderRadius: 18,
     borderWidth: 1,
-    borderColor: activityColours.text,
+    borderColor: colours.ink,
     alignItems: 'center',
     justifyContent: 'center',
   },

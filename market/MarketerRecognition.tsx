@@ -9,7 +9,8 @@ import { showAlert } from '../core/platform/alerts';
 import { cacheDirectory, deleteFile, writeBase64 } from '../core/platform/files';
 import { canShareFiles, shareFile } from '../core/platform/sharing';
 import { loadMarketerCertificate, loadMarketerPolicy } from '../core/services';
-import { activityColours, activityStyles as shared } from './activityStyles';
+import { colours } from '../core/ui';
+import { activityStyles as shared } from './activityStyles';
 import { failureText, TRY_AGAIN } from './marketerRules';
 import {
   accountPolicy,
@@ -113,7 +114,7 @@ export function MarketerRecognition({ account, onRefresh }: Props) {
             onPress={() => void shareCertificate()}
             style={[shared.outlineButton, busy && shared.disabled]}
           >
-            <Ionicons name="document-text-outline" size={18} color={activityColours.text} />
+            <Ionicons name="document-text-outline" size={18} color={colours.ink} />
             <Text style={shared.outlineText}>Save or share certificate</Text>
           </Pressable>
         </View>
@@ -127,7 +128,7 @@ export function MarketerRecognition({ account, onRefresh }: Props) {
           onPress={() => void openPolicy()}
           style={[shared.outlineButton, styles.policyButton, busy && shared.disabled]}
         >
-          <Ionicons name="shield-checkmark-outline" size={18} color={activityColours.text} />
+          <Ionicons name="shield-checkmark-outline" size={18} color={colours.ink} />
           <Text style={shared.outlineText}>{busy ? 'Loading...' : 'Marketer policy'}</Text>
         </Pressable>
         <Pressable
@@ -138,7 +139,7 @@ export function MarketerRecognition({ account, onRefresh }: Props) {
           onPress={onRefresh}
           style={[shared.outlineButton, busy && shared.disabled]}
         >
-          <Ionicons name="refresh-outline" size={18} color={activityColours.text} />
+          <Ionicons name="refresh-outline" size={18} color={colours.ink} />
         </Pressable>
       </View>
       {shownPolicy ? (
