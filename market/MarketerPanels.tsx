@@ -1,8 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type AnyRecord, textOf } from '../core/lib/fields';
-import { colours } from '../core/ui';
+import {
+  Button,
+  CheckRow,
+  colours,
+  Field as CoreField,
+  type FieldProps as CoreFieldProps,
+} from '../core/ui';
 import { activityStyles as shared } from './activityStyles';
 import {
   type ApplicationFields,
@@ -16,46 +22,36 @@ import {
 
 // The pieces of the marketer panel; the panel itself holds their state.
 
-type FieldProps = Omit<TextInputProps, 'onChange' | 'onChangeText' | 'value'> & {
+type FieldProps = Omit<CoreFieldProps, 'look' | 'spokenLabel' | 'onChangeText' | 'value'> & {
   label: string;
   value: string;
   onText: (text: string) => void;
 };
 
 /** A labelled input; required fields show " *" after the label the user reads. */
-function Field({ label, value, onText, multiline, ...input }: FieldProps) {
-  const name = label.replace(/ \*$/, '');
+function Field({ label, onText, ...input }: FieldProps) {
   return (
-    <View>
-      <Text style={shared.label}>{label}</Text>
-      <TextInput
-        accessibilityLabel={name}
-        value={value}
-        onChangeText={onText}
-        multiline={multiline}
-        placeholderTextColor={colours.mutedStrong}
-        style={[shared.input, multiline && shared.multiline]}
-        {...input}
-      />
-    </View>
+    <CoreField
+      look="activity"
+      label={label}
+      spokenLabel={label.replace(/ \*$/, '')}
+      onChangeText={onText}
+      {...input}
+    />
   );
 }
 
 type ButtonProps = { label: string; busyLabel?: string; busy: boolean; onPress: () => void };
 
+/** The forms' send button: it reads its busy label and is disabled while its form is sent. */
 function ActionButton({ label, busyLabel, busy, onPress }: ButtonProps) {
-  const shown = busy && busyLabel ? busyLabel : label;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={shown}
-      accessibilityState={{ disabled: busy }}
+    <Button
+      look="activity"
+      label={busy && busyLabel ? busyLabel : label}
       disabled={busy}
       onPress={onPress}
-      style={[shared.button, busy && shared.disabled]}
-    >
-      <Text style={shared.buttonText}>{shown}</Text>
-    </Pressable>
+    />
   );
 }
 
@@ -107,20 +103,12 @@ export function ApplicationPanel({ pending, fields, onChange, busy, onApply }: A
             By applying, you accept Quorvale attribution, anti-spam, buyer-consent and commission
             verification rules.
           </Text>
-          <Pressable
-            accessibilityRole="checkbox"
-            accessibilityLabel="I accept the Quorvale Marketer Policy."
-            accessibilityState={{ checked: fields.policyAccepted }}
-            onPress={() => onChange({ policyAccepted: !fields.policyAccepted })}
-            style={[shared.row, styles.check]}
-          >
-            <Ionicons
-              name={fields.policyAccepted ? 'checkbox' : 'square-outline'}
-              size={22}
-              color={colours.ink}
-            />
-            <Text style={shared.body}>I accept the Quorvale Marketer Policy.</Text>
-          </Pressable>
+          <CheckRow
+            look="activity"
+            label="I accept the Quorvale Marketer Policy."
+            checked={fields.policyAccepted}
+            onToggle={() => onChange({ policyAccepted: !fields.policyAccepted })}
+          />
           <ActionButton
             label="Apply for marketer access"
             busyLabel="Submitting..."
@@ -350,7 +338,7 @@ export function PayoutCard({
         label="Account number"
         placeholder="Account number"
         keyboardType="number-pad"
-        secureTextEntry
+        secure
         value={fields.accountNumber}
         onText={(accountNumber) => onChange({ accountNumber })}
       />
@@ -392,7 +380,6 @@ export function WithdrawalRow({ entry }: { entry: WithdrawalView }) {
 }
 
 const styles = StyleSheet.create({
-  check: { paddingVertical: 6 },
   tabs: { marginBottom: 10 },
   boxes: { alignItems: 'stretch' },
   box: { flex: 1, marginBottom: 0 },
