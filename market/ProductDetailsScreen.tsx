@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 
 import type { RootStackParamList } from '../app/routes';
+import { useAction } from '../core/hooks/useAction';
 import { asRecord, textOf } from '../core/lib/fields';
 import { showAlert } from '../core/platform/alerts';
 import { addMobileCartItem } from '../core/services/checkout';
@@ -82,11 +83,11 @@ export function ProductDetailsScreen() {
   // The keys of the last answer or failure; the page loads until they are the current ones.
   const [settled, setSettled] = useState<string | null>(null);
   const loading = settled !== signature;
-  const [adding, setAdding] = useState(false);
-  const [opening, setOpening] = useState(false);
-  // Held from the press to the end, so a second tap in the same frame does nothing.
-  const addingRef = useRef(false);
-  const openingRef = useRef(false);
+  // Each holds from the press to the end, so a second tap in the same frame does nothing.
+  const addAction = useAction();
+  const openAction = useAction();
+  const adding = addAction.busy;
+  const opening = openAction.busy;
 
   useEffect(() => {
     // Cleared when the page is left or its keys change, so a late answer is dropped.
@@ -119,40 +120,30 @@ export function ProductDetailsScreen() {
   const openShop = (withSeller: boolean) =>
     navigation.navigate('Shop', withSeller && seller ? { product, seller } : { product });
 
-  const contactSeller = async () => {
-    if (openingRef.current) return;
-    openingRef.current = true;
-    setOpening(true);
-    try {
-      const chat = await requestOwnerChat(product);
-      navigation.navigate('ChatThread', {
-        receiverId: chat.receiverId,
-        companyId: chat.companyId,
-        name: chat.name || 'Seller',
-        initialDraft: firstChatMessage(product),
-      });
-    } catch (error) {
-      showAlert('Seller contact', messageOf(error) || 'This company inbox could not be opened.');
-    } finally {
-      openingRef.current = false;
-      setOpening(false);
-    }
-  };
+  const contactSeller = () =>
+    openAction.run(async () => {
+      try {
+        const chat = await requestOwnerChat(product);
+        navigation.navigate('ChatThread', {
+          receiverId: chat.receiverId,
+          companyId: chat.companyId,
+          name: chat.name || 'Seller',
+          initialDraft: firstChatMessage(product),
+        });
+      } catch (error) {
+        showAlert('Seller contact', messageOf(error) || 'This company inbox could not be opened.');
+      }
+    });
 
-  const buy = async () => {
-    if (addingRef.current) return;
-    addingRef.current = true;
-    setAdding(true);
-    try {
-      await addMobileCartItem(product);
-      navigation.navigate('CheckoutOrder');
-    } catch (error) {
-      showAlert('Could not add product', messageOf(error) || 'Please try again.');
-    } finally {
-      addingRef.current = false;
-      setAdding(false);
-    }
-  };
+  const buy = () =>
+    addAction.run(async () => {
+      try {
+        await addMobileCartItem(product);
+        navigation.navigate('CheckoutOrder');
+      } catch (error) {
+        showAlert('Could not add product', messageOf(error) || 'Please try again.');
+      }
+    });
 
   const name = sellerName(seller, product);
 

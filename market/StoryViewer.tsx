@@ -15,6 +15,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useAction } from '../core/hooks/useAction';
 import { type AnyRecord, textOf } from '../core/lib/fields';
 import { webMediaUrl } from '../core/lib/media';
 import { shareStatusToWhatsApp } from '../core/device/shareHelpers';
@@ -87,11 +88,12 @@ export function StoryViewer({ group, navigation, onClose, onRefresh }: StoryView
   const [progress, setProgress] = useState(0);
   const [hold, setHold] = useState(false);
   const [appActive, setAppActive] = useState(isAppActive);
-  const [busy, setBusy] = useState(false);
   const [ready, setReady] = useState(false);
   const [mediaError, setMediaError] = useState('');
   const [answers, setAnswers] = useState<ReadonlyMap<string, AnyRecord>>(() => new Map());
-  const guard = useRef(false);
+  // The action guard: one reaction or reshare at a time.
+  const action = useAction();
+  const busy = action.busy;
 
   const item = withReaction(group.items[index], answers);
   const expired = hasExpired(item);
@@ -162,20 +164,16 @@ export function StoryViewer({ group, navigation, onClose, onRefresh }: StoryView
   // eslint-disable-next-line react-hooks/refs
   const pan = useMemo(() => PanResponder.create(swipeHandlers(setHold, move)), [move]);
 
-  const run = async (action: () => Promise<void>) => {
-    if (guard.current) return;
-    guard.current = true;
-    setBusy(true);
-    try {
-      await action();
-    } catch (failure) {
-      showAlert('Status', messageOf(failure));
-    } finally {
-      guard.current = false;
-      setBusy(false);
-      setHold(false);
-    }
-  };
+  const run = (work: () => Promise<void>) =>
+    action.run(async () => {
+      try {
+        await work();
+      } catch (failure) {
+        showAlert('Status', messageOf(failure));
+      } finally {
+        setHold(false);
+      }
+    });
 
   const reaction = (kind: 'Love' | 'Like') => {
     const current = item;
