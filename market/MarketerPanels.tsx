@@ -7,6 +7,7 @@ import {
   CheckRow,
   colours,
   Field as CoreField,
+  IconButton,
   type FieldProps as CoreFieldProps,
 } from '../core/ui';
 import { activityStyles as shared } from './activityStyles';
@@ -203,14 +204,12 @@ export function AlertCards({
             <Text style={shared.cardTitle}>Buyer activity</Text>
             <Text style={shared.body}>{textOf(alert.message)}</Text>
           </View>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Dismiss notification"
+          <IconButton
+            look="ringed"
+            label="Dismiss notification"
+            icon="checkmark"
             onPress={() => onDismiss(alert.notification_id)}
-            style={styles.round}
-          >
-            <Ionicons name="checkmark" size={20} color={colours.ink} />
-          </Pressable>
+          />
         </View>
       ))}
     </View>
@@ -386,15 +385,6 @@ const styles = StyleSheet.create({
   amount: { fontSize: 16, fontWeight: '700', color: colours.ink },
   line: { marginVertical: 10 },
   grow: { flex: 1 },
-  round: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    borderWidth: 1,
-    borderColor: colours.ink,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   link: { paddingVertical: 6 },
   form: { gap: 6, marginTop: 4 },
   withdraw: { alignItems: 'flex-end' },

@@ -41,6 +41,20 @@ const ICON_BUTTON_LOOKS = {
   },
   /** The glyph alone (a banner's close). */
   bare: { box: {}, size: 20, tint: colours.mutedStrong, off: dimmed },
+  /** A glyph in a thin ink ring (dismissing a marketer's alert). */
+  ringed: {
+    box: {
+      width: 36,
+      height: 36,
+      borderRadius: 18,
+      borderWidth: 1,
+      borderColor: colours.ink,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    size: 20,
+    tint: colours.ink,
+  },
 } satisfies Record<string, IconButtonLookSpec>;
 
 export type IconButtonLook = keyof typeof ICON_BUTTON_LOOKS;
