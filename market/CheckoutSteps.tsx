@@ -162,6 +162,7 @@ const CONSENT =
 export function PaymentSection(props: PaymentProps) {
   const { options, payMode, bankCode, consent, busy } = props;
   const later = payMode === 'later';
+  const submitLabel = later ? 'Submit pay-later request' : 'Place order';
   return (
     <View style={shared.section}>
       <SectionTitle>Payment</SectionTitle>
@@ -236,10 +237,10 @@ export function PaymentSection(props: PaymentProps) {
         />
         <Button
           look="checkout"
-          label={later ? 'Submit pay-later request' : 'Place order'}
+          label={submitLabel}
           icon={later ? 'document-text-outline' : 'card-outline'}
           busy={busy === 'checkout'}
-          spinnerLabel={`${later ? 'Submit pay-later request' : 'Place order'} under way`}
+          spinnerLabel={`${submitLabel} under way`}
           disabled={busy !== ''}
           onPress={props.onSubmit}
         />
