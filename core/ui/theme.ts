@@ -90,6 +90,16 @@ export const colours = {
   navySoft: '#dbeafe',
   /** The play marker on the video editor's timeline. */
   yellow: '#facc15',
+  // The story viewer's dark page.
+  storyGround: '#0b0b0f',
+  /** A chosen reaction. */
+  storyHighlight: '#fb923c',
+  storyError: '#fecaca',
+  /** The round buttons and the caption's band over a story. */
+  storyScrim: 'rgba(0,0,0,0.55)',
+  storyScrimStrong: 'rgba(0,0,0,0.6)',
+  /** The unplayed part of a progress segment. */
+  storyTrack: 'rgba(255,255,255,0.35)',
 } as const;
 
 export type Colour = (typeof colours)[keyof typeof colours];
