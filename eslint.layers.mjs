@@ -141,8 +141,7 @@ const TEMPORARY_EXCEPTIONS = [
   },
   // The account colours move to the shared theme.
   { files: ['fulfilment/operationsUi.tsx'], folder: 'fulfilment', view: true, allow: ['account'] },
-  // The thread loads and the proof steps still post through the API client.
-  { files: ['chat/useThreadSession.ts'], folder: 'chat', view: true, allow: ['client'] },
+  // The proof steps still post through the API client.
   {
     files: ['fulfilment/DeliveryProofTools.tsx'],
     folder: 'fulfilment',
