@@ -132,13 +132,6 @@ function folderLayers(folder) {
 // Files still waiting for a shared piece to land in core/, or for their posts to
 // move into core/services/; each entry names what is left.
 const TEMPORARY_EXCEPTIONS = [
-  // The panel controls (buttons, radio rows, icon buttons) move to the shared controls.
-  {
-    files: ['chat/ChatFollowUpPanel.tsx', 'chat/ChatTeamTools.tsx'],
-    folder: 'chat',
-    view: true,
-    allow: ['fulfilment'],
-  },
   // The account colours move to the shared theme.
   { files: ['fulfilment/operationsUi.tsx'], folder: 'fulfilment', view: true, allow: ['account'] },
   // The proof steps still post through the API client.

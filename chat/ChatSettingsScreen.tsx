@@ -8,8 +8,8 @@ import { asRecord, firstText } from '../core/lib/fields';
 import { webMediaUrl } from '../core/lib/media';
 import { loadChatProfile, uploadChatProfilePicture } from '../core/services/chat';
 import { showAlert } from '../core/platform/alerts';
+import { colours } from '../core/ui';
 import { ChatSettingsStorageError, useChat } from './ChatProvider';
-import { inboxColours as colours } from './InboxRows';
 import { pickProfilePicture, statusLine, uploadFailureText } from './chatSettingsRules';
 
 // The account's chat profile and how chat notices reach the phone.
@@ -111,7 +111,7 @@ export function ChatSettingsScreen() {
           onPress={() => navigation.goBack()}
           style={styles.back}
         >
-          <Ionicons name="arrow-back" size={24} color={colours.text} />
+          <Ionicons name="arrow-back" size={24} color={colours.chatText} />
         </Pressable>
         <Text style={styles.title} accessibilityRole="header">
           Chat settings
@@ -167,9 +167,9 @@ export function ChatSettingsScreen() {
         onPress={openSound}
         style={styles.row}
       >
-        <Ionicons name="musical-notes-outline" size={20} color={colours.navy} />
+        <Ionicons name="musical-notes-outline" size={20} color={colours.chatNavy} />
         <Text style={[styles.rowLabel, styles.soundLabel]}>Notification sound</Text>
-        <Ionicons name="chevron-forward" size={18} color={colours.muted} />
+        <Ionicons name="chevron-forward" size={18} color={colours.chatMuted} />
       </Pressable>
       <Text style={styles.status} accessibilityLiveRegion="polite">
         {statusLine(message, notificationStatus)}
@@ -182,18 +182,22 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colours.white },
   header: { flexDirection: 'row', alignItems: 'center', padding: 12, gap: 8 },
   back: { padding: 6 },
-  title: { flex: 1, fontSize: 20, fontWeight: '700', color: colours.text },
+  title: { flex: 1, fontSize: 20, fontWeight: '700', color: colours.chatText },
   profile: { flexDirection: 'row', alignItems: 'center', padding: 16, gap: 12 },
   picture: { width: 64, height: 64, borderRadius: 12 },
-  placeholder: { backgroundColor: colours.navy, alignItems: 'center', justifyContent: 'center' },
+  placeholder: {
+    backgroundColor: colours.chatNavy,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   profileText: { flex: 1 },
-  name: { fontSize: 17, fontWeight: '600', color: colours.text },
-  muted: { fontSize: 13, color: colours.muted },
+  name: { fontSize: 17, fontWeight: '600', color: colours.chatText },
+  muted: { fontSize: 13, color: colours.chatMuted },
   camera: {
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: colours.navy,
+    backgroundColor: colours.chatNavy,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -203,10 +207,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 12,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: colours.line,
+    borderTopColor: colours.chatLine,
     gap: 10,
   },
-  rowLabel: { flex: 1, fontSize: 15, color: colours.text },
+  rowLabel: { flex: 1, fontSize: 15, color: colours.chatText },
   soundLabel: { marginLeft: 2 },
-  status: { padding: 16, fontSize: 13, color: colours.muted },
+  status: { padding: 16, fontSize: 13, color: colours.chatMuted },
 });

@@ -73,6 +73,18 @@ export const colours = {
   backdrop: 'rgba(15, 23, 42, 0.55)',
   /** Dims the screen behind a centred dialog. */
   dialogBackdrop: 'rgba(0, 0, 0, 0.5)',
+  /** Dims the conversation behind its lighter sheets (tools menu, privacy). */
+  sheetBackdropLight: 'rgba(15, 23, 42, 0.45)',
+  /** Dims the call behind its dialogs. */
+  callBackdrop: 'rgba(2, 6, 23, 0.7)',
+  /** The inbox's grey panel ground. */
+  chatGround: '#f3f4f6',
+  /** The read marks on an own chat bubble. */
+  chatRead: '#bbf7d0',
+  /** A picked choice's ground in the call-rating dialog. */
+  successSoft: '#dcfce7',
+  /** The attachment viewer's black page. */
+  viewerGround: '#050505',
 } as const;
 
 export type Colour = (typeof colours)[keyof typeof colours];
