@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { openSoundSettings } from '../core/device/chatNotifications';
@@ -8,7 +8,8 @@ import { asRecord, firstText } from '../core/lib/fields';
 import { webMediaUrl } from '../core/lib/media';
 import { loadChatProfile, uploadChatProfilePicture } from '../core/services/chat';
 import { showAlert } from '../core/platform/alerts';
-import { colours } from '../core/ui';
+import { useAction } from '../core/hooks/useAction';
+import { BackHeader, colours } from '../core/ui';
 import { ChatSettingsStorageError, useChat } from './ChatProvider';
 import { pickProfilePicture, statusLine, uploadFailureText } from './chatSettingsRules';
 
@@ -22,8 +23,8 @@ const SAVED_BUT_UNREGISTERED =
 export function ChatSettingsScreen() {
   const navigation = useNavigation();
   const chat = useChat();
-  const [busy, setBusy] = useState(false);
-  const [message, setMessage] = useState('');
+  const saving = useAction();
+  const { busy, message, setMessage } = saving;
   const mounted = useRef(true);
   const setProfile = chat?.setProfile;
 
@@ -43,46 +44,45 @@ export function ChatSettingsScreen() {
   if (!chat) return null;
   const { settings, profile, notificationStatus } = chat;
 
-  const change = async (field: SettingField, value: boolean) => {
-    setBusy(true);
-    setMessage('');
-    try {
-      const result = await chat.saveSettings({ ...settings, [field]: value });
-      const reason = (result.reason ?? '').trim();
-      setMessage(
-        reason || (result.registered ? 'Notifications enabled' : 'Notifications disabled'),
-      );
-    } catch (failure) {
-      // A storage failure changed nothing; registration failures keep the stored choice.
-      setMessage(
-        failure instanceof ChatSettingsStorageError ? failure.message : SAVED_BUT_UNREGISTERED,
-      );
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
-  };
+  const change = (field: SettingField, value: boolean) =>
+    saving.run(async () => {
+      try {
+        const result = await chat.saveSettings({ ...settings, [field]: value });
+        const reason = (result.reason ?? '').trim();
+        setMessage(
+          reason || (result.registered ? 'Notifications enabled' : 'Notifications disabled'),
+        );
+      } catch (failure) {
+        // A storage failure changed nothing; registration failures keep the stored choice.
+        setMessage(
+          failure instanceof ChatSettingsStorageError ? failure.message : SAVED_BUT_UNREGISTERED,
+        );
+      }
+    });
 
   const changePicture = async () => {
     if (profile.canEditPicture !== true) return;
     const picked = await pickProfilePicture();
     if (!picked) return;
-    setBusy(true);
-    try {
-      const answer = asRecord(
-        await uploadChatProfilePicture({
-          uri: picked.uri,
-          name: picked.fileName || 'profile.jpg',
-          type: picked.mimeType || 'image/jpeg',
-        }),
-      );
-      if (answer.success !== true) throw new Error(firstText(answer, 'message'));
-      chat.setProfile(asRecord(answer.data));
-      setMessage('Display picture updated');
-    } catch (failure) {
-      showAlert('Picture not updated', uploadFailureText(failure));
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
+    // The line of the last setting change stays up while the picture uploads.
+    const shown = message;
+    await saving.run(async () => {
+      setMessage(shown);
+      try {
+        const answer = asRecord(
+          await uploadChatProfilePicture({
+            uri: picked.uri,
+            name: picked.fileName || 'profile.jpg',
+            type: picked.mimeType || 'image/jpeg',
+          }),
+        );
+        if (answer.success !== true) throw new Error(firstText(answer, 'message'));
+        chat.setProfile(asRecord(answer.data));
+        setMessage('Display picture updated');
+      } catch (failure) {
+        showAlert('Picture not updated', uploadFailureText(failure));
+      }
+    });
   };
 
   const openSound = () => {
@@ -104,20 +104,9 @@ export function ChatSettingsScreen() {
 
   return (
     <View style={styles.screen}>
-      <View style={styles.header}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          onPress={() => navigation.goBack()}
-          style={styles.back}
-        >
-          <Ionicons name="arrow-back" size={24} color={colours.chatText} />
-        </Pressable>
-        <Text style={styles.title} accessibilityRole="header">
-          Chat settings
-        </Text>
+      <BackHeader look="plain" title="Chat settings" onBack={() => navigation.goBack()}>
         {busy ? <ActivityIndicator accessibilityLabel="Saving" /> : null}
-      </View>
+      </BackHeader>
       <View style={styles.profile}>
         {avatar ? (
           <Image source={{ uri: avatar }} style={styles.picture} />
@@ -180,9 +169,6 @@ export function ChatSettingsScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colours.white },
-  header: { flexDirection: 'row', alignItems: 'center', padding: 12, gap: 8 },
-  back: { padding: 6 },
-  title: { flex: 1, fontSize: 20, fontWeight: '700', color: colours.chatText },
   profile: { flexDirection: 'row', alignItems: 'center', padding: 16, gap: 12 },
   picture: { width: 64, height: 64, borderRadius: 12 },
   placeholder: {

@@ -14,8 +14,8 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { usePoll } from '../core/hooks/usePoll';
 import { textOf } from '../core/lib/fields';
-import { isAppActive } from '../core/platform/appState';
 import { companyCustomerAction } from '../core/services/delivery';
 import { useAuth } from '../core/session';
 import { DeliveryProofTools } from '../fulfilment/DeliveryProofTools';
@@ -156,14 +156,11 @@ export function DeliveryGroupSession({ assignmentId }: { assignmentId: number })
     readOnly.current = true;
     if (!focused) return undefined;
     void load('initial');
-    const timer = setInterval(() => {
-      if (isAppActive()) void load('recent');
-    }, REFRESH_MS);
     return () => {
-      clearInterval(timer);
       generation.current += 1;
     };
   }, [focused, load]);
+  usePoll(() => load('recent'), { everyMs: REFRESH_MS, focused });
 
   // Notices of this group are not shown while it is on screen.
   useEffect(() => {
