@@ -59,7 +59,8 @@ export type OutboxPorts = {
   reachable: () => Promise<boolean>;
   now: () => number;
   appActive: () => boolean;
-  post: (path: string, body: unknown, options: { cache: boolean }) => Promise<unknown>;
+  /** Sends one message record to the server. */
+  send: (message: unknown) => Promise<unknown>;
   upload: ResumableUpload;
   newId: () => string;
   /** Whether the account may chat at all (token, user id, staff permission). */
@@ -515,9 +516,7 @@ export class ChatOutbox {
         await this.replace(working).catch(() => undefined);
         if (!this.isActive) return 'ended';
       }
-      const answer = await this.ports.post('/api/messages/send', sendBody(working), {
-        cache: false,
-      });
+      const answer = await this.ports.send(sendBody(working));
       if (!this.isActive) return 'ended';
       const verdict = readSendAnswer(answer, working);
       if (verdict.kind === 'refused') throw new ApiError(verdict.message, { permanent: true });
