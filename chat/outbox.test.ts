@@ -424,6 +424,33 @@ describe('attachments', () => {
     expect(world.files.has(item.file!.uri)).toBe(true);
   });
 
+  it('deletes that copy once a later write stores "sent", even when the thread then drops the item', async () => {
+    const setup = await opened();
+    const { world } = setup;
+    world.active = false;
+    const uri = setup.pick('file:///picked/p.jpg', 100);
+    const item = await world.engine.enqueue({ receiverId: 1, type: 'Image', file: { uri } });
+    world.active = true;
+    world.sendAnswer = () => {
+      world.failWrites = true;
+      return { success: true };
+    };
+    await world.engine.flushOutbox();
+    world.failWrites = false;
+    const copy = item.file!.uri;
+    expect(world.files.has(copy)).toBe(true);
+
+    // The thread confirms the message: the landed write drops the item for good,
+    // so nothing at the next start would still know of its copy.
+    await world.engine.reconcileMessages(1, '', [{ clientMessageId: item.id }]);
+    await settle();
+    expect(setup.stored()).toEqual([]);
+    expect(world.files.has(copy)).toBe(false);
+    await setup.restart(true);
+    expect(world.files.has(copy)).toBe(false);
+    expect(world.files.has(uri)).toBe(true);
+  });
+
   it('deletes the copy of a discarded item, also when the app stopped in between', async () => {
     const setup = await opened();
     const { world } = setup;

@@ -181,6 +181,9 @@ export class ChatOutbox {
   // Copies of discarded items still to delete; stored so a stop between the
   // list write and the delete cannot leave a copy behind for good.
   private trash: string[] = [];
+  // Copies of sent items by item id, each deleted once a write that holds its
+  // item as sent (or no longer holds it) has landed.
+  private sentCopies = new Map<string, string>();
   // The last list given to the store and its text without the brackets: an
   // enqueue only appends to it (kept open-ended, so the text is never copied).
   private saved: { list: readonly OutboxItem[]; body: string } = { list: [], body: '' };
@@ -304,7 +307,17 @@ export class ChatOutbox {
     if (!this.isActive) return Promise.reject(new ApiError(OUTBOX_ACCOUNT_CHANGED));
     this.items = list;
     this.publish();
-    return this.ports.store.write(this.ports.key, () => this.storedText(this.items));
+    let written: readonly OutboxItem[] = [];
+    return this.ports.store.write(
+      this.ports.key,
+      () => {
+        written = this.items;
+        return this.storedText(written);
+      },
+      (landed) => {
+        if (landed) this.dropSentCopies(written);
+      },
+    );
   }
 
   /**
@@ -328,8 +341,19 @@ export class ChatOutbox {
         if (!landed) return;
         this.items = this.items === base ? written : [...this.items, item];
         this.publish();
+        this.dropSentCopies(written);
       },
     );
+  }
+
+  /** Deletes the kept copies of sent items that the landed list `written` stores as sent. */
+  private dropSentCopies(written: readonly OutboxItem[]): void {
+    for (const [id, uri] of this.sentCopies) {
+      const item = written.find((entry) => entry.id === id);
+      if (item && item.status !== 'sent') continue;
+      this.sentCopies.delete(id);
+      void this.ports.files.deleteFile(uri).catch(() => undefined);
+    }
   }
 
   /** The stored text of `list` (as JSON.stringify writes it); an append extends the last one. */
@@ -538,22 +562,16 @@ export class ChatOutbox {
       error: '',
     };
     if (!sent.uploadedUrl) delete sent.uploadedUrl;
-    let stored = true;
-    try {
-      await this.saveOutbox(
-        keepRecentSent(this.items.map((item) => (item.id === sent.id ? sent : item))),
-      );
-    } catch {
-      stored = false;
-    }
+    // The copy goes only once a write holding "sent" has landed, this one or
+    // (when it fails) a later one: otherwise a restart would send the item
+    // again without its file.
+    if (this.inFolder(sent.file?.uri)) this.sentCopies.set(sent.id, sent.file.uri);
+    await this.saveOutbox(
+      keepRecentSent(this.items.map((item) => (item.id === sent.id ? sent : item))),
+    ).catch(() => undefined);
     if (!this.isActive) return 'ended';
     this.revisionCount += 1;
     this.publish();
-    // The copy goes only once "sent" is on the phone: otherwise a restart would
-    // send the item again without its file.
-    if (stored && this.inFolder(sent.file?.uri)) {
-      await this.ports.files.deleteFile(sent.file.uri).catch(() => undefined);
-    }
     return 'sent';
   }
 
