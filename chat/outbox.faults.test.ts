@@ -243,6 +243,8 @@ async function recover(setup: Setup, scheduler: fc.Scheduler) {
     void world.engine.flushOutbox();
     await scheduler.waitIdle();
   }
+  // One more pass, as the next timer would: it writes a list the phone missed.
+  void world.engine.flushOutbox();
   await scheduler.waitIdle();
 }
 

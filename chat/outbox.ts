@@ -184,6 +184,9 @@ export class ChatOutbox {
   // Copies of sent items by item id, each deleted once a write that holds its
   // item as sent (or no longer holds it) has landed.
   private sentCopies = new Map<string, string>();
+  // True while the phone may hold an older list than this one (the last write
+  // failed): the next pass writes the list again before it sends.
+  private storedBehind = false;
   // The last list given to the store and its text without the brackets: an
   // enqueue only appends to it (kept open-ended, so the text is never copied).
   private saved: { list: readonly OutboxItem[]; body: string } = { list: [], body: '' };
@@ -316,6 +319,7 @@ export class ChatOutbox {
       },
       (landed) => {
         if (landed) this.dropSentCopies(written);
+        this.storedBehind = !landed || written !== this.items;
       },
     );
   }
@@ -444,9 +448,24 @@ export class ChatOutbox {
     const copy = this.inFolder(item.file?.uri) ? item.file?.uri : undefined;
     if (copy) {
       this.trash = [...this.trash, copy];
-      await this.ports.store.write(this.trashKey, JSON.stringify(this.trash));
+      try {
+        await this.ports.store.write(this.trashKey, JSON.stringify(this.trash));
+      } catch (error) {
+        this.trash = this.trash.filter((uri) => uri !== copy);
+        throw error;
+      }
     }
-    await this.saveOutbox(this.items.filter((entry) => entry.id !== id));
+    const later = new Set(this.items.slice(this.items.indexOf(item) + 1).map((entry) => entry.id));
+    try {
+      await this.saveOutbox(this.items.filter((entry) => entry.id !== id));
+    } catch (error) {
+      // The phone still holds the item: it stays on screen, in its place, with
+      // the failure, instead of vanishing now and coming back at a restart. A
+      // copy already listed as trash is kept at open while its item is unsent.
+      this.putBack(item, later);
+      if (copy) this.trash = this.trash.filter((uri) => uri !== copy);
+      throw error;
+    }
     if (!copy) return;
     await this.ports.files.deleteFile(copy).catch(() => undefined);
     this.trash = this.trash.filter((uri) => uri !== copy);
@@ -455,6 +474,15 @@ export class ChatOutbox {
         .write(this.trashKey, JSON.stringify(this.trash))
         .catch(() => undefined);
     }
+  }
+
+  /** Puts an item whose discard failed back before the first of the items that followed it. */
+  private putBack(item: OutboxItem, later: ReadonlySet<string>): void {
+    if (!this.isActive || this.current(item.id)) return;
+    const at = this.items.findIndex((entry) => later.has(entry.id));
+    this.items =
+      at < 0 ? [...this.items, item] : [...this.items.slice(0, at), item, ...this.items.slice(at)];
+    this.publish();
   }
 
   /** Drops sent items of one conversation that the server's thread confirms. */
@@ -485,6 +513,8 @@ export class ChatOutbox {
     if (!this.usable() || this.passRunning || !this.ports.appActive()) return;
     this.passRunning = true;
     try {
+      if (this.storedBehind) await this.saveOutbox(this.items).catch(() => undefined);
+      if (!this.isActive) return;
       const reachable = await this.ports.reachable().catch(() => true);
       if (!reachable || !this.isActive) return;
       await this.pass();
