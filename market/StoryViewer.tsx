@@ -449,7 +449,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingTop: 12,
     gap: 8,
-    backgroundColor: colours.storyScrimStrong,
+    backgroundColor: colours.scrim,
   },
   caption: { color: colours.white, fontSize: 16 },
   error: { color: colours.storyError, fontSize: 14 },

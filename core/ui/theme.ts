@@ -98,10 +98,9 @@ export const colours = {
   storyError: '#fecaca',
   /** The round buttons and the caption's band over a story. */
   storyScrim: 'rgba(0,0,0,0.55)',
-  storyScrimStrong: 'rgba(0,0,0,0.6)',
   /** The unplayed part of a progress segment. */
   storyTrack: 'rgba(255,255,255,0.35)',
-  /** Dims the call behind its dialogs. */
+  /** Dims the call behind its dialogs, and the trimmed-off ends of a video's timeline. */
   callBackdrop: 'rgba(2, 6, 23, 0.7)',
   /** The inbox's grey panel ground. */
   chatGround: '#f3f4f6',
@@ -109,6 +108,9 @@ export const colours = {
   chatRead: '#bbf7d0',
   /** The attachment viewer's black page. */
   viewerGround: '#050505',
+  /** A dark ground over a picture: the video editor's play button, an advert preview's caption. */
+  captionBand: 'rgba(15, 23, 42, 0.7)',
+  captionBandStrong: 'rgba(15, 23, 42, 0.72)',
 } as const;
 
 export type Colour = (typeof colours)[keyof typeof colours];
