@@ -53,17 +53,13 @@ const VIEW_FILES = ['**/*.tsx', '**/use*.ts'];
 const TEST_FILES = ['**/*.test.ts', '**/*.test.tsx'];
 
 /**
- * The import patterns one file must keep to. `allow` names the patterns a
- * file is excused from (only for the temporary exceptions below); `reads`
- * names the feature modules a core module may read.
+ * The import patterns one file must keep to. `reads` names the feature modules
+ * a core module may read.
  */
-function layerPatterns({ folder, view = false, test = false, allow = [], reads = [] }) {
+function layerPatterns({ folder, view = false, test = false, reads = [] }) {
   const patterns = [];
-  const add = (id, pattern) => {
-    if (!allow.includes(id)) patterns.push(pattern);
-  };
   if (folder === 'core') {
-    add('features', {
+    patterns.push({
       group: [
         ...[...FEATURES, 'app'].map((name) => `**/${name}/*`),
         ...reads.map((read) => `!**/${read}`),
@@ -76,29 +72,29 @@ function layerPatterns({ folder, view = false, test = false, allow = [], reads =
         folder === 'chat' && other === 'fulfilment'
           ? HOSTED_PANELS.map((panel) => `!**/fulfilment/${panel}`)
           : [];
-      add(other, {
+      patterns.push({
         group: [`**/${other}/*`, ...hosted],
         message: `${other}/ keeps its modules to itself: move what both features need into core/.`,
       });
     }
-    add('app', {
+    patterns.push({
       group: ['**/app/*', '!**/app/routes'],
       message: 'app/ is the composition root: a feature imports from it only the route types.',
     });
-    add('app', {
+    patterns.push({
       group: ['**/app/routes'],
       allowTypeImports: true,
       message: 'A feature imports only the route param types of app/routes.ts.',
     });
   }
   if (!test) {
-    add('platform', {
+    patterns.push({
       group: PLATFORM_LIBRARIES.flatMap((name) => [name, `${name}/*`]),
       message: 'Reach this phone service through its module in core/platform/.',
     });
   }
   if (view && !test) {
-    add('client', {
+    patterns.push({
       group: ['**/core/api/client'],
       importNames: ['postApi', 'uploadApi', 'fetchWithTimeout'],
       message: 'Call a named operation of core/services/ instead of posting from a view.',
@@ -129,31 +125,8 @@ function folderLayers(folder) {
   ];
 }
 
-// Files still waiting for a shared piece to land in core/, or for their posts to
-// move into core/services/; each entry names what is left.
-const TEMPORARY_EXCEPTIONS = [
-  // The panel controls (buttons, radio rows, icon buttons) move to the shared controls.
-  {
-    files: ['chat/ChatFollowUpPanel.tsx', 'chat/ChatTeamTools.tsx'],
-    folder: 'chat',
-    view: true,
-    allow: ['fulfilment'],
-  },
-  // The account colours move to the shared theme.
-  { files: ['fulfilment/operationsUi.tsx'], folder: 'fulfilment', view: true, allow: ['account'] },
-  // The thread loads and the proof steps still post through the API client.
-  { files: ['chat/useThreadSession.ts'], folder: 'chat', view: true, allow: ['client'] },
-  {
-    files: ['fulfilment/DeliveryProofTools.tsx'],
-    folder: 'fulfilment',
-    view: true,
-    allow: ['client'],
-  },
-];
-
 export const layering = [
   ...['app', 'core', ...FEATURES].flatMap(folderLayers),
   // The chat-notice layer reads the inbox row record, as the layout intends.
   layerRule(['core/device/chatNotifications.ts'], { folder: 'core', reads: ['chat/inboxRow'] }),
-  ...TEMPORARY_EXCEPTIONS.map(({ files, ...options }) => layerRule(files, options)),
 ];

@@ -168,7 +168,7 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
   },
   frameImage: { ...StyleSheet.absoluteFill, opacity: 0.78 },
-  frameText: { padding: 12, gap: 4, backgroundColor: 'rgba(15, 23, 42, 0.72)' },
+  frameText: { padding: 12, gap: 4, backgroundColor: colours.captionBandStrong },
   frameTitle: { color: colours.white, fontSize: 22, fontWeight: '800' },
   frameWords: { color: colours.white, fontSize: 14 },
   wave: { height: WAVE_HEIGHT + 4, width: STRIP_WIDTH },

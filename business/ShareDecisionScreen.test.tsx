@@ -35,8 +35,16 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-function open(params: ShareDecisionParams = {}) {
-  return renderScreen(ShareDecisionScreen, { name: 'ShareDecision', params, below: 'Main' });
+async function open(params: ShareDecisionParams = {}) {
+  const view = await renderScreen(ShareDecisionScreen, {
+    name: 'ShareDecision',
+    params,
+    below: 'Main',
+  });
+  // The tab bar below settles 32 ms after it mounts (it lets go of the previous
+  // tab then): wait for it, so no test ends with that update still due.
+  await act(() => new Promise<void>((done) => setTimeout(done, 40)));
+  return view;
 }
 
 function choose(label: string) {

@@ -473,7 +473,7 @@ const styles = StyleSheet.create({
     borderRadius: 28,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(15, 23, 42, 0.7)',
+    backgroundColor: colours.captionBand,
   },
   section: { gap: 8 },
   sectionTitle: { color: colours.ink, fontSize: 15, fontWeight: '700' },

@@ -133,7 +133,7 @@ const styles = StyleSheet.create({
   blocks: { flex: 1, flexDirection: 'row', borderRadius: 8, overflow: 'hidden' },
   block: { flex: 1, backgroundColor: colours.mutedStrong },
   blockAlt: { backgroundColor: colours.slate },
-  shade: { position: 'absolute', top: 0, bottom: 0, backgroundColor: 'rgba(2, 6, 23, 0.7)' },
+  shade: { position: 'absolute', top: 0, bottom: 0, backgroundColor: colours.callBackdrop },
   kept: {
     position: 'absolute',
     top: 0,

@@ -2,6 +2,7 @@ import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-nativ
 
 import { FEEDBACK_REASON_LIMIT } from './callSession';
 import { COMING_SOON, type Interest } from './useCall';
+import { colours } from '../core/ui';
 
 // The two dialogs of a preview call: the intro before it starts, and the
 // feedback question after it ends. The back button on either leaves the screen.
@@ -102,7 +103,7 @@ export function CallFeedbackDialog(props: FeedbackProps) {
           <TextInput
             accessibilityLabel="How calling would improve your service"
             placeholder="Tell us what would make calls useful"
-            placeholderTextColor="#94a3b8"
+            placeholderTextColor={colours.faint}
             value={reason}
             onChangeText={props.onReason}
             maxLength={FEEDBACK_REASON_LIMIT}
@@ -156,34 +157,34 @@ function DialogButton({
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(2, 6, 23, 0.7)',
+    backgroundColor: colours.callBackdrop,
     justifyContent: 'center',
     padding: 24,
   },
-  card: { backgroundColor: '#ffffff', borderRadius: 16, padding: 20, gap: 12 },
-  title: { fontSize: 18, fontWeight: '700', color: '#0f172a' },
-  body: { fontSize: 15, lineHeight: 21, color: '#334155' },
+  card: { backgroundColor: colours.white, borderRadius: 16, padding: 20, gap: 12 },
+  title: { fontSize: 18, fontWeight: '700', color: colours.ink },
+  body: { fontSize: 15, lineHeight: 21, color: colours.slate },
   choices: { flexDirection: 'row', gap: 12 },
   choice: {
     flex: 1,
     borderWidth: 1,
-    borderColor: '#cbd5e1',
+    borderColor: colours.borderStrong,
     borderRadius: 10,
     paddingVertical: 10,
     alignItems: 'center',
   },
-  choicePicked: { borderColor: '#16a34a', backgroundColor: '#dcfce7' },
-  choiceText: { fontSize: 15, color: '#334155', fontWeight: '600' },
-  choiceTextPicked: { color: '#166534' },
-  label: { fontSize: 14, color: '#475569' },
+  choicePicked: { borderColor: colours.greenBright, backgroundColor: colours.greenSoft },
+  choiceText: { fontSize: 15, color: colours.slate, fontWeight: '600' },
+  choiceTextPicked: { color: colours.successText },
+  label: { fontSize: 14, color: colours.mutedStrong },
   field: {
     minHeight: 84,
     borderWidth: 1,
-    borderColor: '#cbd5e1',
+    borderColor: colours.borderStrong,
     borderRadius: 10,
     padding: 10,
     fontSize: 15,
-    color: '#0f172a',
+    color: colours.ink,
     textAlignVertical: 'top',
   },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 10, marginTop: 4 },
@@ -191,10 +192,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 10,
     borderRadius: 10,
-    backgroundColor: '#f1f5f9',
+    backgroundColor: colours.page,
   },
-  buttonPrimary: { backgroundColor: '#15803d' },
-  buttonText: { fontSize: 15, fontWeight: '600', color: '#0f172a' },
-  buttonTextPrimary: { color: '#ffffff' },
+  buttonPrimary: { backgroundColor: colours.green },
+  buttonText: { fontSize: 15, fontWeight: '600', color: colours.ink },
+  buttonTextPrimary: { color: colours.white },
   dimmed: { opacity: 0.6 },
 });

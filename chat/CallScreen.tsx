@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../app/routes';
+import { colours, type IconName } from '../core/ui';
 import { CallFeedbackDialog, PreviewIntroDialog } from './CallDialogs';
 import { hiddenRenderMode } from './callEngineSteps';
 import { formatCallClock, readCallSession } from './callSession';
@@ -12,7 +13,8 @@ import { useCall } from './useCall';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'CallScreen'>;
 
-const colours = {
+// The call screen draws on its own dark palette.
+const callColours = {
   background: '#0b1220',
   panel: 'rgba(15, 23, 42, 0.72)',
   text: '#f8fafc',
@@ -58,7 +60,7 @@ export function CallScreen({ navigation, route }: Props) {
             <Ionicons
               name={isVideo ? 'videocam-outline' : 'call-outline'}
               size={44}
-              color={colours.text}
+              color={callColours.text}
             />
           </View>
           <Text style={styles.name} accessibilityRole="header">
@@ -69,7 +71,7 @@ export function CallScreen({ navigation, route }: Props) {
             <View
               style={[
                 styles.dot,
-                { backgroundColor: call.connected ? colours.live : colours.waiting },
+                { backgroundColor: call.connected ? callColours.live : callColours.waiting },
               ]}
             />
             <Text style={styles.pillText}>{call.connected ? clock : call.status}</Text>
@@ -93,7 +95,7 @@ export function CallScreen({ navigation, route }: Props) {
           onPress={() => void call.endCall()}
           style={styles.topButton}
         >
-          <Ionicons name="chevron-down" size={26} color={colours.text} />
+          <Ionicons name="chevron-down" size={26} color={callColours.text} />
         </Pressable>
         <View style={styles.topTitle}>
           <Text style={styles.topName} numberOfLines={1}>
@@ -102,7 +104,7 @@ export function CallScreen({ navigation, route }: Props) {
           <Text style={styles.topSubtitle}>{subtitle}</Text>
         </View>
         <View style={styles.badge}>
-          <Ionicons name="lock-closed" size={12} color={colours.text} />
+          <Ionicons name="lock-closed" size={12} color={callColours.text} />
           <Text style={styles.badgeText}>RTC</Text>
         </View>
       </View>
@@ -113,7 +115,7 @@ export function CallScreen({ navigation, route }: Props) {
             <VideoView canvas={{ uid: 0, renderMode }} style={styles.pipVideo} zOrderMediaOverlay />
           ) : (
             <View style={styles.pipOff}>
-              <Ionicons name="videocam-off-outline" size={22} color={colours.muted} />
+              <Ionicons name="videocam-off-outline" size={22} color={callColours.muted} />
               <Text style={styles.pipOffText}>Camera Off</Text>
             </View>
           )}
@@ -124,7 +126,7 @@ export function CallScreen({ navigation, route }: Props) {
             onPress={call.switchCamera}
             style={styles.pipFlip}
           >
-            <Ionicons name="camera-reverse-outline" size={16} color={colours.text} />
+            <Ionicons name="camera-reverse-outline" size={16} color={callColours.text} />
           </Pressable>
         </View>
       ) : null}
@@ -161,7 +163,7 @@ export function CallScreen({ navigation, route }: Props) {
           onPress={() => void call.endCall()}
           style={({ pressed }) => [styles.end, (pressed || call.ending) && styles.dimmed]}
         >
-          <Ionicons name="call" size={28} color="#ffffff" style={styles.hangUp} />
+          <Ionicons name="call" size={28} color={colours.white} style={styles.hangUp} />
         </Pressable>
       </View>
 
@@ -187,8 +189,6 @@ export function CallScreen({ navigation, route }: Props) {
   );
 }
 
-type IconName = keyof typeof Ionicons.glyphMap;
-
 function Control({
   label,
   icon,
@@ -208,7 +208,11 @@ function Control({
       style={({ pressed }) => [styles.control, pressed && styles.dimmed]}
     >
       <View style={[styles.controlIcon, active && styles.controlIconOn]}>
-        <Ionicons name={icon} size={24} color={active ? colours.background : colours.text} />
+        <Ionicons
+          name={icon}
+          size={24}
+          color={active ? callColours.background : callColours.text}
+        />
       </View>
       <Text style={styles.controlText}>{label}</Text>
     </Pressable>
@@ -216,7 +220,7 @@ function Control({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colours.background },
+  screen: { flex: 1, backgroundColor: callColours.background },
   centre: {
     position: 'absolute',
     left: 0,
@@ -232,18 +236,18 @@ const styles = StyleSheet.create({
     width: 112,
     height: 112,
     borderRadius: 56,
-    backgroundColor: colours.control,
+    backgroundColor: callColours.control,
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: 8,
   },
-  name: { color: colours.text, fontSize: 26, fontWeight: '700', textAlign: 'center' },
-  kind: { color: colours.muted, fontSize: 15 },
+  name: { color: callColours.text, fontSize: 26, fontWeight: '700', textAlign: 'center' },
+  kind: { color: callColours.muted, fontSize: 15 },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
-    backgroundColor: colours.panel,
+    backgroundColor: callColours.panel,
     borderRadius: 18,
     paddingHorizontal: 14,
     paddingVertical: 8,
@@ -251,8 +255,8 @@ const styles = StyleSheet.create({
     maxWidth: '100%',
   },
   dot: { width: 8, height: 8, borderRadius: 4 },
-  pillText: { color: colours.text, fontSize: 14, flexShrink: 1, textAlign: 'center' },
-  note: { color: colours.muted, fontSize: 13 },
+  pillText: { color: callColours.text, fontSize: 14, flexShrink: 1, textAlign: 'center' },
+  note: { color: callColours.muted, fontSize: 13 },
   topBar: {
     position: 'absolute',
     left: 0,
@@ -267,23 +271,23 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: colours.panel,
+    backgroundColor: callColours.panel,
     alignItems: 'center',
     justifyContent: 'center',
   },
   topTitle: { flex: 1 },
-  topName: { color: colours.text, fontSize: 16, fontWeight: '700' },
-  topSubtitle: { color: colours.muted, fontSize: 13 },
+  topName: { color: callColours.text, fontSize: 16, fontWeight: '700' },
+  topSubtitle: { color: callColours.muted, fontSize: 13 },
   badge: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,
-    backgroundColor: colours.panel,
+    backgroundColor: callColours.panel,
     borderRadius: 12,
     paddingHorizontal: 8,
     paddingVertical: 4,
   },
-  badgeText: { color: colours.text, fontSize: 12, fontWeight: '700' },
+  badgeText: { color: callColours.text, fontSize: 12, fontWeight: '700' },
   pip: {
     position: 'absolute',
     right: 12,
@@ -291,11 +295,11 @@ const styles = StyleSheet.create({
     height: 150,
     borderRadius: 12,
     overflow: 'hidden',
-    backgroundColor: colours.panel,
+    backgroundColor: callColours.panel,
   },
   pipVideo: { flex: 1 },
   pipOff: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 6 },
-  pipOffText: { color: colours.muted, fontSize: 12 },
+  pipOffText: { color: callColours.muted, fontSize: 12 },
   pipFlip: {
     position: 'absolute',
     right: 6,
@@ -303,7 +307,7 @@ const styles = StyleSheet.create({
     width: 28,
     height: 28,
     borderRadius: 14,
-    backgroundColor: colours.panel,
+    backgroundColor: callColours.panel,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -317,24 +321,24 @@ const styles = StyleSheet.create({
     alignItems: 'flex-end',
     paddingTop: 16,
     paddingHorizontal: 8,
-    backgroundColor: colours.panel,
+    backgroundColor: callColours.panel,
   },
   control: { alignItems: 'center', gap: 6, minWidth: 56 },
   controlIcon: {
     width: 52,
     height: 52,
     borderRadius: 26,
-    backgroundColor: colours.control,
+    backgroundColor: callColours.control,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  controlIconOn: { backgroundColor: colours.controlOn },
-  controlText: { color: colours.text, fontSize: 12 },
+  controlIconOn: { backgroundColor: callColours.controlOn },
+  controlText: { color: callColours.text, fontSize: 12 },
   end: {
     width: 64,
     height: 64,
     borderRadius: 32,
-    backgroundColor: colours.end,
+    backgroundColor: callColours.end,
     alignItems: 'center',
     justifyContent: 'center',
   },

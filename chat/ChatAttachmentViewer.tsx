@@ -7,7 +7,7 @@ import { privateMediaHeaders } from '../core/api/client';
 import { shareMediaWithApps } from '../core/device/shareHelpers';
 import { ClipView, useClipPlayer } from '../core/platform/clipPlayer';
 import { useVoicePlayer } from '../core/platform/voicePlayer';
-import { IconButton } from './IconButton';
+import { colours, IconButton } from '../core/ui';
 
 // One chat attachment full screen: a picture, a video or a voice note. The
 // address is already checked by the caller (web addresses of server rows,
@@ -61,13 +61,20 @@ export function ChatAttachmentViewer({
           </Text>
           {kind === 'voice' ? null : (
             <IconButton
+              look="round"
               icon="share-social-outline"
               label="Share attachment to another app"
               onPress={share}
-              tint="#f8fafc"
+              tint={colours.pageLight}
             />
           )}
-          <IconButton icon="close" label="Close attachment" onPress={onClose} tint="#f8fafc" />
+          <IconButton
+            look="round"
+            icon="close"
+            label="Close attachment"
+            onPress={onClose}
+            tint={colours.pageLight}
+          />
         </View>
         {message ? <Text style={styles.message}>{message}</Text> : null}
         <View style={styles.body}>
@@ -111,7 +118,11 @@ function VoiceBody({ uri }: { uri: string }) {
       onPress={() => void press()}
       style={styles.voice}
     >
-      <Ionicons name={player.playing ? 'pause-circle' : 'play-circle'} size={96} color="#f8fafc" />
+      <Ionicons
+        name={player.playing ? 'pause-circle' : 'play-circle'}
+        size={96}
+        color={colours.pageLight}
+      />
       <Text style={styles.voiceText}>{label}</Text>
       <Text style={styles.voiceText}>
         {`${Math.floor(player.positionSeconds)} / ${Math.floor(player.durationSeconds)}s`}
@@ -121,12 +132,12 @@ function VoiceBody({ uri }: { uri: string }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#050505' },
+  screen: { flex: 1, backgroundColor: colours.viewerGround },
   toolbar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, minHeight: 56 },
-  title: { flex: 1, color: '#f8fafc', fontSize: 17, fontWeight: '600', paddingLeft: 8 },
-  message: { color: '#fca5a5', paddingHorizontal: 16, paddingBottom: 8 },
+  title: { flex: 1, color: colours.pageLight, fontSize: 17, fontWeight: '600', paddingLeft: 8 },
+  message: { color: colours.errorBorder, paddingHorizontal: 16, paddingBottom: 8 },
   body: { flex: 1 },
   fill: { flex: 1, width: '100%' },
   voice: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },
-  voiceText: { color: '#f8fafc', fontSize: 16 },
+  voiceText: { color: colours.pageLight, fontSize: 16 },
 });

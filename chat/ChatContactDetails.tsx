@@ -16,8 +16,8 @@ import { privateMediaHeaders } from '../core/api/client';
 import { asRecord, firstText, textOf, type AnyRecord } from '../core/lib/fields';
 import { webMediaUrl } from '../core/lib/media';
 import { companyCustomerAction } from '../core/services/delivery';
+import { colours } from '../core/ui';
 import { ChatAttachmentViewer, type ChatAttachment } from './ChatAttachmentViewer';
-import { colours } from './ChatFollowUpPanel';
 import { nextPaging } from './CompanyCustomersModal';
 import {
   contactButtonText,
@@ -166,7 +166,7 @@ export function ChatContactDetails({
             onPress={onClose}
             style={styles.close}
           >
-            <Ionicons name="close" size={24} color={colours.text} />
+            <Ionicons name="close" size={24} color={colours.ink} />
           </Pressable>
         </View>
         <Text style={styles.phone}>{phone}</Text>
@@ -178,7 +178,7 @@ export function ChatContactDetails({
             onPress={() => onChat(contact)}
             style={styles.message}
           >
-            <Ionicons name="chatbubble-ellipses-outline" size={18} color="#ffffff" />
+            <Ionicons name="chatbubble-ellipses-outline" size={18} color={colours.white} />
             <Text style={styles.messageText}>{contactButtonText(contact)}</Text>
           </Pressable>
         )}
@@ -273,56 +273,61 @@ function MediaRow({ row, onOpen }: { row: AnyRecord; onOpen: () => void }) {
         />
       ) : (
         <View style={[styles.thumb, styles.icon]}>
-          <Ionicons name={look} size={24} color={colours.muted} />
+          <Ionicons name={look} size={24} color={colours.mutedStrong} />
         </View>
       )}
       <View style={styles.mediaText}>
         <Text style={styles.strong}>{type}</Text>
         <Text style={styles.muted}>{localDate(row.created)}</Text>
       </View>
-      <Ionicons name="open-outline" size={20} color={colours.muted} />
+      <Ionicons name="open-outline" size={20} color={colours.mutedStrong} />
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff', paddingHorizontal: 16, gap: 8 },
+  screen: { flex: 1, backgroundColor: colours.white, paddingHorizontal: 16, gap: 8 },
   heading: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  title: { flex: 1, fontSize: 20, fontWeight: '700', color: colours.text },
+  title: { flex: 1, fontSize: 20, fontWeight: '700', color: colours.ink },
   close: { padding: 6 },
-  phone: { color: colours.text, fontSize: 15 },
-  muted: { color: colours.muted },
-  body: { color: colours.text },
-  strong: { color: colours.text, fontWeight: '700' },
+  phone: { color: colours.ink, fontSize: 15 },
+  muted: { color: colours.mutedStrong },
+  body: { color: colours.ink },
+  strong: { color: colours.ink, fontWeight: '700' },
   message: {
     flexDirection: 'row',
     alignSelf: 'flex-start',
     alignItems: 'center',
     gap: 8,
-    backgroundColor: colours.accent,
+    backgroundColor: colours.blue,
     borderRadius: 8,
     paddingHorizontal: 14,
     paddingVertical: 10,
   },
-  messageText: { color: '#ffffff', fontWeight: '600' },
-  tabs: { flexDirection: 'row', gap: 6, borderBottomWidth: 1, borderColor: colours.line },
+  messageText: { color: colours.white, fontWeight: '600' },
+  tabs: { flexDirection: 'row', gap: 6, borderBottomWidth: 1, borderColor: colours.borderStrong },
   tab: {
     paddingHorizontal: 12,
     paddingVertical: 10,
     borderBottomWidth: 2,
     borderColor: 'transparent',
   },
-  tabOn: { borderColor: colours.accent },
-  tabText: { color: colours.muted },
-  tabTextOn: { color: colours.accent, fontWeight: '700' },
+  tabOn: { borderColor: colours.blue },
+  tabText: { color: colours.mutedStrong },
+  tabTextOn: { color: colours.blue, fontWeight: '700' },
   errorRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  error: { flex: 1, color: colours.danger },
+  error: { flex: 1, color: colours.red },
   retry: { paddingHorizontal: 10, paddingVertical: 6 },
-  retryText: { color: colours.accent, fontWeight: '600' },
-  empty: { color: colours.muted, paddingVertical: 24, textAlign: 'center' },
+  retryText: { color: colours.blue, fontWeight: '600' },
+  empty: { color: colours.mutedStrong, paddingVertical: 24, textAlign: 'center' },
   mediaRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
   thumb: { width: 56, height: 56, borderRadius: 8 },
-  icon: { backgroundColor: '#f1f5f9', alignItems: 'center', justifyContent: 'center' },
+  icon: { backgroundColor: colours.page, alignItems: 'center', justifyContent: 'center' },
   mediaText: { flex: 1, gap: 2 },
-  orderRow: { paddingVertical: 10, gap: 2, borderBottomWidth: 1, borderColor: colours.line },
+  orderRow: {
+    paddingVertical: 10,
+    gap: 2,
+    borderBottomWidth: 1,
+    borderColor: colours.borderStrong,
+  },
 });

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { IconButton, PanelButton, RadioRow } from '../fulfilment/panelControls';
+import { Button, colours, IconButton, RadioRow } from '../core/ui';
 
 import { followUpDue } from './followUps';
 import {
@@ -65,7 +65,7 @@ export function ChatFollowUpPanel({
           <Ionicons
             name={scheduled ? 'alarm-outline' : 'checkmark-circle-outline'}
             size={20}
-            color={overdue ? colours.danger : colours.muted}
+            color={overdue ? colours.red : colours.mutedStrong}
           />
           <View style={styles.summaryText}>
             <Text style={[styles.status, overdue && styles.overdue]}>
@@ -83,6 +83,7 @@ export function ChatFollowUpPanel({
           <Text style={styles.label}>{scheduled ? 'Reschedule in' : 'Remind in'}</Text>
           <View style={styles.row}>
             <IconButton
+              look="disc"
               label="Decrease reminder delay"
               icon="remove"
               disabled={busy}
@@ -98,6 +99,7 @@ export function ChatFollowUpPanel({
               editable={!busy}
             />
             <IconButton
+              look="disc"
               label="Increase reminder delay"
               icon="add"
               disabled={busy}
@@ -107,6 +109,7 @@ export function ChatFollowUpPanel({
           <View style={styles.row} accessibilityRole="radiogroup">
             {DELAY_UNITS.map((choice) => (
               <RadioRow
+                look="panel"
                 key={choice}
                 label={choice.charAt(0).toUpperCase() + choice.slice(1)}
                 accessibilityLabel={choice}
@@ -129,7 +132,8 @@ export function ChatFollowUpPanel({
             maxLength={500}
             editable={!busy}
           />
-          <PanelButton
+          <Button
+            look="panel"
             accessibilityLabel={scheduled ? 'Reschedule follow-up' : 'Schedule follow-up'}
             label={scheduled ? 'Reschedule' : 'Schedule follow-up'}
             disabled={!canSchedule}
@@ -137,17 +141,17 @@ export function ChatFollowUpPanel({
           />
           {scheduled ? (
             <View style={styles.row}>
-              <PanelButton
+              <Button
                 accessibilityLabel="Complete follow-up"
                 label="Complete"
-                tone="secondary"
+                look="panelPlain"
                 disabled={busy}
                 onPress={() => onSave({ action: 'complete', expectedVersion: version })}
               />
-              <PanelButton
+              <Button
                 accessibilityLabel="Cancel follow-up"
                 label="Cancel reminder"
-                tone="secondary"
+                look="panelPlain"
                 disabled={busy}
                 onPress={() => onSave({ action: 'cancel', expectedVersion: version })}
               />
@@ -159,42 +163,34 @@ export function ChatFollowUpPanel({
   );
 }
 
-export const colours = {
-  text: '#0f172a',
-  muted: '#475569',
-  danger: '#b91c1c',
-  line: '#cbd5e1',
-  accent: '#1d4ed8',
-};
-
 const styles = StyleSheet.create({
   panel: { gap: 10 },
-  heading: { fontSize: 16, fontWeight: '700', color: colours.text },
+  heading: { fontSize: 16, fontWeight: '700', color: colours.ink },
   summary: { flexDirection: 'row', gap: 8, alignItems: 'flex-start' },
   summaryText: { flex: 1, gap: 2 },
-  status: { fontWeight: '600', color: colours.text },
-  overdue: { color: colours.danger },
-  text: { color: colours.muted },
+  status: { fontWeight: '600', color: colours.ink },
+  overdue: { color: colours.red },
+  text: { color: colours.mutedStrong },
   form: { gap: 10 },
-  label: { fontWeight: '600', color: colours.text },
+  label: { fontWeight: '600', color: colours.ink },
   row: { flexDirection: 'row', gap: 8, alignItems: 'center', flexWrap: 'wrap' },
   amount: {
     minWidth: 80,
     borderWidth: 1,
-    borderColor: colours.line,
+    borderColor: colours.borderStrong,
     borderRadius: 8,
     paddingHorizontal: 10,
     paddingVertical: 8,
     textAlign: 'center',
-    color: colours.text,
+    color: colours.ink,
   },
   field: {
     borderWidth: 1,
-    borderColor: colours.line,
+    borderColor: colours.borderStrong,
     borderRadius: 8,
     paddingHorizontal: 10,
     paddingVertical: 8,
-    color: colours.text,
+    color: colours.ink,
   },
   multi: { minHeight: 72, textAlignVertical: 'top' },
 });

@@ -14,6 +14,7 @@ import {
   loadBusinessAccess,
 } from '../core/services/business';
 import { useAuth } from '../core/session';
+import { colours } from '../core/ui';
 import { useChat } from './ChatProvider';
 import type { DeviceContact } from './contactDirectory';
 import { dueFollowUps } from './followUps';
@@ -35,7 +36,7 @@ import {
   threadTarget,
   visibleRows,
 } from './inboxRules';
-import { ContactRow, ConversationRow, inboxColours as colours } from './InboxRows';
+import { ContactRow, ConversationRow } from './InboxRows';
 import { inviteContact, useInboxContacts } from './useInboxContacts';
 
 export { normalizedPhone } from './inboxRules';
@@ -370,15 +371,15 @@ export function ChatInboxSession({
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colours.white },
   centre: { alignItems: 'center', justifyContent: 'center' },
-  error: { color: colours.error, paddingHorizontal: 16, paddingVertical: 8 },
+  error: { color: colours.red, paddingHorizontal: 16, paddingVertical: 8 },
   listTitle: {
     fontSize: 13,
     fontWeight: '700',
-    color: colours.muted,
+    color: colours.chatMuted,
     paddingHorizontal: 16,
     paddingTop: 12,
     paddingBottom: 4,
   },
   pageSpinner: { marginVertical: 12 },
-  empty: { textAlign: 'center', color: colours.muted, marginTop: 32, paddingHorizontal: 24 },
+  empty: { textAlign: 'center', color: colours.chatMuted, marginTop: 32, paddingHorizontal: 24 },
 });

@@ -13,7 +13,7 @@ import {
 
 import { asRecord, textOf } from '../core/lib/fields';
 import { loadChatThreadSettings, saveChatThreadSetting } from '../core/services/chat';
-import { colours } from './ChatFollowUpPanel';
+import { colours } from '../core/ui';
 import {
   answerData,
   canSendReport,
@@ -125,7 +125,7 @@ export function ChatPrivacyTools({
               onPress={onClose}
               style={styles.close}
             >
-              <Ionicons name="close" size={24} color={colours.text} />
+              <Ionicons name="close" size={24} color={colours.ink} />
             </Pressable>
           </View>
           <SwitchRow
@@ -159,7 +159,7 @@ export function ChatPrivacyTools({
             onPress={() => void save('report', true)}
             style={[styles.report, !canSendReport(reason, busy) && styles.dim]}
           >
-            <Ionicons name="flag-outline" size={18} color="#ffffff" />
+            <Ionicons name="flag-outline" size={18} color={colours.white} />
             <Text style={styles.reportText}>Send report</Text>
           </Pressable>
           {status ? (
@@ -198,9 +198,9 @@ function SwitchRow({
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(15, 23, 42, 0.45)' },
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: colours.backdropLight },
   sheet: {
-    backgroundColor: '#ffffff',
+    backgroundColor: colours.white,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
     padding: 16,
@@ -208,19 +208,19 @@ const styles = StyleSheet.create({
     gap: 12,
   },
   heading: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  title: { flex: 1, fontSize: 18, fontWeight: '700', color: colours.text },
+  title: { flex: 1, fontSize: 18, fontWeight: '700', color: colours.ink },
   close: { padding: 6 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  rowText: { color: colours.text, fontSize: 15 },
-  label: { fontWeight: '700', color: colours.text },
+  rowText: { color: colours.ink, fontSize: 15 },
+  label: { fontWeight: '700', color: colours.ink },
   field: {
     minHeight: 80,
     borderWidth: 1,
-    borderColor: colours.line,
+    borderColor: colours.borderStrong,
     borderRadius: 8,
     paddingHorizontal: 10,
     paddingVertical: 8,
-    color: colours.text,
+    color: colours.ink,
     textAlignVertical: 'top',
   },
   report: {
@@ -228,11 +228,11 @@ const styles = StyleSheet.create({
     gap: 8,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colours.danger,
+    backgroundColor: colours.red,
     borderRadius: 8,
     paddingVertical: 10,
   },
-  reportText: { color: '#ffffff', fontWeight: '600' },
+  reportText: { color: colours.white, fontWeight: '600' },
   dim: { opacity: 0.5 },
-  status: { color: colours.muted },
+  status: { color: colours.mutedStrong },
 });

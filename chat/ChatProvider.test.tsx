@@ -160,11 +160,9 @@ it('keeps the outbox usable when another stored copy is unreadable, and sets a b
   fetchStub.setHandler(() => ({ networkError: true }));
   renderFor(CUSTOMER);
   await waitFor(() => expect(chat().settings.enabled).toBe(true));
-  await act(async () => {
-    await waitFor(async () => {
-      await chat().enqueue({ receiverId: 9, text: 'still works' });
-    });
-  });
+  // Retried until the outbox has loaded; the send that follows fails offline.
+  await waitFor(() => chat().enqueue({ receiverId: 9, text: 'still works' }));
+  await waitFor(() => expect(chat().outbox[0]?.attempts).toBe(1));
   expect(await AsyncStorage.getItem(`${keyOf(CUSTOMER, 'outbox')}:unreadable`)).toBe('[{"id":');
   expect(chat().outbox.map((item) => item.text)).toEqual(['still works']);
 });
@@ -305,17 +303,23 @@ describe('saveSettings', () => {
     await waitFor(() => expect(chat().notificationStatus.checking).toBe(false));
     const register = jest.spyOn(notices, 'registerChatNotifications');
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('full'));
-    const stored = await chat()
-      .saveSettings(next)
-      .catch((e: unknown) => e);
+    let stored: unknown;
+    await act(async () => {
+      stored = await chat()
+        .saveSettings(next)
+        .catch((e: unknown) => e);
+    });
     expect(stored).toBeInstanceOf(ChatSettingsStorageError);
     expect(chat().settings.silent).toBe(false);
     expect(register).not.toHaveBeenCalled();
 
     register.mockRejectedValueOnce(new Error('Registration refused.'));
-    const registered = await chat()
-      .saveSettings(next)
-      .catch((e: unknown) => e);
+    let registered: unknown;
+    await act(async () => {
+      registered = await chat()
+        .saveSettings(next)
+        .catch((e: unknown) => e);
+    });
     expect(registered).not.toBeInstanceOf(ChatSettingsStorageError);
     await waitFor(() => expect(chat().settings.silent).toBe(true));
   });

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { openSoundSettings } from '../core/device/chatNotifications';
@@ -8,8 +8,9 @@ import { asRecord, firstText } from '../core/lib/fields';
 import { webMediaUrl } from '../core/lib/media';
 import { loadChatProfile, uploadChatProfilePicture } from '../core/services/chat';
 import { showAlert } from '../core/platform/alerts';
+import { useAction } from '../core/hooks/useAction';
+import { BackHeader, colours } from '../core/ui';
 import { ChatSettingsStorageError, useChat } from './ChatProvider';
-import { inboxColours as colours } from './InboxRows';
 import { pickProfilePicture, statusLine, uploadFailureText } from './chatSettingsRules';
 
 // The account's chat profile and how chat notices reach the phone.
@@ -22,8 +23,8 @@ const SAVED_BUT_UNREGISTERED =
 export function ChatSettingsScreen() {
   const navigation = useNavigation();
   const chat = useChat();
-  const [busy, setBusy] = useState(false);
-  const [message, setMessage] = useState('');
+  const saving = useAction();
+  const { busy, message, setMessage } = saving;
   const mounted = useRef(true);
   const setProfile = chat?.setProfile;
 
@@ -43,46 +44,45 @@ export function ChatSettingsScreen() {
   if (!chat) return null;
   const { settings, profile, notificationStatus } = chat;
 
-  const change = async (field: SettingField, value: boolean) => {
-    setBusy(true);
-    setMessage('');
-    try {
-      const result = await chat.saveSettings({ ...settings, [field]: value });
-      const reason = (result.reason ?? '').trim();
-      setMessage(
-        reason || (result.registered ? 'Notifications enabled' : 'Notifications disabled'),
-      );
-    } catch (failure) {
-      // A storage failure changed nothing; registration failures keep the stored choice.
-      setMessage(
-        failure instanceof ChatSettingsStorageError ? failure.message : SAVED_BUT_UNREGISTERED,
-      );
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
-  };
+  const change = (field: SettingField, value: boolean) =>
+    saving.run(async () => {
+      try {
+        const result = await chat.saveSettings({ ...settings, [field]: value });
+        const reason = (result.reason ?? '').trim();
+        setMessage(
+          reason || (result.registered ? 'Notifications enabled' : 'Notifications disabled'),
+        );
+      } catch (failure) {
+        // A storage failure changed nothing; registration failures keep the stored choice.
+        setMessage(
+          failure instanceof ChatSettingsStorageError ? failure.message : SAVED_BUT_UNREGISTERED,
+        );
+      }
+    });
 
   const changePicture = async () => {
     if (profile.canEditPicture !== true) return;
     const picked = await pickProfilePicture();
     if (!picked) return;
-    setBusy(true);
-    try {
-      const answer = asRecord(
-        await uploadChatProfilePicture({
-          uri: picked.uri,
-          name: picked.fileName || 'profile.jpg',
-          type: picked.mimeType || 'image/jpeg',
-        }),
-      );
-      if (answer.success !== true) throw new Error(firstText(answer, 'message'));
-      chat.setProfile(asRecord(answer.data));
-      setMessage('Display picture updated');
-    } catch (failure) {
-      showAlert('Picture not updated', uploadFailureText(failure));
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
+    // The line of the last setting change stays up while the picture uploads.
+    const shown = message;
+    await saving.run(async () => {
+      setMessage(shown);
+      try {
+        const answer = asRecord(
+          await uploadChatProfilePicture({
+            uri: picked.uri,
+            name: picked.fileName || 'profile.jpg',
+            type: picked.mimeType || 'image/jpeg',
+          }),
+        );
+        if (answer.success !== true) throw new Error(firstText(answer, 'message'));
+        chat.setProfile(asRecord(answer.data));
+        setMessage('Display picture updated');
+      } catch (failure) {
+        showAlert('Picture not updated', uploadFailureText(failure));
+      }
+    });
   };
 
   const openSound = () => {
@@ -104,20 +104,9 @@ export function ChatSettingsScreen() {
 
   return (
     <View style={styles.screen}>
-      <View style={styles.header}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          onPress={() => navigation.goBack()}
-          style={styles.back}
-        >
-          <Ionicons name="arrow-back" size={24} color={colours.text} />
-        </Pressable>
-        <Text style={styles.title} accessibilityRole="header">
-          Chat settings
-        </Text>
+      <BackHeader look="plain" title="Chat settings" onBack={() => navigation.goBack()}>
         {busy ? <ActivityIndicator accessibilityLabel="Saving" /> : null}
-      </View>
+      </BackHeader>
       <View style={styles.profile}>
         {avatar ? (
           <Image source={{ uri: avatar }} style={styles.picture} />
@@ -167,9 +156,9 @@ export function ChatSettingsScreen() {
         onPress={openSound}
         style={styles.row}
       >
-        <Ionicons name="musical-notes-outline" size={20} color={colours.navy} />
+        <Ionicons name="musical-notes-outline" size={20} color={colours.chatNavy} />
         <Text style={[styles.rowLabel, styles.soundLabel]}>Notification sound</Text>
-        <Ionicons name="chevron-forward" size={18} color={colours.muted} />
+        <Ionicons name="chevron-forward" size={18} color={colours.chatMuted} />
       </Pressable>
       <Text style={styles.status} accessibilityLiveRegion="polite">
         {statusLine(message, notificationStatus)}
@@ -180,20 +169,21 @@ export function ChatSettingsScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colours.white },
-  header: { flexDirection: 'row', alignItems: 'center', padding: 12, gap: 8 },
-  back: { padding: 6 },
-  title: { flex: 1, fontSize: 20, fontWeight: '700', color: colours.text },
   profile: { flexDirection: 'row', alignItems: 'center', padding: 16, gap: 12 },
   picture: { width: 64, height: 64, borderRadius: 12 },
-  placeholder: { backgroundColor: colours.navy, alignItems: 'center', justifyContent: 'center' },
+  placeholder: {
+    backgroundColor: colours.chatNavy,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   profileText: { flex: 1 },
-  name: { fontSize: 17, fontWeight: '600', color: colours.text },
-  muted: { fontSize: 13, color: colours.muted },
+  name: { fontSize: 17, fontWeight: '600', color: colours.chatText },
+  muted: { fontSize: 13, color: colours.chatMuted },
   camera: {
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: colours.navy,
+    backgroundColor: colours.chatNavy,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -203,10 +193,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 12,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: colours.line,
+    borderTopColor: colours.chatLine,
     gap: 10,
   },
-  rowLabel: { flex: 1, fontSize: 15, color: colours.text },
+  rowLabel: { flex: 1, fontSize: 15, color: colours.chatText },
   soundLabel: { marginLeft: 2 },
-  status: { padding: 16, fontSize: 13, color: colours.muted },
+  status: { padding: 16, fontSize: 13, color: colours.chatMuted },
 });

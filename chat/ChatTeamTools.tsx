@@ -14,8 +14,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { asRecord, textOf } from '../core/lib/fields';
 import { loadChatTeam, saveChatFollowUp, saveChatTeam, type ChatPeer } from '../core/services/chat';
-import { PanelButton, RadioRow } from '../fulfilment/panelControls';
-import { ChatFollowUpPanel, colours } from './ChatFollowUpPanel';
+import { Button, colours, RadioRow } from '../core/ui';
+import { ChatFollowUpPanel } from './ChatFollowUpPanel';
 import {
   afterFollowUpSave,
   afterTeamSave,
@@ -158,7 +158,7 @@ export function ChatTeamTools({
             onPress={onClose}
             style={styles.close}
           >
-            <Ionicons name="close" size={24} color={colours.text} />
+            <Ionicons name="close" size={24} color={colours.ink} />
           </Pressable>
         </View>
         <View style={styles.tabs} accessibilityRole="tablist">
@@ -189,6 +189,7 @@ export function ChatTeamTools({
               <View accessibilityRole="radiogroup" accessibilityLabel="Conversation status">
                 {SUPPORT_STATUSES.map((status) => (
                   <RadioRow
+                    look="panel"
                     key={status}
                     label={status}
                     selected={state.status === status}
@@ -201,6 +202,7 @@ export function ChatTeamTools({
               <View accessibilityRole="radiogroup" accessibilityLabel="Assigned support staff">
                 {[{ id: '', name: 'Company inbox (unassigned)' }, ...state.staff].map((member) => (
                   <RadioRow
+                    look="panel"
                     key={`staff-${member.id}`}
                     label={member.name}
                     selected={assigned === member.id}
@@ -233,7 +235,8 @@ export function ChatTeamTools({
                     multiline
                     maxLength={2000}
                   />
-                  <PanelButton
+                  <Button
+                    look="panel"
                     accessibilityLabel="Save internal note"
                     label="Save note"
                     disabled={busy || !message.trim()}
@@ -289,7 +292,8 @@ export function ChatTeamTools({
                     multiline
                     maxLength={2000}
                   />
-                  <PanelButton
+                  <Button
+                    look="panel"
                     accessibilityLabel="Save quick reply"
                     label="Save reply"
                     disabled={busy || !message.trim() || !title.trim()}
@@ -306,9 +310,9 @@ export function ChatTeamTools({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff', paddingHorizontal: 16 },
+  screen: { flex: 1, backgroundColor: colours.white, paddingHorizontal: 16 },
   heading: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingBottom: 8 },
-  title: { flex: 1, fontSize: 18, fontWeight: '700', color: colours.text },
+  title: { flex: 1, fontSize: 18, fontWeight: '700', color: colours.ink },
   close: { padding: 6 },
   tabs: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, paddingBottom: 8 },
   tab: {
@@ -317,23 +321,23 @@ const styles = StyleSheet.create({
     borderBottomWidth: 2,
     borderColor: 'transparent',
   },
-  tabOn: { borderColor: colours.accent },
-  tabText: { color: colours.muted },
-  tabTextOn: { color: colours.accent, fontWeight: '700' },
-  error: { color: colours.danger, paddingBottom: 8 },
+  tabOn: { borderColor: colours.blue },
+  tabText: { color: colours.mutedStrong },
+  tabTextOn: { color: colours.blue, fontWeight: '700' },
+  error: { color: colours.red, paddingBottom: 8 },
   content: { gap: 10, paddingBottom: 24 },
-  label: { fontWeight: '700', color: colours.text, marginTop: 6 },
-  body: { color: colours.text },
-  strong: { color: colours.text, fontWeight: '700' },
-  muted: { color: colours.muted },
-  card: { borderWidth: 1, borderColor: colours.line, borderRadius: 8, padding: 10, gap: 4 },
+  label: { fontWeight: '700', color: colours.ink, marginTop: 6 },
+  body: { color: colours.ink },
+  strong: { color: colours.ink, fontWeight: '700' },
+  muted: { color: colours.mutedStrong },
+  card: { borderWidth: 1, borderColor: colours.borderStrong, borderRadius: 8, padding: 10, gap: 4 },
   field: {
     borderWidth: 1,
-    borderColor: colours.line,
+    borderColor: colours.borderStrong,
     borderRadius: 8,
     paddingHorizontal: 10,
     paddingVertical: 8,
-    color: colours.text,
+    color: colours.ink,
   },
   multi: { minHeight: 80, textAlignVertical: 'top' },
 });

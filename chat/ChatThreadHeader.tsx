@@ -2,13 +2,10 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { LayoutRectangle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-
-import { IconButton } from './IconButton';
+import { colours, IconButton, type IconName } from '../core/ui';
 
 // The conversation's own header bar and its tools sheet; both stateless, the
 // screen hands them their texts and handlers.
-
-type Glyph = keyof typeof Ionicons.glyphMap;
 
 export type ChatHeaderActionsProps = {
   onVoiceCall: () => void;
@@ -42,7 +39,7 @@ export function ChatThreadHeader({
       onLayout={(event) => onHeightChange?.(event.nativeEvent.layout)}
     >
       <View style={styles.row}>
-        <IconButton icon="arrow-back" label="Back" onPress={onBack} />
+        <IconButton look="round" icon="arrow-back" label="Back" onPress={onBack} />
         <ChatHeaderTitle name={name} phone={phone} onPress={onPress} />
         <ChatHeaderActions {...actions} />
       </View>
@@ -89,6 +86,7 @@ export function ChatHeaderActions({
   return (
     <View style={styles.actions}>
       <IconButton
+        look="round"
         icon="call-outline"
         label="Start voice call"
         onPress={onVoiceCall}
@@ -96,6 +94,7 @@ export function ChatHeaderActions({
         style={styles.action}
       />
       <IconButton
+        look="round"
         icon="videocam-outline"
         label="Start video call"
         onPress={onVideoCall}
@@ -103,6 +102,7 @@ export function ChatHeaderActions({
         style={styles.action}
       />
       <IconButton
+        look="round"
         icon="ellipsis-vertical"
         label="Conversation tools"
         onPress={onMenu}
@@ -149,7 +149,12 @@ export function ChatToolsMenu({
             <Text style={styles.sheetTitle} accessibilityRole="header">
               Conversation tools
             </Text>
-            <IconButton icon="close" label="Close conversation tools" onPress={onClose} />
+            <IconButton
+              look="round"
+              icon="close"
+              label="Close conversation tools"
+              onPress={onClose}
+            />
           </View>
           <ScrollView>
             {items
@@ -165,7 +170,7 @@ export function ChatToolsMenu({
                   }}
                   style={({ pressed }) => [styles.item, pressed ? styles.itemPressed : null]}
                 >
-                  <Ionicons name={item.icon as Glyph} size={22} color="#0f172a" />
+                  <Ionicons name={item.icon as IconName} size={22} color={colours.ink} />
                   <Text style={styles.itemLabel}>{item.label}</Text>
                 </Pressable>
               ))}
@@ -178,27 +183,27 @@ export function ChatToolsMenu({
 
 const styles = StyleSheet.create({
   bar: {
-    backgroundColor: '#ffffff',
+    backgroundColor: colours.white,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#cbd5e1',
+    borderBottomColor: colours.borderStrong,
   },
   row: { minHeight: 66, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6, gap: 4 },
   title: { flex: 1, paddingVertical: 6, paddingHorizontal: 4 },
-  name: { fontSize: 17, fontWeight: '700', color: '#0f172a' },
-  phone: { fontSize: 13, color: '#475569' },
+  name: { fontSize: 17, fontWeight: '700', color: colours.ink },
+  phone: { fontSize: 13, color: colours.mutedStrong },
   actions: { flexDirection: 'row', alignItems: 'center' },
   action: { padding: 10 },
-  layer: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(15, 23, 42, 0.45)' },
+  layer: { flex: 1, justifyContent: 'flex-end', backgroundColor: colours.backdropLight },
   sheet: {
     maxHeight: '75%',
-    backgroundColor: '#ffffff',
+    backgroundColor: colours.white,
     borderTopLeftRadius: 18,
     borderTopRightRadius: 18,
     paddingHorizontal: 12,
     paddingTop: 8,
   },
   sheetHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  sheetTitle: { fontSize: 17, fontWeight: '700', color: '#0f172a', paddingLeft: 6 },
+  sheetTitle: { fontSize: 17, fontWeight: '700', color: colours.ink, paddingLeft: 6 },
   item: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -207,6 +212,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     borderRadius: 10,
   },
-  itemPressed: { backgroundColor: '#f1f5f9' },
-  itemLabel: { fontSize: 16, color: '#0f172a' },
+  itemPressed: { backgroundColor: colours.page },
+  itemLabel: { fontSize: 16, color: colours.ink },
 });

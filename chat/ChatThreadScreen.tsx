@@ -27,6 +27,7 @@ import { useAuth } from '../core/session';
 import { type ChatAttachment, ChatAttachmentViewer } from './ChatAttachmentViewer';
 import { CompanyOrderTools } from '../fulfilment/CompanyOrderTools';
 import { ReturnCaseTools } from '../fulfilment/ReturnCaseTools';
+import { colours } from '../core/ui';
 import { ChatContactDetails } from './ChatContactDetails';
 import { ChatPrivacyTools } from './ChatPrivacyTools';
 import { useChat } from './ChatProvider';
@@ -228,7 +229,11 @@ export function ChatThreadSession({
       >
         {thread.loading ? (
           <View style={styles.centre}>
-            <ActivityIndicator size="large" color="#c2410c" accessibilityLabel="Loading messages" />
+            <ActivityIndicator
+              size="large"
+              color={colours.brandDeep}
+              accessibilityLabel="Loading messages"
+            />
           </View>
         ) : (
           <>
@@ -342,12 +347,12 @@ export function ChatThreadSession({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: colours.white },
   body: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { flex: 1 },
   listContent: { paddingVertical: 8, flexGrow: 1 },
   emptyBox: { flex: 1 },
-  error: { color: '#b91c1c', paddingHorizontal: 14, paddingVertical: 8 },
-  empty: { textAlign: 'center', color: '#475569', marginTop: 40 },
+  error: { color: colours.red, paddingHorizontal: 14, paddingVertical: 8 },
+  empty: { textAlign: 'center', color: colours.mutedStrong, marginTop: 40 },
 });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { asRecord, textOf } from '../core/lib/fields';
 import { formatMoney } from '../core/lib/money';
+import { colours, type IconName } from '../core/ui';
 import type { CommerceMessage } from './commerceMessage';
 
 // A commerce record the server wrote into the conversation, drawn as a card
@@ -37,9 +38,15 @@ export function discountItemName(data: CommerceMessage, prefix: 'Item' | 'item')
   return present(data.product) ? textOf(data.product) : `${prefix} #${textOf(data.salesId)}`;
 }
 
-type Glyph = keyof typeof Ionicons.glyphMap;
-
-function CardAction({ icon, label, onPress }: { icon: Glyph; label: string; onPress: () => void }) {
+function CardAction({
+  icon,
+  label,
+  onPress,
+}: {
+  icon: IconName;
+  label: string;
+  onPress: () => void;
+}) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -47,7 +54,7 @@ function CardAction({ icon, label, onPress }: { icon: Glyph; label: string; onPr
       onPress={onPress}
       style={({ pressed }) => [styles.action, pressed ? styles.pressed : null]}
     >
-      <Ionicons name={icon} size={18} color="#9a3412" />
+      <Ionicons name={icon} size={18} color={colours.warningText} />
       <Text style={styles.actionText}>{label}</Text>
     </Pressable>
   );
@@ -158,18 +165,18 @@ export function CommerceChatCard(props: CommerceChatCardProps) {
 }
 
 const styles = StyleSheet.create({
-  card: { padding: 10, borderRadius: 10, backgroundColor: '#ffffff', minWidth: 200, gap: 4 },
-  title: { color: '#0f172a', fontWeight: '700', fontSize: 15 },
+  card: { padding: 10, borderRadius: 10, backgroundColor: colours.white, minWidth: 200, gap: 4 },
+  title: { color: colours.ink, fontWeight: '700', fontSize: 15 },
   line: {
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#cbd5e1',
+    borderTopColor: colours.borderStrong,
     paddingTop: 6,
     marginTop: 4,
     gap: 2,
   },
-  text: { color: '#0f172a' },
-  small: { color: '#475569', fontSize: 12 },
-  bold: { color: '#0f172a', fontWeight: '700' },
+  text: { color: colours.ink },
+  small: { color: colours.mutedStrong, fontSize: 12 },
+  bold: { color: colours.ink, fontWeight: '700' },
   actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 4 },
   action: {
     minHeight: 44,
@@ -178,8 +185,8 @@ const styles = StyleSheet.create({
     gap: 6,
     paddingHorizontal: 10,
     borderRadius: 8,
-    backgroundColor: '#fff7ed',
+    backgroundColor: colours.brandSoft,
   },
   pressed: { opacity: 0.6 },
-  actionText: { color: '#9a3412', fontWeight: '600' },
+  actionText: { color: colours.warningText, fontWeight: '600' },
 });

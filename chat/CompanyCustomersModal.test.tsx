@@ -74,6 +74,10 @@ it('sends one search after typing stops and appends the next page at its offset'
   });
   await waitFor(() => expect(lists(server.requests)).toHaveLength(2));
   expect(lists(server.requests)[1]?.body).toMatchObject({ offset: 20 });
+  // The next page joins the list under the first before anything else is pressed.
+  await waitFor(() =>
+    expect((screen.UNSAFE_getByType(FlatList).props as { data: unknown[] }).data).toHaveLength(40),
+  );
   await act(async () => {
     (list.props as { onEndReached: () => void }).onEndReached();
   });

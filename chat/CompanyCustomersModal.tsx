@@ -15,7 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { professionalErrorMessage } from '../core/api/messages';
 import { asRecord, firstText, type AnyRecord } from '../core/lib/fields';
 import { companyCustomerAction } from '../core/services/delivery';
-import { inboxColours as colours } from './InboxRows';
+import { colours } from '../core/ui';
 
 // The company's customers, searchable and paged; picking one starts the
 // company conversation with them on the server.
@@ -157,13 +157,13 @@ export function CompanyCustomersModal({
             onPress={onClose}
             style={styles.close}
           >
-            <Ionicons name="close" size={24} color={colours.text} />
+            <Ionicons name="close" size={24} color={colours.chatText} />
           </Pressable>
         </View>
         <TextInput
           accessibilityLabel="Search company customers"
           placeholder="Name, phone or email"
-          placeholderTextColor={colours.muted}
+          placeholderTextColor={colours.chatMuted}
           value={search}
           onChangeText={setSearch}
           style={styles.search}
@@ -190,7 +190,7 @@ export function CompanyCustomersModal({
                   <Text style={styles.name}>{name}</Text>
                   <Text style={styles.detail}>{detail}</Text>
                 </View>
-                <Ionicons name="chatbubble-outline" size={20} color={colours.navy} />
+                <Ionicons name="chatbubble-outline" size={20} color={colours.chatNavy} />
               </Pressable>
             );
           }}
@@ -211,29 +211,29 @@ export function CompanyCustomersModal({
 const styles = StyleSheet.create({
   frame: { flex: 1, backgroundColor: colours.white, paddingHorizontal: 16 },
   header: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
-  title: { flex: 1, fontSize: 20, fontWeight: '700', color: colours.text },
+  title: { flex: 1, fontSize: 20, fontWeight: '700', color: colours.chatText },
   close: { padding: 6 },
   search: {
     borderWidth: 1,
-    borderColor: colours.line,
+    borderColor: colours.chatLine,
     borderRadius: 10,
     paddingHorizontal: 12,
     paddingVertical: 10,
     fontSize: 15,
-    color: colours.text,
+    color: colours.chatText,
     marginBottom: 8,
   },
-  error: { color: colours.error, marginBottom: 8 },
+  error: { color: colours.red, marginBottom: 8 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingVertical: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colours.line,
+    borderBottomColor: colours.chatLine,
   },
   rowBody: { flex: 1 },
-  name: { fontSize: 16, fontWeight: '600', color: colours.text },
-  detail: { fontSize: 13, color: colours.muted },
+  name: { fontSize: 16, fontWeight: '600', color: colours.chatText },
+  detail: { fontSize: 13, color: colours.chatMuted },
   spinner: { marginVertical: 16 },
-  empty: { textAlign: 'center', color: colours.muted, marginTop: 24 },
+  empty: { textAlign: 'center', color: colours.chatMuted, marginTop: 24 },
 });

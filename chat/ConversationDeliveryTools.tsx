@@ -16,6 +16,7 @@ import { showAlert } from '../core/platform/alerts';
 import { companyCustomerAction } from '../core/services/delivery';
 import { DeliveryProofTools } from '../fulfilment/DeliveryProofTools';
 import { DeliveryTrackingMap } from '../fulfilment/DeliveryTrackingMap';
+import { colours, IconButton, type IconName } from '../core/ui';
 import {
   assignmentOf,
   type DeliveriesAnswer,
@@ -27,7 +28,6 @@ import {
   START_GROUP_FAILED,
   startedGroupId,
 } from './deliveryGroupRules';
-import { IconButton } from './IconButton';
 import { errorText } from './threadRules';
 
 type Id = string | number;
@@ -168,11 +168,11 @@ export function ConversationDeliveryTools({
           <Text accessibilityRole="header" style={styles.title}>
             Deliveries in this chat
           </Text>
-          <IconButton icon="close" label="Close deliveries" onPress={onClose} />
+          <IconButton look="round" icon="close" label="Close deliveries" onPress={onClose} />
         </View>
         {error ? <Text style={styles.error}>{error}</Text> : null}
         {busy ? (
-          <ActivityIndicator accessibilityLabel="Loading deliveries" color="#c2410c" />
+          <ActivityIndicator accessibilityLabel="Loading deliveries" color={colours.brandDeep} />
         ) : null}
         <FlatList
           data={answer.orders}
@@ -210,7 +210,7 @@ function RowButton({
   onPress,
   disabled,
 }: {
-  icon: keyof typeof Ionicons.glyphMap;
+  icon: IconName;
   text: string;
   label: string;
   onPress: () => void;
@@ -225,14 +225,14 @@ function RowButton({
       onPress={onPress}
       style={({ pressed }) => [styles.action, pressed || disabled ? styles.dimmed : null]}
     >
-      <Ionicons name={icon} size={16} color="#0f172a" />
+      <Ionicons name={icon} size={16} color={colours.ink} />
       <Text style={styles.actionText}>{text}</Text>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: colours.white },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -240,26 +240,26 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 10,
     borderBottomWidth: 1,
-    borderBottomColor: '#e2e8f0',
+    borderBottomColor: colours.border,
   },
-  title: { fontSize: 18, fontWeight: '700', color: '#0f172a' },
-  error: { color: '#b91c1c', paddingHorizontal: 16, paddingTop: 10 },
+  title: { fontSize: 18, fontWeight: '700', color: colours.ink },
+  error: { color: colours.red, paddingHorizontal: 16, paddingTop: 10 },
   list: { padding: 16, gap: 12 },
-  empty: { color: '#475569', textAlign: 'center', marginTop: 24 },
-  row: { borderWidth: 1, borderColor: '#e2e8f0', borderRadius: 10, padding: 12, gap: 4 },
-  product: { fontWeight: '700', color: '#0f172a', fontSize: 15 },
-  line: { color: '#475569' },
+  empty: { color: colours.mutedStrong, textAlign: 'center', marginTop: 24 },
+  row: { borderWidth: 1, borderColor: colours.border, borderRadius: 10, padding: 12, gap: 4 },
+  product: { fontWeight: '700', color: colours.ink, fontSize: 15 },
+  line: { color: colours.mutedStrong },
   actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 6 },
   action: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
     borderWidth: 1,
-    borderColor: '#cbd5e1',
+    borderColor: colours.borderStrong,
     borderRadius: 16,
     paddingHorizontal: 10,
     paddingVertical: 6,
   },
-  actionText: { color: '#0f172a', fontWeight: '600' },
+  actionText: { color: colours.ink, fontWeight: '600' },
   dimmed: { opacity: 0.5 },
 });

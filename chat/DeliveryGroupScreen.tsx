@@ -14,12 +14,13 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { usePoll } from '../core/hooks/usePoll';
 import { textOf } from '../core/lib/fields';
-import { isAppActive } from '../core/platform/appState';
 import { companyCustomerAction } from '../core/services/delivery';
 import { useAuth } from '../core/session';
 import { DeliveryProofTools } from '../fulfilment/DeliveryProofTools';
 import { DeliveryTrackingMap } from '../fulfilment/DeliveryTrackingMap';
+import { colours, IconButton } from '../core/ui';
 import { type ChatContext, useChat } from './ChatProvider';
 import {
   CLOSED_GROUP,
@@ -44,8 +45,6 @@ import {
   SEND_FAILED,
   senderLine,
 } from './deliveryGroupRules';
-import { IconButton } from './IconButton';
-import { colours } from './MessageRow';
 import { errorText } from './threadRules';
 
 const MAX_LENGTH = 4000;
@@ -157,14 +156,11 @@ export function DeliveryGroupSession({ assignmentId }: { assignmentId: number })
     readOnly.current = true;
     if (!focused) return undefined;
     void load('initial');
-    const timer = setInterval(() => {
-      if (isAppActive()) void load('recent');
-    }, REFRESH_MS);
     return () => {
-      clearInterval(timer);
       generation.current += 1;
     };
   }, [focused, load]);
+  usePoll(() => load('recent'), { everyMs: REFRESH_MS, focused });
 
   // Notices of this group are not shown while it is on screen.
   useEffect(() => {
@@ -233,11 +229,13 @@ export function DeliveryGroupSession({ assignmentId }: { assignmentId: number })
         {group.canTrack ? (
           <>
             <IconButton
+              look="round"
               icon="shield-checkmark-outline"
               label="Delivery PIN and photo proof"
               onPress={() => setProofOpen(true)}
             />
             <IconButton
+              look="round"
               icon="map-outline"
               label="Track delivery rider"
               onPress={() => setMapOpen(true)}
@@ -249,15 +247,19 @@ export function DeliveryGroupSession({ assignmentId }: { assignmentId: number })
         <View style={styles.errorLine}>
           <Text style={styles.error}>{error}</Text>
           <IconButton
+            look="round"
             icon="refresh"
             label="Retry delivery chat"
-            tint="#b91c1c"
+            tint={colours.red}
             onPress={() => void load('recent')}
           />
         </View>
       ) : null}
       {loading ? (
-        <ActivityIndicator accessibilityLabel="Loading delivery messages" color="#c2410c" />
+        <ActivityIndicator
+          accessibilityLabel="Loading delivery messages"
+          color={colours.brandDeep}
+        />
       ) : null}
       <FlatList
         ref={list}
@@ -295,7 +297,7 @@ export function DeliveryGroupSession({ assignmentId }: { assignmentId: number })
           <TextInput
             accessibilityLabel="Delivery group message"
             placeholder="Message delivery group"
-            placeholderTextColor="#64748b"
+            placeholderTextColor={colours.muted}
             multiline
             maxLength={MAX_LENGTH}
             editable={!sending}
@@ -312,9 +314,9 @@ export function DeliveryGroupSession({ assignmentId }: { assignmentId: number })
             style={({ pressed }) => [styles.send, pressed || !canSend ? styles.dimmed : null]}
           >
             {sending ? (
-              <ActivityIndicator accessibilityLabel="Sending" color="#ffffff" />
+              <ActivityIndicator accessibilityLabel="Sending" color={colours.white} />
             ) : (
-              <Ionicons name="send" size={18} color="#ffffff" />
+              <Ionicons name="send" size={18} color={colours.white} />
             )}
           </Pressable>
         </View>
@@ -351,51 +353,51 @@ function GroupBubble({ row }: { row: GroupMessage }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: colours.white },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,
     paddingVertical: 10,
     borderBottomWidth: 1,
-    borderBottomColor: '#e2e8f0',
+    borderBottomColor: colours.border,
   },
   headerText: { flex: 1 },
-  title: { fontSize: 17, fontWeight: '700', color: '#0f172a' },
-  participants: { color: '#475569', marginTop: 2 },
+  title: { fontSize: 17, fontWeight: '700', color: colours.ink },
+  participants: { color: colours.mutedStrong, marginTop: 2 },
   errorLine: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
-  error: { flex: 1, color: '#b91c1c' },
+  error: { flex: 1, color: colours.red },
   list: { flex: 1 },
   listContent: { padding: 12, gap: 8 },
   earlier: { alignSelf: 'center', padding: 8 },
-  earlierText: { color: '#1d4ed8', fontWeight: '600' },
-  empty: { color: '#475569', textAlign: 'center', marginTop: 24 },
+  earlierText: { color: colours.blue, fontWeight: '600' },
+  empty: { color: colours.mutedStrong, textAlign: 'center', marginTop: 24 },
   bubble: { maxWidth: '80%', borderRadius: 12, padding: 10, gap: 2 },
-  mine: { alignSelf: 'flex-end', backgroundColor: colours.own },
-  theirs: { alignSelf: 'flex-start', backgroundColor: colours.other },
-  mineText: { color: colours.ownText },
-  theirsText: { color: colours.otherText },
+  mine: { alignSelf: 'flex-end', backgroundColor: colours.brandDeep },
+  theirs: { alignSelf: 'flex-start', backgroundColor: colours.border },
+  mineText: { color: colours.white },
+  theirsText: { color: colours.ink },
   sender: { fontWeight: '700', fontSize: 12 },
   time: { fontSize: 11, alignSelf: 'flex-end' },
-  readOnly: { textAlign: 'center', color: '#475569', padding: 14 },
+  readOnly: { textAlign: 'center', color: colours.mutedStrong, padding: 14 },
   composer: {
     flexDirection: 'row',
     alignItems: 'flex-end',
     gap: 8,
     padding: 10,
     borderTopWidth: 1,
-    borderTopColor: '#e2e8f0',
+    borderTopColor: colours.border,
   },
   input: {
     flex: 1,
     maxHeight: 120,
     borderWidth: 1,
-    borderColor: '#cbd5e1',
+    borderColor: colours.borderStrong,
     borderRadius: 18,
     paddingHorizontal: 12,
     paddingVertical: 8,
-    color: '#0f172a',
+    color: colours.ink,
   },
-  send: { backgroundColor: '#c2410c', borderRadius: 20, padding: 11 },
+  send: { backgroundColor: colours.brandDeep, borderRadius: 20, padding: 11 },
   dimmed: { opacity: 0.5 },
 });

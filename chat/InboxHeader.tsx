@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { ALL_CHATS, DUE_FOLLOW_UPS, type InboxTab } from './inboxRules';
-import { inboxColours as colours } from './InboxRows';
+import { colours } from '../core/ui';
 
 // The inbox's header buttons, its two tabs and its search panel.
 
@@ -57,7 +57,7 @@ function HeaderButton({
 }
 
 export function InboxHeader(props: HeaderProps) {
-  const tint = colours.navy;
+  const tint = colours.chatNavy;
   return (
     <View style={styles.header}>
       <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
@@ -166,7 +166,7 @@ export function SearchPanel({
         <TextInput
           accessibilityLabel="Contact name or phone number"
           placeholder="Name or phone number"
-          placeholderTextColor={colours.muted}
+          placeholderTextColor={colours.chatMuted}
           returnKeyType="search"
           value={query}
           onChangeText={onQuery}
@@ -209,8 +209,8 @@ const styles = StyleSheet.create({
     gap: 4,
     backgroundColor: colours.white,
   },
-  title: { flex: 1, fontSize: 22, fontWeight: '700', color: colours.text },
-  userName: { fontSize: 14, fontWeight: '400', color: colours.muted },
+  title: { flex: 1, fontSize: 22, fontWeight: '700', color: colours.chatText },
+  userName: { fontSize: 14, fontWeight: '400', color: colours.chatMuted },
   headerButton: {
     width: 40,
     height: 40,
@@ -218,39 +218,39 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  headerButtonActive: { backgroundColor: colours.navy },
+  headerButtonActive: { backgroundColor: colours.chatNavy },
   avatar: { width: 32, height: 32, borderRadius: 16 },
   tabs: {
     flexDirection: 'row',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colours.line,
+    borderBottomColor: colours.chatLine,
     backgroundColor: colours.white,
   },
   tab: { flex: 1, alignItems: 'center', paddingVertical: 10 },
-  tabSelected: { borderBottomWidth: 3, borderBottomColor: colours.navy },
-  tabText: { fontSize: 14, color: colours.muted },
-  tabTextSelected: { color: colours.navy, fontWeight: '700' },
-  panel: { padding: 16, gap: 8, backgroundColor: '#f3f4f6' },
-  panelLabel: { fontSize: 13, color: colours.muted },
+  tabSelected: { borderBottomWidth: 3, borderBottomColor: colours.chatNavy },
+  tabText: { fontSize: 14, color: colours.chatMuted },
+  tabTextSelected: { color: colours.chatNavy, fontWeight: '700' },
+  panel: { padding: 16, gap: 8, backgroundColor: colours.chatGround },
+  panelLabel: { fontSize: 13, color: colours.chatMuted },
   searchLine: { flexDirection: 'row', gap: 8 },
   field: {
     flex: 1,
     borderWidth: 1,
-    borderColor: colours.line,
+    borderColor: colours.chatLine,
     borderRadius: 10,
     paddingHorizontal: 12,
     paddingVertical: 8,
     backgroundColor: colours.white,
-    color: colours.text,
+    color: colours.chatText,
   },
   searchButton: {
     width: 44,
     borderRadius: 10,
-    backgroundColor: colours.navy,
+    backgroundColor: colours.chatNavy,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  message: { fontSize: 13, color: colours.text },
+  message: { fontSize: 13, color: colours.chatText },
   invite: {
     flexDirection: 'row',
     alignSelf: 'flex-start',

@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { webMediaUrl } from '../core/lib/media';
+import { colours } from '../core/ui';
 import type { DeviceContact } from './contactDirectory';
 import {
   contactButton,
@@ -22,18 +23,6 @@ import {
 } from './inboxRow';
 
 // One conversation row and one phone-contact row of the chat inbox.
-
-export const inboxColours = {
-  navy: '#0f2a4a',
-  text: '#111827',
-  muted: '#4b5563',
-  line: '#e5e7eb',
-  orange: '#f97316',
-  green: '#15803d',
-  grey: '#6b7280',
-  error: '#b91c1c',
-  white: '#ffffff',
-};
 
 function Initial({ name }: { name: string }) {
   return (
@@ -84,11 +73,11 @@ export const ConversationRow = memo(function ConversationRow({
             {phoneFrom(row) || 'Phone unavailable'}
           </Text>
           <View style={styles.counts}>
-            <Ionicons name="chatbubble-outline" size={13} color={inboxColours.muted} />
+            <Ionicons name="chatbubble-outline" size={13} color={colours.chatMuted} />
             <Text style={styles.count} accessibilityLabel={`${count} messages,`}>
               {count}
             </Text>
-            <Ionicons name="images-outline" size={13} color={inboxColours.muted} />
+            <Ionicons name="images-outline" size={13} color={colours.chatMuted} />
             <Text style={styles.count} accessibilityLabel={`${media} media`}>
               {media}
             </Text>
@@ -98,16 +87,16 @@ export const ConversationRow = memo(function ConversationRow({
           {metaLine(row)}
         </Text>
       </View>
-      <Ionicons name="chevron-forward" size={18} color={inboxColours.muted} />
+      <Ionicons name="chevron-forward" size={18} color={colours.chatMuted} />
     </Pressable>
   );
 });
 
 const LOOKS: Record<ContactButtonLook, string> = {
-  inactive: inboxColours.grey,
-  existing: '#c2410c',
-  chat: inboxColours.green,
-  default: inboxColours.navy,
+  inactive: colours.chatGrey,
+  existing: colours.brandDeep,
+  chat: colours.green,
+  default: colours.chatNavy,
 };
 
 export const ContactRow = memo(function ContactRow({
@@ -157,7 +146,7 @@ export const ContactRow = memo(function ContactRow({
         onPress={() => onPress(contact)}
         style={[styles.action, { backgroundColor: LOOKS[button.look] }]}
       >
-        <Ionicons name={button.icon} size={18} color={inboxColours.white} />
+        <Ionicons name={button.icon} size={18} color={colours.white} />
       </Pressable>
     </View>
   );
@@ -170,8 +159,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 10,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: inboxColours.line,
-    backgroundColor: inboxColours.white,
+    borderBottomColor: colours.chatLine,
+    backgroundColor: colours.white,
     gap: 12,
   },
   pressed: { opacity: 0.6 },
@@ -179,29 +168,29 @@ const styles = StyleSheet.create({
     width: 44,
     height: 44,
     borderRadius: 22,
-    backgroundColor: inboxColours.navy,
+    backgroundColor: colours.chatNavy,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  initial: { color: inboxColours.white, fontSize: 18, fontWeight: '700' },
+  initial: { color: colours.white, fontSize: 18, fontWeight: '700' },
   body: { flex: 1, gap: 2 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  name: { flex: 1, fontSize: 16, fontWeight: '600', color: inboxColours.text },
+  name: { flex: 1, fontSize: 16, fontWeight: '600', color: colours.chatText },
   badge: {
     minWidth: 22,
     paddingHorizontal: 6,
     height: 22,
     borderRadius: 11,
-    backgroundColor: '#c2410c',
+    backgroundColor: colours.brandDeep,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: inboxColours.white, fontSize: 12, fontWeight: '700' },
-  phone: { flex: 1, fontSize: 13, color: inboxColours.muted },
+  badgeText: { color: colours.white, fontSize: 12, fontWeight: '700' },
+  phone: { flex: 1, fontSize: 13, color: colours.chatMuted },
   counts: { flexDirection: 'row', alignItems: 'center', gap: 3 },
-  count: { fontSize: 12, color: inboxColours.muted, marginRight: 6 },
-  meta: { fontSize: 12, color: inboxColours.muted },
-  registered: { color: inboxColours.green, fontWeight: '600' },
+  count: { fontSize: 12, color: colours.chatMuted, marginRight: 6 },
+  meta: { fontSize: 12, color: colours.chatMuted },
+  registered: { color: colours.green, fontWeight: '600' },
   action: {
     width: 40,
     height: 40,

@@ -5,6 +5,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { privateMediaHeaders } from '../core/api/client';
 import { asRecord, textOf } from '../core/lib/fields';
 import type { BusinessAccess } from '../core/services/business';
+import { colours, type IconName } from '../core/ui';
 import type { ChatAttachment } from './ChatAttachmentViewer';
 import { CommerceChatCard } from './CommerceChatCard';
 import { commerceMessage } from './commerceMessage';
@@ -26,14 +27,6 @@ import {
 } from './threadRules';
 
 // One message of a conversation: its bubble by kind and its row of actions.
-
-export const colours = {
-  own: '#c2410c',
-  other: '#e2e8f0',
-  ownText: '#ffffff',
-  otherText: '#0f172a',
-  read: '#bbf7d0',
-};
 
 export type MessageRowActions = {
   inboxUserId: string;
@@ -64,7 +57,7 @@ function MessageBody({
   actions: MessageRowActions;
 }) {
   const type = messageType(row).toLowerCase();
-  const textStyle = [styles.text, { color: own ? colours.ownText : colours.otherText }];
+  const textStyle = [styles.text, { color: own ? colours.white : colours.ink }];
   // Cards come only from the server: the app's own outbox rows never draw one.
   const record = isLocalRow(row) ? null : commerceMessage(type, messageText(row));
   if (record) {
@@ -112,7 +105,7 @@ function MessageBody({
         onPress={() => actions.onOpen({ uri: address, type: 'Video' })}
         style={styles.video}
       >
-        <Ionicons name="play-circle" size={40} color="#ffffff" />
+        <Ionicons name="play-circle" size={40} color={colours.white} />
         <Text style={styles.videoText}>Play video</Text>
       </Pressable>
     );
@@ -125,7 +118,7 @@ function MessageBody({
         onPress={() => actions.onOpen({ uri: voiceNoteAddress(row), type: 'Voice' })}
         style={styles.voice}
       >
-        <Ionicons name="mic" size={20} color={own ? colours.ownText : colours.otherText} />
+        <Ionicons name="mic" size={20} color={own ? colours.white : colours.ink} />
         <Text style={textStyle}>Play voice note</Text>
       </Pressable>
     );
@@ -145,11 +138,11 @@ export const MessageRow = memo(function MessageRow({
   const local = isLocalRow(row);
   const status = textOf(asRecord(row).localStatus);
   const replyTo = textOf(row.replyTo);
-  const ink = own ? colours.ownText : colours.otherText;
+  const ink = own ? colours.white : colours.ink;
   const state = deliveryState(row);
   return (
     <View style={[styles.line, own ? styles.lineOwn : styles.lineOther]}>
-      <View style={[styles.bubble, { backgroundColor: own ? colours.own : colours.other }]}>
+      <View style={[styles.bubble, { backgroundColor: own ? colours.brandDeep : colours.border }]}>
         {replyTo ? (
           <Text style={[styles.reply, { color: ink }]} numberOfLines={2}>
             {replyLine(replyTo, actions.serverMessages)}
@@ -186,9 +179,9 @@ export const MessageRow = memo(function MessageRow({
                 style={styles.action}
               >
                 <Ionicons
-                  name={state.icon as keyof typeof Ionicons.glyphMap}
+                  name={state.icon as IconName}
                   size={16}
-                  color={state.read ? colours.read : ink}
+                  color={state.read ? colours.chatRead : ink}
                 />
               </Pressable>
               <Text style={[styles.meta, { color: ink }]}>{state.label}</Text>
@@ -218,17 +211,17 @@ const styles = StyleSheet.create({
   bubble: { maxWidth: '82%', borderRadius: 14, paddingHorizontal: 12, paddingVertical: 8 },
   reply: { fontSize: 12, fontStyle: 'italic', marginBottom: 4 },
   text: { fontSize: 15, lineHeight: 20 },
-  picture: { width: 220, height: 170, borderRadius: 10, backgroundColor: '#cbd5e1' },
+  picture: { width: 220, height: 170, borderRadius: 10, backgroundColor: colours.borderStrong },
   video: {
     width: 220,
     minHeight: 120,
     borderRadius: 10,
-    backgroundColor: '#0f172a',
+    backgroundColor: colours.ink,
     alignItems: 'center',
     justifyContent: 'center',
     gap: 6,
   },
-  videoText: { color: '#ffffff', fontWeight: '600' },
+  videoText: { color: colours.white, fontWeight: '600' },
   voice: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   actions: {
     flexDirection: 'row',

@@ -4,7 +4,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 
 import { asRecord } from '../core/lib/fields';
 import { searchChatMessages } from '../core/services/chat';
-import { IconButton } from './IconButton';
+import { colours, IconButton } from '../core/ui';
 import { type ThreadMessage, visibleMessages } from './threadRules';
 
 // The message search of a conversation: 350 ms after the last keystroke, from
@@ -63,18 +63,18 @@ export function MessageSearchBar({
 }) {
   return (
     <View style={styles.bar}>
-      <Ionicons name="search-outline" size={18} color="#475569" />
+      <Ionicons name="search-outline" size={18} color={colours.mutedStrong} />
       <TextInput
         style={styles.input}
         value={query}
         onChangeText={onChange}
         accessibilityLabel="Search conversation messages"
         placeholder="Search messages"
-        placeholderTextColor="#64748b"
+        placeholderTextColor={colours.muted}
         maxLength={100}
         autoFocus
       />
-      <IconButton icon="close" label="Close message search" onPress={onClose} />
+      <IconButton look="round" icon="close" label="Close message search" onPress={onClose} />
     </View>
   );
 }
@@ -86,9 +86,9 @@ const styles = StyleSheet.create({
     gap: 8,
     paddingHorizontal: 12,
     paddingVertical: 6,
-    backgroundColor: '#f1f5f9',
+    backgroundColor: colours.page,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#cbd5e1',
+    borderBottomColor: colours.borderStrong,
   },
-  input: { flex: 1, paddingVertical: 6, color: '#0f172a', fontSize: 15 },
+  input: { flex: 1, paddingVertical: 6, color: colours.ink, fontSize: 15 },
 });

@@ -11,18 +11,14 @@ import {
 } from 'react-native';
 
 import { privateMediaHeaders } from '../core/api/client';
+import { colours, IconButton, type IconName } from '../core/ui';
 import type { ChatAttachment } from './ChatAttachmentViewer';
-import { IconButton } from './IconButton';
 import { isVideoItem, itemUri, pendingCountText, recordingNotice } from './threadRules';
 import type { Composer } from './useComposer';
 import type { ThreadSession } from './useThreadSession';
 
 // What the conversation screen shows under its list: the recording notice,
 // the voice-note preview, the pending media, the reply bar and the composer.
-
-const ink = '#0f172a';
-const accent = '#c2410c';
-const danger = '#b91c1c';
 
 export function ChatRequestBanner({
   thread,
@@ -62,7 +58,7 @@ export function ChatRequestBanner({
   if (consent.status === 'Ignored') {
     return (
       <View style={styles.ignored}>
-        <Ionicons name="notifications-off-outline" size={16} color="#475569" />
+        <Ionicons name="notifications-off-outline" size={16} color={colours.mutedStrong} />
         <Text style={styles.ignoredText}>This conversation is ignored.</Text>
       </View>
     );
@@ -82,7 +78,7 @@ function TextButton({
   onPress: () => void;
   disabled?: boolean;
   plain?: boolean;
-  icon?: keyof typeof Ionicons.glyphMap;
+  icon?: IconName;
   busy?: boolean;
 }) {
   const shown = busy ? 'Sending' : label;
@@ -100,9 +96,9 @@ function TextButton({
       ]}
     >
       {busy ? (
-        <ActivityIndicator size="small" color="#ffffff" accessibilityLabel="Sending" />
+        <ActivityIndicator size="small" color={colours.white} accessibilityLabel="Sending" />
       ) : icon ? (
-        <Ionicons name={icon} size={16} color={plain ? ink : '#ffffff'} />
+        <Ionicons name={icon} size={16} color={plain ? colours.ink : colours.white} />
       ) : null}
       <Text style={plain ? styles.textButtonPlainText : styles.textButtonText}>{shown}</Text>
     </Pressable>
@@ -137,7 +133,7 @@ function PendingMedia({
               style={styles.tile}
             >
               {video ? (
-                <Ionicons name="play-circle-outline" size={32} color="#ffffff" />
+                <Ionicons name="play-circle-outline" size={32} color={colours.white} />
               ) : (
                 <Image
                   source={{ uri, headers: privateMediaHeaders(uri) }}
@@ -150,7 +146,7 @@ function PendingMedia({
         }}
       />
       <View style={styles.panel}>
-        <Ionicons name="images-outline" size={18} color={ink} />
+        <Ionicons name="images-outline" size={18} color={colours.ink} />
         <Text style={styles.panelText}>{pendingCountText(media.length)}</Text>
         <TextButton
           label="Send media"
@@ -160,6 +156,7 @@ function PendingMedia({
           onPress={() => void composer.sendPendingMedia()}
         />
         <IconButton
+          look="round"
           icon="trash-outline"
           label="Remove attachments"
           disabled={busy}
@@ -203,6 +200,7 @@ export function ThreadComposer({
             onPress={() => void composer.sendPendingVoiceNote()}
           />
           <IconButton
+            look="round"
             icon="trash-outline"
             label="Discard voice note"
             disabled={busy}
@@ -216,22 +214,29 @@ export function ThreadComposer({
           <Text style={styles.replyText} numberOfLines={2}>
             {reply.text}
           </Text>
-          <IconButton icon="close" label="Cancel reply" onPress={() => composer.setReply(null)} />
+          <IconButton
+            look="round"
+            icon="close"
+            label="Cancel reply"
+            onPress={() => composer.setReply(null)}
+          />
         </View>
       ) : null}
       {thread.canReply ? (
         <View style={styles.row}>
           <IconButton
+            look="round"
             icon="attach"
             label="Attach image or video"
             disabled={busy || recording || Boolean(voiceNote)}
             onPress={() => void composer.chooseMedia()}
           />
           <IconButton
+            look="round"
             icon={recording ? 'stop' : 'mic-outline'}
             label={recording ? 'Stop recording and review voice note' : 'Record voice note'}
             disabled={busy || Boolean(voiceNote) || composer.media.length > 0}
-            tint={recording ? '#ffffff' : ink}
+            tint={recording ? colours.white : colours.ink}
             style={recording ? styles.recordingButton : undefined}
             onPress={() => void composer.toggleVoiceNote()}
           />
@@ -241,7 +246,7 @@ export function ThreadComposer({
             onChangeText={thread.setComposerText}
             accessibilityLabel="Chat message"
             placeholder={recording ? 'Recording voice note...' : 'Type message...'}
-            placeholderTextColor="#64748b"
+            placeholderTextColor={colours.muted}
             multiline
             maxLength={10000}
             editable={!recording && thread.consent.canSend !== false}
@@ -258,9 +263,9 @@ export function ThreadComposer({
             ]}
           >
             {busy ? (
-              <ActivityIndicator size="small" color="#ffffff" accessibilityLabel="Sending" />
+              <ActivityIndicator size="small" color={colours.white} accessibilityLabel="Sending" />
             ) : (
-              <Ionicons name="send" size={18} color="#ffffff" />
+              <Ionicons name="send" size={18} color={colours.white} />
             )}
           </Pressable>
         </View>
@@ -276,12 +281,12 @@ export function ThreadComposer({
 }
 
 const styles = StyleSheet.create({
-  banner: { margin: 10, padding: 12, borderRadius: 12, backgroundColor: '#fff7ed', gap: 6 },
-  bannerTitle: { fontWeight: '700', color: ink, fontSize: 15 },
-  bannerText: { color: '#334155' },
+  banner: { margin: 10, padding: 12, borderRadius: 12, backgroundColor: colours.brandSoft, gap: 6 },
+  bannerTitle: { fontWeight: '700', color: colours.ink, fontSize: 15 },
+  bannerText: { color: colours.slate },
   bannerButtons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
   ignored: { flexDirection: 'row', alignItems: 'center', gap: 6, padding: 10 },
-  ignoredText: { color: '#475569' },
+  ignoredText: { color: colours.mutedStrong },
   textButton: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -289,20 +294,20 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 8,
     borderRadius: 8,
-    backgroundColor: accent,
+    backgroundColor: colours.brandDeep,
   },
-  textButtonPlain: { backgroundColor: '#e2e8f0' },
-  textButtonText: { color: '#ffffff', fontWeight: '600' },
-  textButtonPlainText: { color: ink, fontWeight: '600' },
+  textButtonPlain: { backgroundColor: colours.border },
+  textButtonText: { color: colours.white, fontWeight: '600' },
+  textButtonPlainText: { color: colours.ink, fontWeight: '600' },
   dimmed: { opacity: 0.5 },
-  recordingButton: { backgroundColor: danger },
+  recordingButton: { backgroundColor: colours.red },
   strip: { maxHeight: 80 },
   stripContent: { gap: 6, paddingHorizontal: 10, paddingVertical: 6 },
   tile: {
     width: 68,
     height: 68,
     borderRadius: 8,
-    backgroundColor: '#334155',
+    backgroundColor: colours.slate,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
@@ -314,23 +319,23 @@ const styles = StyleSheet.create({
     gap: 8,
     paddingHorizontal: 10,
     paddingVertical: 6,
-    backgroundColor: '#f8fafc',
+    backgroundColor: colours.pageLight,
   },
-  panelTitle: { flex: 1, color: ink, fontWeight: '600' },
-  panelText: { flex: 1, color: ink },
+  panelTitle: { flex: 1, color: colours.ink, fontWeight: '600' },
+  panelText: { flex: 1, color: colours.ink },
   notice: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 10 },
-  redDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: danger },
-  noticeText: { color: ink },
+  redDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colours.red },
+  noticeText: { color: colours.ink },
   replyBar: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 12,
     paddingVertical: 6,
-    backgroundColor: '#f1f5f9',
+    backgroundColor: colours.page,
     borderLeftWidth: 3,
-    borderLeftColor: accent,
+    borderLeftColor: colours.brandDeep,
   },
-  replyText: { flex: 1, color: '#334155' },
+  replyText: { flex: 1, color: colours.slate },
   row: {
     flexDirection: 'row',
     alignItems: 'flex-end',
@@ -338,8 +343,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingTop: 8,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#cbd5e1',
-    backgroundColor: '#ffffff',
+    borderTopColor: colours.borderStrong,
+    backgroundColor: colours.white,
   },
   input: {
     flex: 1,
@@ -348,17 +353,17 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 8,
     borderRadius: 20,
-    backgroundColor: '#f1f5f9',
-    color: ink,
+    backgroundColor: colours.page,
+    color: colours.ink,
     fontSize: 15,
   },
   send: {
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: accent,
+    backgroundColor: colours.brandDeep,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  readOnly: { textAlign: 'center', padding: 14, color: '#475569' },
+  readOnly: { textAlign: 'center', padding: 14, color: colours.mutedStrong },
 });

@@ -1,4 +1,4 @@
-import { ApiError, postApi } from '../core/api/client';
+import { ApiError } from '../core/api/client';
 import {
   acknowledgeChatNotification,
   type ChatNotificationSettings,
@@ -24,6 +24,7 @@ import {
   makeDirectory,
 } from '../core/platform/files';
 import { fetchNetworkReport, isReachable, subscribeNetwork } from '../core/platform/network';
+import { loadChatCustomers, loadChatProfile, sendChatMessage } from '../core/services/chat';
 import { onAccountEnd } from '../core/session/accountWork';
 import { chatKeys, type ChatKeys, chatStore } from './chatStorage';
 import { resumableChatUpload } from './chatUpload';
@@ -113,7 +114,7 @@ export class ChatSession {
       reachable: async () => isReachable(await fetchNetworkReport()),
       now: () => Date.now(),
       appActive: isAppActive,
-      post: (path, body, options) => postApi(path, body, options),
+      send: sendChatMessage,
       upload: resumableChatUpload,
       newId: randomUuid,
       canChat: () => this.account.canChat && this.active,
@@ -265,7 +266,7 @@ export class ChatSession {
       }
     });
     this.quietly(async () => {
-      const answer = asRecord(await postApi('/api/chat/settings/profile', {}, { cache: false }));
+      const answer = asRecord(await loadChatProfile());
       if (answer.success === true && this.active) this.update({ profile: asRecord(answer.data) });
     });
     await this.refresh().catch(() => undefined);
@@ -284,7 +285,7 @@ export class ChatSession {
   }
 
   private async refreshInbox(): Promise<void> {
-    const answer = await postApi('/api/chat/customers', {}, { cache: false });
+    const answer = await loadChatCustomers();
     if (!this.active) return;
     if (!Array.isArray(answer)) {
       const record = asRecord(answer);

@@ -243,6 +243,8 @@ async function recover(setup: Setup, scheduler: fc.Scheduler) {
     void world.engine.flushOutbox();
     await scheduler.waitIdle();
   }
+  // One more pass, as the next timer would: it writes a list the phone missed.
+  void world.engine.flushOutbox();
   await scheduler.waitIdle();
 }
 
@@ -265,7 +267,9 @@ function checkOutcome(model: Model, setup: Setup) {
   for (const message of world.server.messages) {
     expect(made.has(message.clientMessageId)).toBe(true);
     const position = rank.get(message.clientMessageId);
-    if (position === undefined) continue;
+    // A discard whose write failed took its item off the list while later ones
+    // went on; if it comes back from the phone at a restart, it comes after them.
+    if (position === undefined || model.mayBeGone.has(message.clientMessageId)) continue;
     const conversation = conversationOf(message);
     expect(position).toBeGreaterThan(lastRank.get(conversation) ?? -1);
     lastRank.set(conversation, position);

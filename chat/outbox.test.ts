@@ -424,6 +424,54 @@ describe('attachments', () => {
     expect(world.files.has(item.file!.uri)).toBe(true);
   });
 
+  it('deletes that copy once a later write stores "sent", even when the thread then drops the item', async () => {
+    const setup = await opened();
+    const { world } = setup;
+    world.active = false;
+    const uri = setup.pick('file:///picked/p.jpg', 100);
+    const item = await world.engine.enqueue({ receiverId: 1, type: 'Image', file: { uri } });
+    world.active = true;
+    world.sendAnswer = () => {
+      world.failWrites = true;
+      return { success: true };
+    };
+    await world.engine.flushOutbox();
+    world.failWrites = false;
+    const copy = item.file!.uri;
+    expect(world.files.has(copy)).toBe(true);
+
+    // The thread confirms the message: the landed write drops the item for good,
+    // so nothing at the next start would still know of its copy.
+    await world.engine.reconcileMessages(1, '', [{ clientMessageId: item.id }]);
+    await settle();
+    expect(setup.stored()).toEqual([]);
+    expect(world.files.has(copy)).toBe(false);
+    await setup.restart(true);
+    expect(world.files.has(copy)).toBe(false);
+    expect(world.files.has(uri)).toBe(true);
+  });
+
+  it('keeps an item whose discard could not be written, in its place and with its copy', async () => {
+    const setup = await opened();
+    const { world } = setup;
+    world.online = false;
+    const uri = setup.pick('file:///picked/p.jpg', 100);
+    const first = await world.engine.enqueue({ receiverId: 1, type: 'Image', file: { uri } });
+    const second = await world.engine.enqueue({ receiverId: 1, text: 'after it' });
+    // The copy is listed as trash, then the list itself cannot be written.
+    world.onWrite = (key) => {
+      if (key.endsWith(':discarded')) world.failWrites = true;
+    };
+    await expect(world.engine.discard(first.id)).rejects.toThrow(/disk full/);
+    world.onWrite = undefined;
+    world.failWrites = false;
+    await settle();
+    expect(world.engine.list.map((item) => item.id)).toEqual([first.id, second.id]);
+    await setup.restart(true);
+    expect(world.engine.list.map((item) => item.id)).toEqual([first.id, second.id]);
+    expect(world.files.has(first.file!.uri)).toBe(true);
+  });
+
   it('deletes the copy of a discarded item, also when the app stopped in between', async () => {
     const setup = await opened();
     const { world } = setup;
@@ -445,6 +493,26 @@ describe('attachments', () => {
     expect(setup.stored()).toEqual([]);
     expect(files.has(copy)).toBe(false);
     expect(world.kv.get(`${OUTBOX_KEY}:discarded`)).toBe('[]');
+  });
+  it('writes the list again at the next pass when the phone missed the last write', async () => {
+    const setup = await opened();
+    const { world } = setup;
+    world.active = false;
+    const item = await world.engine.enqueue({ receiverId: 1, text: 'hello' });
+    world.active = true;
+    // The server takes the message; the phone cannot write "sent".
+    world.sendAnswer = () => {
+      world.failWrites = true;
+      return { success: true };
+    };
+    await world.engine.flushOutbox();
+    await settle();
+    world.failWrites = false;
+    expect(world.engine.list.map((entry) => entry.status)).toEqual(['sent']);
+    expect(setup.stored().map((entry) => entry.status)).not.toEqual(['sent']);
+    await world.engine.flushOutbox();
+    await settle();
+    expect(setup.stored().map((entry) => [entry.id, entry.status])).toEqual([[item.id, 'sent']]);
   });
 });
 

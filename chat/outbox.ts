@@ -59,7 +59,8 @@ export type OutboxPorts = {
   reachable: () => Promise<boolean>;
   now: () => number;
   appActive: () => boolean;
-  post: (path: string, body: unknown, options: { cache: boolean }) => Promise<unknown>;
+  /** Sends one message record to the server. */
+  send: (message: unknown) => Promise<unknown>;
   upload: ResumableUpload;
   newId: () => string;
   /** Whether the account may chat at all (token, user id, staff permission). */
@@ -180,6 +181,12 @@ export class ChatOutbox {
   // Copies of discarded items still to delete; stored so a stop between the
   // list write and the delete cannot leave a copy behind for good.
   private trash: string[] = [];
+  // Copies of sent items by item id, each deleted once a write that holds its
+  // item as sent (or no longer holds it) has landed.
+  private sentCopies = new Map<string, string>();
+  // True while the phone may hold an older list than this one (the last write
+  // failed): the next pass writes the list again before it sends.
+  private storedBehind = false;
   // The last list given to the store and its text without the brackets: an
   // enqueue only appends to it (kept open-ended, so the text is never copied).
   private saved: { list: readonly OutboxItem[]; body: string } = { list: [], body: '' };
@@ -303,7 +310,18 @@ export class ChatOutbox {
     if (!this.isActive) return Promise.reject(new ApiError(OUTBOX_ACCOUNT_CHANGED));
     this.items = list;
     this.publish();
-    return this.ports.store.write(this.ports.key, () => this.storedText(this.items));
+    let written: readonly OutboxItem[] = [];
+    return this.ports.store.write(
+      this.ports.key,
+      () => {
+        written = this.items;
+        return this.storedText(written);
+      },
+      (landed) => {
+        if (landed) this.dropSentCopies(written);
+        this.storedBehind = !landed || written !== this.items;
+      },
+    );
   }
 
   /**
@@ -327,8 +345,19 @@ export class ChatOutbox {
         if (!landed) return;
         this.items = this.items === base ? written : [...this.items, item];
         this.publish();
+        this.dropSentCopies(written);
       },
     );
+  }
+
+  /** Deletes the kept copies of sent items that the landed list `written` stores as sent. */
+  private dropSentCopies(written: readonly OutboxItem[]): void {
+    for (const [id, uri] of this.sentCopies) {
+      const item = written.find((entry) => entry.id === id);
+      if (item && item.status !== 'sent') continue;
+      this.sentCopies.delete(id);
+      void this.ports.files.deleteFile(uri).catch(() => undefined);
+    }
   }
 
   /** The stored text of `list` (as JSON.stringify writes it); an append extends the last one. */
@@ -419,9 +448,24 @@ export class ChatOutbox {
     const copy = this.inFolder(item.file?.uri) ? item.file?.uri : undefined;
     if (copy) {
       this.trash = [...this.trash, copy];
-      await this.ports.store.write(this.trashKey, JSON.stringify(this.trash));
+      try {
+        await this.ports.store.write(this.trashKey, JSON.stringify(this.trash));
+      } catch (error) {
+        this.trash = this.trash.filter((uri) => uri !== copy);
+        throw error;
+      }
     }
-    await this.saveOutbox(this.items.filter((entry) => entry.id !== id));
+    const later = new Set(this.items.slice(this.items.indexOf(item) + 1).map((entry) => entry.id));
+    try {
+      await this.saveOutbox(this.items.filter((entry) => entry.id !== id));
+    } catch (error) {
+      // The phone still holds the item: it stays on screen, in its place, with
+      // the failure, instead of vanishing now and coming back at a restart. A
+      // copy already listed as trash is kept at open while its item is unsent.
+      this.putBack(item, later);
+      if (copy) this.trash = this.trash.filter((uri) => uri !== copy);
+      throw error;
+    }
     if (!copy) return;
     await this.ports.files.deleteFile(copy).catch(() => undefined);
     this.trash = this.trash.filter((uri) => uri !== copy);
@@ -430,6 +474,15 @@ export class ChatOutbox {
         .write(this.trashKey, JSON.stringify(this.trash))
         .catch(() => undefined);
     }
+  }
+
+  /** Puts an item whose discard failed back before the first of the items that followed it. */
+  private putBack(item: OutboxItem, later: ReadonlySet<string>): void {
+    if (!this.isActive || this.current(item.id)) return;
+    const at = this.items.findIndex((entry) => later.has(entry.id));
+    this.items =
+      at < 0 ? [...this.items, item] : [...this.items.slice(0, at), item, ...this.items.slice(at)];
+    this.publish();
   }
 
   /** Drops sent items of one conversation that the server's thread confirms. */
@@ -460,6 +513,8 @@ export class ChatOutbox {
     if (!this.usable() || this.passRunning || !this.ports.appActive()) return;
     this.passRunning = true;
     try {
+      if (this.storedBehind) await this.saveOutbox(this.items).catch(() => undefined);
+      if (!this.isActive) return;
       const reachable = await this.ports.reachable().catch(() => true);
       if (!reachable || !this.isActive) return;
       await this.pass();
@@ -515,9 +570,7 @@ export class ChatOutbox {
         await this.replace(working).catch(() => undefined);
         if (!this.isActive) return 'ended';
       }
-      const answer = await this.ports.post('/api/messages/send', sendBody(working), {
-        cache: false,
-      });
+      const answer = await this.ports.send(sendBody(working));
       if (!this.isActive) return 'ended';
       const verdict = readSendAnswer(answer, working);
       if (verdict.kind === 'refused') throw new ApiError(verdict.message, { permanent: true });
@@ -539,22 +592,16 @@ export class ChatOutbox {
       error: '',
     };
     if (!sent.uploadedUrl) delete sent.uploadedUrl;
-    let stored = true;
-    try {
-      await this.saveOutbox(
-        keepRecentSent(this.items.map((item) => (item.id === sent.id ? sent : item))),
-      );
-    } catch {
-      stored = false;
-    }
+    // The copy goes only once a write holding "sent" has landed, this one or
+    // (when it fails) a later one: otherwise a restart would send the item
+    // again without its file.
+    if (this.inFolder(sent.file?.uri)) this.sentCopies.set(sent.id, sent.file.uri);
+    await this.saveOutbox(
+      keepRecentSent(this.items.map((item) => (item.id === sent.id ? sent : item))),
+    ).catch(() => undefined);
     if (!this.isActive) return 'ended';
     this.revisionCount += 1;
     this.publish();
-    // The copy goes only once "sent" is on the phone: otherwise a restart would
-    // send the item again without its file.
-    if (stored && this.inFolder(sent.file?.uri)) {
-      await this.ports.files.deleteFile(sent.file.uri).catch(() => undefined);
-    }
     return 'sent';
   }
 

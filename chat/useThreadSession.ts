@@ -2,12 +2,12 @@ import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 
 import { ApiError } from '../core/api/errors';
-import { postApi } from '../core/api/client';
 import { asRecord, type AnyRecord, textOf } from '../core/lib/fields';
 import { isAppActive } from '../core/platform/appState';
 import type { SessionUser } from '../core/session';
 import { EMPTY_BUSINESS_ACCESS, loadBusinessAccess } from '../core/services/business';
 import type { BusinessAccess } from '../core/services/business';
+import { loadChatConsent, loadChatMessages, loadChatThreadSettings } from '../core/services/chat';
 import type { ChatContext } from './ChatProvider';
 import { chatStore } from './chatStorage';
 import {
@@ -137,9 +137,9 @@ export function useThreadSession(
     const body = peerBody(receiverId, companyId);
     try {
       const [rows, consentAnswer, settingsAnswer] = await Promise.all([
-        postApi('/api/messages/load', body, { cache: false }),
-        postApi('/api/messages/consent', body, { cache: false }),
-        postApi('/api/chat/settings/thread', body, { cache: false }),
+        loadChatMessages(body),
+        loadChatConsent(body),
+        loadChatThreadSettings(body),
       ]);
       if (!live.current) return;
       ensureMessageAction(rows, LOAD_FALLBACK);
@@ -181,7 +181,7 @@ export function useThreadSession(
     const timer = setTimeout(() => {
       if (!receiverId || !focused || !isAppActive()) return;
       const body = peerBody(receiverId, companyId);
-      postApi('/api/messages/load', body, { cache: false })
+      loadChatMessages(body)
         .then((answer) => {
           if (!live.current) return;
           const polled = visibleMessages(answer);

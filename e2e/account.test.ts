@@ -4,26 +4,14 @@ import { test } from 'node:test';
 import { sampleSignIns } from '../test/server/accounts';
 import { lastTokenSentTo } from '../test/server/state';
 import { openApp, see } from './harness';
-import { field, selectedTab, signIn } from './steps';
+import { field, selectedTab, signIn, submitRegistration } from './steps';
 
 void test('a new user registers and is signed in', async (t) => {
   const { page } = await openApp(t);
   await page.getByRole('button', { name: 'Create Account' }).click();
   await see(page.getByText('Your Details'), 'the registration form');
 
-  const fields: [string, string][] = [
-    ['First name', 'Ngozi'],
-    ['Surname', 'Eze'],
-    ['Mobile phone number', '08039990000'],
-    ['Email address', 'ngozi@example.com'],
-    ['Password', 'Ngozi#2024'],
-    ['Confirm password', 'Ngozi#2024'],
-  ];
-  for (const [label, value] of fields) await field(page, label).fill(value);
-  await page
-    .getByRole('checkbox', { name: 'I have read and agree to the Quorvale Terms & Privacy Policy' })
-    .click();
-  await page.getByRole('button', { name: 'Create Quorvale Account' }).click();
+  await submitRegistration(page);
 
   await see(page.getByText('Welcome back, Ngozi.'), 'the sign-in banner for the new account');
   await see(selectedTab(page, 'Chat'), 'the Chat tab of the new account');

@@ -5,7 +5,14 @@ import type { Page } from 'playwright-core';
 
 import { markCheckoutPaid } from '../test/server/checkout';
 import { openAnotherPhone, openApp, see } from './harness';
-import { field, openManage, selectedTab, signInAs, visibleButton } from './steps';
+import {
+  field,
+  openManage,
+  selectedTab,
+  signInAs,
+  submitRegistration,
+  visibleButton,
+} from './steps';
 
 // Two phones at once against one server: a new buyer orders from the market
 // and the shop's owner takes the order on from Manage, while the buyer
@@ -16,19 +23,7 @@ const PRODUCT = 'Kente bow tie';
 
 async function register(page: Page) {
   await page.getByRole('button', { name: 'Create Account' }).click();
-  const fields: [string, string][] = [
-    ['First name', 'Ngozi'],
-    ['Surname', 'Eze'],
-    ['Mobile phone number', '08039990000'],
-    ['Email address', 'ngozi@example.com'],
-    ['Password', 'Ngozi#2024'],
-    ['Confirm password', 'Ngozi#2024'],
-  ];
-  for (const [label, value] of fields) await field(page, label).fill(value);
-  await page
-    .getByRole('checkbox', { name: 'I have read and agree to the Quorvale Terms & Privacy Policy' })
-    .click();
-  await page.getByRole('button', { name: 'Create Quorvale Account' }).click();
+  await submitRegistration(page);
   await see(selectedTab(page, 'Chat'), 'the Chat tab of the new account');
 }
 

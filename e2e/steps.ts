@@ -22,6 +22,23 @@ export async function signInAs(page: Page, name: SampleAccountName) {
   await signIn(page, account.identifier, account.password, account.staff);
 }
 
+/** Fills the registration form for a new buyer, Ngozi Eze, and sends it. */
+export async function submitRegistration(page: Page) {
+  const fields: [string, string][] = [
+    ['First name', 'Ngozi'],
+    ['Surname', 'Eze'],
+    ['Mobile phone number', '08039990000'],
+    ['Email address', 'ngozi@example.com'],
+    ['Password', 'Ngozi#2024'],
+    ['Confirm password', 'Ngozi#2024'],
+  ];
+  for (const [label, value] of fields) await field(page, label).fill(value);
+  await page
+    .getByRole('checkbox', { name: 'I have read and agree to the Quorvale Terms & Privacy Policy' })
+    .click();
+  await page.getByRole('button', { name: 'Create Quorvale Account' }).click();
+}
+
 export function selectedTab(page: Page, name: string) {
   return page.getByRole('tab', { name, selected: true });
 }

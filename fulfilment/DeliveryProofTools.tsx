@@ -11,7 +11,8 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { postApi, privateMediaHeaders } from '../core/api/client';
+import { privateMediaHeaders } from '../core/api/client';
+import { postDeliveryProofStep } from '../core/services/delivery';
 import { professionalErrorMessage } from '../core/api/messages';
 import { asRecord, textOf } from '../core/lib/fields';
 import { webMediaUrl } from '../core/lib/media';
@@ -29,7 +30,6 @@ import {
   PIN_LENGTH,
   pinDigits,
   PROOF_FAILED,
-  PROOF_PATH,
   type ProofStep,
   readProof,
 } from './deliveryProof';
@@ -81,9 +81,7 @@ export function DeliveryProofTools({
     setBusy(true);
     setError('');
     try {
-      const answer = asRecord(
-        await postApi(`${PROOF_PATH}${step}`, { assignmentId, ...fields }, { cache: false }),
-      );
+      const answer = asRecord(await postDeliveryProofStep(step, { assignmentId, ...fields }));
       if (!current()) return;
       if (answer.success !== true) throw new Error(textOf(answer.message).trim() || PROOF_FAILED);
       const next = readProof(answer.data);

@@ -2,7 +2,6 @@
 // PIN field and when a delivery may be confirmed.
 import { asRecord, isSet, textOf, type AnyRecord } from '../core/lib/fields';
 
-export const PROOF_PATH = '/api/mobile/business/delivery-proof/';
 export const PROOF_FAILED = 'Delivery proof could not be updated.';
 export const CAMERA_REFUSED = 'Allow camera access to take a delivery photo.';
 export const PHOTO_TOO_LARGE = 'Take a delivery photo under 5 MB.';
@@ -10,7 +9,7 @@ export const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
 export const PHOTO_QUALITY = 0.55;
 export const PIN_LENGTH = 6;
 
-export type ProofStep = 'load' | 'issue' | 'photo' | 'confirm';
+export type { DeliveryProofStep as ProofStep } from '../core/services/delivery';
 
 /** The record of one delivery's proof, as the server last sent it. */
 export type DeliveryProof = {

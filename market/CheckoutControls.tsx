@@ -1,20 +1,10 @@
-// Checkout's building blocks: fields, choices, buttons and the look they share.
+// Checkout's building blocks: sections, notes, choices and the look they share.
 // States are given as aria-* props, which both the phone and the browser build announce.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps, ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { marketColours } from './marketTheme';
-
-export type IconName = ComponentProps<typeof Ionicons>['name'];
-
-export const checkoutColours = {
-  ...marketColours,
-  error: '#b91c1c',
-  paid: '#166534',
-  paidBackground: '#f0fdf4',
-  paidBorder: '#86efac',
-};
+import { colours, type IconName } from '../core/ui';
 
 export function SectionTitle({ children }: { children: string }) {
   return (
@@ -30,37 +20,7 @@ export function Note({ children }: { children: ReactNode }) {
 
 export function Spinner({ label }: { label: string }) {
   return (
-    <ActivityIndicator
-      accessibilityLabel={label}
-      color={checkoutColours.brand}
-      style={styles.spinner}
-    />
-  );
-}
-
-/** A label above a one-line input whose placeholder repeats the label. */
-export function Field({
-  label,
-  value,
-  onChangeText,
-}: {
-  label: string;
-  value: string;
-  onChangeText: (text: string) => void;
-}) {
-  return (
-    <View style={styles.field}>
-      <Text style={styles.label}>{label}</Text>
-      <TextInput
-        style={styles.input}
-        accessibilityLabel={label}
-        placeholder={label}
-        placeholderTextColor={checkoutColours.muted}
-        autoCorrect={false}
-        value={value}
-        onChangeText={onChangeText}
-      />
-    </View>
+    <ActivityIndicator accessibilityLabel={label} color={colours.brand} style={styles.spinner} />
   );
 }
 
@@ -85,7 +45,7 @@ export function Choice({
   disabled?: boolean;
   detail?: string;
 }) {
-  const tint = chosen ? '#ffffff' : checkoutColours.ink;
+  const tint = chosen ? colours.white : colours.ink;
   return (
     <Pressable
       accessibilityRole="radio"
@@ -113,76 +73,20 @@ export function ChoiceGroup({ label, children }: { label: string; children: Reac
   );
 }
 
-export function Button({
-  label,
-  icon,
-  onPress,
-  disabled = false,
-  busy = false,
-  secondary = false,
-  iconAfter = false,
-}: {
-  label: string;
-  icon?: IconName;
-  onPress: () => void;
-  disabled?: boolean;
-  busy?: boolean;
-  secondary?: boolean;
-  iconAfter?: boolean;
-}) {
-  const tint = secondary ? checkoutColours.ink : '#ffffff';
-  const glyph = busy ? (
-    <ActivityIndicator accessibilityLabel={`${label} under way`} color={tint} size="small" />
-  ) : icon ? (
-    <Ionicons name={icon} size={18} color={tint} />
-  ) : null;
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      aria-disabled={disabled}
-      aria-busy={busy}
-      disabled={disabled}
-      onPress={onPress}
-      style={({ pressed }) => [
-        styles.button,
-        secondary && styles.buttonSecondary,
-        (pressed || disabled) && styles.dimmed,
-      ]}
-    >
-      {iconAfter ? null : glyph}
-      <Text style={[styles.buttonText, { color: tint }]}>{label}</Text>
-      {iconAfter ? glyph : null}
-    </Pressable>
-  );
-}
-
 export const styles = StyleSheet.create({
   section: {
-    backgroundColor: checkoutColours.card,
+    backgroundColor: colours.card,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: checkoutColours.border,
+    borderColor: colours.border,
     padding: 14,
     marginHorizontal: 12,
     marginTop: 12,
     gap: 10,
   },
-  sectionTitle: { fontSize: 17, fontWeight: '700', color: checkoutColours.ink },
-  note: { fontSize: 13, color: checkoutColours.muted, lineHeight: 18 },
+  sectionTitle: { fontSize: 17, fontWeight: '700', color: colours.ink },
+  note: { fontSize: 13, color: colours.muted, lineHeight: 18 },
   spinner: { marginVertical: 12 },
-  field: { flex: 1, gap: 4 },
-  label: { fontSize: 13, fontWeight: '600', color: checkoutColours.ink },
-  input: {
-    borderWidth: 1,
-    borderColor: checkoutColours.border,
-    borderRadius: 8,
-    paddingHorizontal: 10,
-    paddingVertical: 8,
-    fontSize: 15,
-    color: checkoutColours.ink,
-    backgroundColor: '#ffffff',
-  },
   row: { flexDirection: 'row', gap: 10 },
   choices: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   choice: {
@@ -193,30 +97,13 @@ export const styles = StyleSheet.create({
     paddingVertical: 9,
     borderRadius: 10,
     borderWidth: 1,
-    borderColor: checkoutColours.border,
-    backgroundColor: '#ffffff',
+    borderColor: colours.border,
+    backgroundColor: colours.white,
   },
-  chosen: { backgroundColor: checkoutColours.ink, borderColor: checkoutColours.ink },
+  chosen: { backgroundColor: colours.ink, borderColor: colours.ink },
   choiceText: { gap: 2 },
   choiceLabel: { fontSize: 14, fontWeight: '600' },
   choiceDetail: { fontSize: 12 },
   dimmed: { opacity: 0.5 },
-  button: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 6,
-    paddingVertical: 12,
-    paddingHorizontal: 12,
-    borderRadius: 10,
-    backgroundColor: checkoutColours.brand,
-  },
-  buttonSecondary: {
-    backgroundColor: '#ffffff',
-    borderWidth: 1,
-    borderColor: checkoutColours.border,
-  },
-  buttonText: { fontSize: 15, fontWeight: '700' },
   buttons: { flexDirection: 'row', gap: 10 },
 });

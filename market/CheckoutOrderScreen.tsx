@@ -14,7 +14,8 @@ import {
   type SalesLine,
   type VirtualAccountPayment,
 } from '../core/services/checkout';
-import { checkoutColours, Spinner } from './CheckoutControls';
+import { colours } from '../core/ui';
+import { Spinner } from './CheckoutControls';
 import { currentCoordinates, positionForDelivery } from './checkoutLocation';
 import {
   BankTransferPanel,
@@ -334,10 +335,10 @@ export function CheckoutOrderScreen() {
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: 18, fontWeight: '700', color: checkoutColours.ink },
-  subtitle: { fontSize: 13, color: checkoutColours.muted },
+  title: { fontSize: 18, fontWeight: '700', color: colours.ink },
+  subtitle: { fontSize: 13, color: colours.muted },
   message: {
-    color: checkoutColours.error,
+    color: colours.errorText,
     fontSize: 14,
     marginHorizontal: 12,
     marginTop: 10,
@@ -346,10 +347,10 @@ const styles = StyleSheet.create({
   listEnd: {
     marginHorizontal: 12,
     height: 12,
-    backgroundColor: checkoutColours.card,
+    backgroundColor: colours.card,
     borderWidth: 1,
     borderTopWidth: 0,
-    borderColor: checkoutColours.border,
+    borderColor: colours.border,
     borderBottomLeftRadius: 12,
     borderBottomRightRadius: 12,
   },

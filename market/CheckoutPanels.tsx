@@ -4,7 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { type AnyRecord, textOf } from '../core/lib/fields';
 import type { SalesLine, VirtualAccountPayment } from '../core/services/checkout';
-import { Button, checkoutColours, SectionTitle, styles as shared } from './CheckoutControls';
+import { Button, colours } from '../core/ui';
+import { SectionTitle, styles as shared } from './CheckoutControls';
 import {
   CHECKOUT_STEPS,
   type CheckoutStep,
@@ -65,7 +66,13 @@ export function GoodsTotal({ total, onContinue }: { total: number; onContinue: (
         <Text style={styles.amount}>{money(total)}</Text>
       </View>
       <View style={shared.buttons}>
-        <Button label="Continue to delivery" icon="arrow-forward" iconAfter onPress={onContinue} />
+        <Button
+          look="checkout"
+          label="Continue to delivery"
+          icon="arrow-forward"
+          iconAfter
+          onPress={onContinue}
+        />
       </View>
     </View>
   );
@@ -129,7 +136,7 @@ export function BankTransferPanel({
   return (
     <View style={[shared.section, styles.transfer]}>
       <View style={styles.transferTitle}>
-        <Ionicons name="shield-checkmark-outline" size={22} color={checkoutColours.paid} />
+        <Ionicons name="shield-checkmark-outline" size={22} color={colours.successText} />
         <Text style={[shared.sectionTitle, styles.paid]} accessibilityRole="header">
           Bank transfer
         </Text>
@@ -151,12 +158,13 @@ export function BankTransferPanel({
       ) : null}
       {message ? <Text style={[styles.paid, styles.bold]}>{message}</Text> : null}
       <View style={shared.buttons}>
-        <Button label="Check payment" icon="refresh-outline" onPress={onCheck} />
+        <Button look="checkout" label="Check payment" icon="refresh-outline" onPress={onCheck} />
         <Button
+          look="checkoutPlain"
           label="Refresh account"
           icon="sync-outline"
-          secondary
           busy={busy === 'refresh-payment'}
+          spinnerLabel="Refresh account under way"
           disabled={busy !== ''}
           onPress={onRefresh}
         />
@@ -187,24 +195,24 @@ const styles = StyleSheet.create({
     height: 30,
     borderRadius: 15,
     borderWidth: 2,
-    borderColor: checkoutColours.ink,
+    borderColor: colours.ink,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#ffffff',
+    backgroundColor: colours.white,
   },
-  circleFilled: { backgroundColor: checkoutColours.ink },
-  circleText: { fontSize: 14, fontWeight: '700', color: checkoutColours.ink },
-  circleTextFilled: { color: '#ffffff' },
-  stepLabel: { fontSize: 13, color: checkoutColours.muted },
-  stepLabelCurrent: { color: checkoutColours.ink, fontWeight: '700' },
+  circleFilled: { backgroundColor: colours.ink },
+  circleText: { fontSize: 14, fontWeight: '700', color: colours.ink },
+  circleTextFilled: { color: colours.white },
+  stepLabel: { fontSize: 13, color: colours.muted },
+  stepLabelCurrent: { color: colours.ink, fontWeight: '700' },
   inset: {
     marginHorizontal: 12,
     paddingHorizontal: 14,
     paddingVertical: 10,
-    backgroundColor: checkoutColours.card,
+    backgroundColor: colours.card,
     borderLeftWidth: 1,
     borderRightWidth: 1,
-    borderColor: checkoutColours.border,
+    borderColor: colours.border,
   },
   listTitle: {
     marginTop: 12,
@@ -221,17 +229,17 @@ const styles = StyleSheet.create({
   empty: { borderBottomWidth: 1, borderBottomLeftRadius: 12, borderBottomRightRadius: 12 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 10 },
   grow: { flex: 1, gap: 2 },
-  name: { fontSize: 15, fontWeight: '700', color: checkoutColours.ink },
-  muted: { fontSize: 13, color: checkoutColours.muted },
-  amount: { fontSize: 15, fontWeight: '700', color: checkoutColours.money },
-  totalLabel: { fontSize: 17, fontWeight: '700', color: checkoutColours.ink },
-  totalValue: { fontSize: 19, fontWeight: '800', color: checkoutColours.ink },
+  name: { fontSize: 15, fontWeight: '700', color: colours.ink },
+  muted: { fontSize: 13, color: colours.muted },
+  amount: { fontSize: 15, fontWeight: '700', color: colours.green },
+  totalLabel: { fontSize: 17, fontWeight: '700', color: colours.ink },
+  totalValue: { fontSize: 19, fontWeight: '800', color: colours.ink },
   transfer: {
-    backgroundColor: checkoutColours.paidBackground,
-    borderColor: checkoutColours.paidBorder,
+    backgroundColor: colours.successGround,
+    borderColor: colours.successBorder,
   },
   transferTitle: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  paid: { color: checkoutColours.paid, fontSize: 14 },
+  paid: { color: colours.successText, fontSize: 14 },
   bold: { fontWeight: '700' },
-  account: { fontSize: 28, fontWeight: '800', color: checkoutColours.paid, letterSpacing: 1 },
+  account: { fontSize: 28, fontWeight: '800', color: colours.successText, letterSpacing: 1 },
 });

@@ -4,14 +4,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AnyRecord } from '../core/lib/fields';
 import type { DeliveryMode } from '../core/services/checkout';
+import { Button, Field, colours, type IconName } from '../core/ui';
 import {
-  Button,
-  checkoutColours,
   Choice,
   ChoiceGroup,
-  Field,
   FieldRow,
-  type IconName,
   Note,
   SectionTitle,
   Spinner,
@@ -52,7 +49,12 @@ type DeliveryProps = {
 export function DeliverySection(props: DeliveryProps) {
   const { mode, form, point, busy, suggestions, onField } = props;
   const field = (label: string, name: DeliveryField) => (
-    <Field label={label} value={form[name]} onChangeText={(text) => onField(name, text)} />
+    <Field
+      look="checkout"
+      label={label}
+      value={form[name]}
+      onChangeText={(text) => onField(name, text)}
+    />
   );
   return (
     <View style={shared.section}>
@@ -89,9 +91,9 @@ export function DeliverySection(props: DeliveryProps) {
             {field('Country', 'country')}
           </FieldRow>
           <Button
+            look="checkoutPlain"
             label={point ? 'Delivery point selected' : 'Use my current position'}
             icon={point ? 'checkmark-circle-outline' : 'locate-outline'}
-            secondary
             disabled={busy !== ''}
             onPress={props.onUseLocation}
           />
@@ -102,8 +104,14 @@ export function DeliverySection(props: DeliveryProps) {
         </>
       ) : null}
       <View style={shared.buttons}>
-        <Button label="Back to cart" icon="arrow-back" secondary onPress={props.onBack} />
         <Button
+          look="checkoutPlain"
+          label="Back to cart"
+          icon="arrow-back"
+          onPress={props.onBack}
+        />
+        <Button
+          look="checkout"
           label="Continue to payment"
           icon="arrow-forward"
           iconAfter
@@ -124,7 +132,7 @@ function SuggestionRow({ suggestion, onPress }: { suggestion: AnyRecord; onPress
       onPress={onPress}
       style={styles.suggestion}
     >
-      <Ionicons name="location-outline" size={18} color={checkoutColours.brand} />
+      <Ionicons name="location-outline" size={18} color={colours.brand} />
       <View style={styles.suggestionText}>
         <Text style={styles.suggestionTitle}>{title}</Text>
         {second ? <Text style={styles.suggestionSecond}>{second}</Text> : null}
@@ -154,6 +162,7 @@ const CONSENT =
 export function PaymentSection(props: PaymentProps) {
   const { options, payMode, bankCode, consent, busy } = props;
   const later = payMode === 'later';
+  const submitLabel = later ? 'Submit pay-later request' : 'Place order';
   return (
     <View style={shared.section}>
       <SectionTitle>Payment</SectionTitle>
@@ -208,7 +217,7 @@ export function PaymentSection(props: PaymentProps) {
             <Ionicons
               name={consent ? 'checkbox' : 'square-outline'}
               size={22}
-              color={consent ? checkoutColours.ink : checkoutColours.muted}
+              color={consent ? colours.ink : colours.muted}
             />
             <Text style={styles.consentText}>{CONSENT}</Text>
           </Pressable>
@@ -220,11 +229,18 @@ export function PaymentSection(props: PaymentProps) {
           : 'Placing the order creates your order and generates secure payment instructions.'}
       </Note>
       <View style={shared.buttons}>
-        <Button label="Back to delivery" icon="arrow-back" secondary onPress={props.onBack} />
         <Button
-          label={later ? 'Submit pay-later request' : 'Place order'}
+          look="checkoutPlain"
+          label="Back to delivery"
+          icon="arrow-back"
+          onPress={props.onBack}
+        />
+        <Button
+          look="checkout"
+          label={submitLabel}
           icon={later ? 'document-text-outline' : 'card-outline'}
           busy={busy === 'checkout'}
+          spinnerLabel={`${submitLabel} under way`}
           disabled={busy !== ''}
           onPress={props.onSubmit}
         />
@@ -241,11 +257,11 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     paddingHorizontal: 10,
     borderRadius: 8,
-    backgroundColor: checkoutColours.page,
+    backgroundColor: colours.pageLight,
   },
   suggestionText: { flex: 1, gap: 2 },
-  suggestionTitle: { fontSize: 14, fontWeight: '600', color: checkoutColours.ink },
-  suggestionSecond: { fontSize: 12, color: checkoutColours.muted },
+  suggestionTitle: { fontSize: 14, fontWeight: '600', color: colours.ink },
+  suggestionSecond: { fontSize: 12, color: colours.muted },
   consent: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
-  consentText: { flex: 1, fontSize: 13, color: checkoutColours.ink, lineHeight: 18 },
+  consentText: { flex: 1, fontSize: 13, color: colours.ink, lineHeight: 18 },
 });

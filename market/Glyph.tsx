@@ -1,15 +1,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { isLoaded } from 'expo-font';
-import type { ComponentProps, ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { Text, type TextStyle } from 'react-native';
+
+import type { IconName } from '../core/ui';
 
 // A market card draws some ten icons. Each Ionicons element is two class
 // components around a Text, and checks the icon font on every mount; once the
 // font is loaded, the same glyph in the same font and style drawn as one plain
 // Text costs a fraction of that. Until then the icon component draws it (and
 // loads the font), so no icon shows as an empty box.
-
-export type IconName = ComponentProps<typeof Ionicons>['name'];
 
 const FONT_FAMILY = Ionicons.getFontFamily();
 const GLYPHS: Readonly<Record<string, number | string>> = Ionicons.getRawGlyphMap();

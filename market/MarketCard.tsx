@@ -3,10 +3,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { textOf } from '../core/lib/fields';
 import type { MarketProduct } from '../core/services/market';
+import { colours } from '../core/ui';
 import { commissionText } from './feedRules';
 import { glyph } from './Glyph';
 import { marketPrice } from './prices';
-import { IconButton, marketColours, marketStyles } from './marketTheme';
+import { IconButton, marketStyles } from './marketTheme';
 import { isServiceItem } from './productRecord';
 import { ProgressiveProductImage } from './ProgressiveProductImage';
 import { RatingStars } from './RatingStars';
@@ -61,7 +62,7 @@ function Card({ product, active, adding, buyDisabled, onOpen, onShop, onBuy, onS
       <Text style={styles.price}>{marketPrice(product.price)}</Text>
       {commission ? (
         <View style={styles.commission}>
-          {glyph('cash-outline', 12, marketColours.money)}
+          {glyph('cash-outline', 12, colours.green)}
           <Text style={styles.commissionText}>{commission}</Text>
         </View>
       ) : null}
@@ -78,7 +79,7 @@ function Card({ product, active, adding, buyDisabled, onOpen, onShop, onBuy, onS
             pressed && styles.pressed,
           ]}
         >
-          {glyph(service ? 'construct-outline' : 'cart-outline', 14, '#fff')}
+          {glyph(service ? 'construct-outline' : 'cart-outline', 14, colours.white)}
           <Text style={styles.buyText}>{adding ? '...' : service ? 'Service' : 'Buy'}</Text>
         </Pressable>
         <IconButton
@@ -106,12 +107,12 @@ const styles = StyleSheet.create({
   card: { paddingHorizontal: 8, paddingBottom: 8, gap: 3 },
   picture: { marginHorizontal: -8, marginBottom: 5 },
   image: { width: '100%', aspectRatio: 1 },
-  tag: { fontSize: 11, fontWeight: '700', color: marketColours.brand, textTransform: 'uppercase' },
-  name: { fontSize: 14, fontWeight: '600', color: marketColours.ink, minHeight: 36 },
-  store: { fontSize: 12, color: marketColours.muted },
-  price: { fontSize: 14, fontWeight: '700', color: marketColours.brand },
+  tag: { fontSize: 11, fontWeight: '700', color: colours.brand, textTransform: 'uppercase' },
+  name: { fontSize: 14, fontWeight: '600', color: colours.ink, minHeight: 36 },
+  store: { fontSize: 12, color: colours.muted },
+  price: { fontSize: 14, fontWeight: '700', color: colours.brand },
   commission: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  commissionText: { fontSize: 11, color: marketColours.money, flexShrink: 1 },
+  commissionText: { fontSize: 11, color: colours.green, flexShrink: 1 },
   actions: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 4 },
   buy: {
     flex: 1,
@@ -119,11 +120,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: 4,
-    backgroundColor: marketColours.brand,
+    backgroundColor: colours.brand,
     borderRadius: 8,
     paddingVertical: 7,
   },
-  buyText: { color: '#fff', fontSize: 13, fontWeight: '700' },
+  buyText: { color: colours.white, fontSize: 13, fontWeight: '700' },
   disabled: { opacity: 0.5 },
   pressed: { opacity: 0.8 },
 });

@@ -16,6 +16,7 @@ import { asRecord, textOf } from '../core/lib/fields';
 import { showAlert } from '../core/platform/alerts';
 import { addMobileCartItem } from '../core/services/checkout';
 import { type MarketProduct, trackProductShare } from '../core/services/market';
+import { colours } from '../core/ui';
 import {
   buyingKeyOf,
   impressionEvent,
@@ -26,7 +27,7 @@ import {
 } from './feedRules';
 import { MarketCard } from './MarketCard';
 import type { MarketNavigation } from './marketNavigation';
-import { IconButton, marketColours, marketStyles } from './marketTheme';
+import { IconButton, marketStyles } from './marketTheme';
 import { PRODUCT_GRID_WINDOW } from './productGrid';
 import { ProductSharePopup } from './ProductSharePopup';
 import { useMarketFeed } from './useMarketFeed';
@@ -117,7 +118,7 @@ export function MarketScreen() {
   );
 
   const empty = feed.loading ? (
-    <ActivityIndicator style={styles.spinner} color={marketColours.brand} />
+    <ActivityIndicator style={styles.spinner} color={colours.brand} />
   ) : (
     <Text style={styles.empty}>No live products found.</Text>
   );
@@ -141,13 +142,13 @@ export function MarketScreen() {
           />
         </View>
         <View style={styles.search}>
-          <Ionicons name="search-outline" size={18} color={marketColours.muted} />
+          <Ionicons name="search-outline" size={18} color={colours.muted} />
           <TextInput
             value={feed.searchText}
             onChangeText={onSearch}
             placeholder="Search products"
             accessibilityLabel="Search products"
-            placeholderTextColor={marketColours.muted}
+            placeholderTextColor={colours.muted}
             autoCorrect={false}
             returnKeyType="search"
             style={styles.searchInput}
@@ -165,9 +166,7 @@ export function MarketScreen() {
         }
         ListEmptyComponent={empty}
         ListFooterComponent={
-          feed.loadingMore ? (
-            <ActivityIndicator style={styles.more} color={marketColours.brand} />
-          ) : null
+          feed.loadingMore ? <ActivityIndicator style={styles.more} color={colours.brand} /> : null
         }
         {...MARKET_FEED_WINDOW}
         removeClippedSubviews
@@ -190,25 +189,25 @@ const styles = StyleSheet.create({
     paddingTop: 10,
     paddingBottom: 12,
     gap: 10,
-    backgroundColor: marketColours.card,
+    backgroundColor: colours.card,
     borderBottomWidth: 1,
-    borderBottomColor: marketColours.border,
+    borderBottomColor: colours.border,
   },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 14 },
-  title: { flex: 1, fontSize: 24, fontWeight: '800', color: marketColours.ink },
+  title: { flex: 1, fontSize: 24, fontWeight: '800', color: colours.ink },
   search: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
     borderRadius: 10,
     paddingHorizontal: 12,
-    backgroundColor: '#f1f5f9',
+    backgroundColor: colours.page,
   },
-  searchInput: { flex: 1, paddingVertical: 9, fontSize: 15, color: marketColours.ink },
+  searchInput: { flex: 1, paddingVertical: 9, fontSize: 15, color: colours.ink },
   content: { padding: 12, paddingBottom: 24, flexGrow: 1 },
   columns: { gap: 10, marginBottom: 10 },
-  error: { color: '#b91c1c', fontSize: 13, marginBottom: 10 },
+  error: { color: colours.errorText, fontSize: 13, marginBottom: 10 },
   spinner: { marginTop: 32 },
   more: { marginVertical: 16 },
-  empty: { textAlign: 'center', color: marketColours.muted, marginTop: 32, fontSize: 14 },
+  empty: { textAlign: 'center', color: colours.muted, marginTop: 32, fontSize: 14 },
 });

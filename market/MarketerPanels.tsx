@@ -1,8 +1,16 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type AnyRecord, textOf } from '../core/lib/fields';
-import { activityColours, activityStyles as shared } from './activityStyles';
+import {
+  Button,
+  CheckRow,
+  colours,
+  Field as CoreField,
+  IconButton,
+  type FieldProps as CoreFieldProps,
+} from '../core/ui';
+import { activityStyles as shared } from './activityStyles';
 import {
   type ApplicationFields,
   type ClaimFields,
@@ -15,46 +23,36 @@ import {
 
 // The pieces of the marketer panel; the panel itself holds their state.
 
-type FieldProps = Omit<TextInputProps, 'onChange' | 'onChangeText' | 'value'> & {
+type FieldProps = Omit<CoreFieldProps, 'look' | 'spokenLabel' | 'onChangeText' | 'value'> & {
   label: string;
   value: string;
   onText: (text: string) => void;
 };
 
 /** A labelled input; required fields show " *" after the label the user reads. */
-function Field({ label, value, onText, multiline, ...input }: FieldProps) {
-  const name = label.replace(/ \*$/, '');
+function Field({ label, onText, ...input }: FieldProps) {
   return (
-    <View>
-      <Text style={shared.label}>{label}</Text>
-      <TextInput
-        accessibilityLabel={name}
-        value={value}
-        onChangeText={onText}
-        multiline={multiline}
-        placeholderTextColor={activityColours.muted}
-        style={[shared.input, multiline && shared.multiline]}
-        {...input}
-      />
-    </View>
+    <CoreField
+      look="activity"
+      label={label}
+      spokenLabel={label.replace(/ \*$/, '')}
+      onChangeText={onText}
+      {...input}
+    />
   );
 }
 
 type ButtonProps = { label: string; busyLabel?: string; busy: boolean; onPress: () => void };
 
+/** The forms' send button: it reads its busy label and is disabled while its form is sent. */
 function ActionButton({ label, busyLabel, busy, onPress }: ButtonProps) {
-  const shown = busy && busyLabel ? busyLabel : label;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={shown}
-      accessibilityState={{ disabled: busy }}
+    <Button
+      look="activity"
+      label={busy && busyLabel ? busyLabel : label}
       disabled={busy}
       onPress={onPress}
-      style={[shared.button, busy && shared.disabled]}
-    >
-      <Text style={shared.buttonText}>{shown}</Text>
-    </Pressable>
+    />
   );
 }
 
@@ -72,7 +70,7 @@ export function ApplicationPanel({ pending, fields, onChange, busy, onApply }: A
   return (
     <View style={shared.card}>
       <View style={shared.row}>
-        <Ionicons name="megaphone-outline" size={22} color={activityColours.text} />
+        <Ionicons name="megaphone-outline" size={22} color={colours.ink} />
         <Text style={shared.cardTitle}>Marketer approval required</Text>
       </View>
       {pending ? (
@@ -106,20 +104,12 @@ export function ApplicationPanel({ pending, fields, onChange, busy, onApply }: A
             By applying, you accept Quorvale attribution, anti-spam, buyer-consent and commission
             verification rules.
           </Text>
-          <Pressable
-            accessibilityRole="checkbox"
-            accessibilityLabel="I accept the Quorvale Marketer Policy."
-            accessibilityState={{ checked: fields.policyAccepted }}
-            onPress={() => onChange({ policyAccepted: !fields.policyAccepted })}
-            style={[shared.row, styles.check]}
-          >
-            <Ionicons
-              name={fields.policyAccepted ? 'checkbox' : 'square-outline'}
-              size={22}
-              color={activityColours.text}
-            />
-            <Text style={shared.body}>I accept the Quorvale Marketer Policy.</Text>
-          </Pressable>
+          <CheckRow
+            look="activity"
+            label="I accept the Quorvale Marketer Policy."
+            checked={fields.policyAccepted}
+            onToggle={() => onChange({ policyAccepted: !fields.policyAccepted })}
+          />
           <ActionButton
             label="Apply for marketer access"
             busyLabel="Submitting..."
@@ -209,19 +199,17 @@ export function AlertCards({
     <View>
       {alerts.map((alert, index) => (
         <View key={`${textOf(alert.notification_id)}-${index}`} style={[shared.card, shared.row]}>
-          <Ionicons name="notifications-outline" size={22} color={activityColours.text} />
+          <Ionicons name="notifications-outline" size={22} color={colours.ink} />
           <View style={styles.grow}>
             <Text style={shared.cardTitle}>Buyer activity</Text>
             <Text style={shared.body}>{textOf(alert.message)}</Text>
           </View>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Dismiss notification"
+          <IconButton
+            look="ringed"
+            label="Dismiss notification"
+            icon="checkmark"
             onPress={() => onDismiss(alert.notification_id)}
-            style={styles.round}
-          >
-            <Ionicons name="checkmark" size={20} color={activityColours.text} />
-          </Pressable>
+          />
         </View>
       ))}
     </View>
@@ -270,7 +258,7 @@ export function ReferralCard({
         onPress={onToggle}
         style={[shared.row, styles.link]}
       >
-        <Ionicons name="receipt-outline" size={18} color={activityColours.text} />
+        <Ionicons name="receipt-outline" size={18} color={colours.ink} />
         <Text style={shared.outlineText}>Report completed purchase</Text>
       </Pressable>
       {open ? (
@@ -349,7 +337,7 @@ export function PayoutCard({
         label="Account number"
         placeholder="Account number"
         keyboardType="number-pad"
-        secureTextEntry
+        secure
         value={fields.accountNumber}
         onText={(accountNumber) => onChange({ accountNumber })}
       />
@@ -391,22 +379,12 @@ export function WithdrawalRow({ entry }: { entry: WithdrawalView }) {
 }
 
 const styles = StyleSheet.create({
-  check: { paddingVertical: 6 },
   tabs: { marginBottom: 10 },
   boxes: { alignItems: 'stretch' },
   box: { flex: 1, marginBottom: 0 },
-  amount: { fontSize: 16, fontWeight: '700', color: activityColours.text },
+  amount: { fontSize: 16, fontWeight: '700', color: colours.ink },
   line: { marginVertical: 10 },
   grow: { flex: 1 },
-  round: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    borderWidth: 1,
-    borderColor: activityColours.text,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   link: { paddingVertical: 6 },
   form: { gap: 6, marginTop: 4 },
   withdraw: { alignItems: 'flex-end' },

@@ -9,7 +9,9 @@ import { showAlert } from '../core/platform/alerts';
 import { cacheDirectory, deleteFile, writeBase64 } from '../core/platform/files';
 import { canShareFiles, shareFile } from '../core/platform/sharing';
 import { loadMarketerCertificate, loadMarketerPolicy } from '../core/services';
-import { activityColours, activityStyles as shared } from './activityStyles';
+import { useAction } from '../core/hooks/useAction';
+import { Button, colours } from '../core/ui';
+import { activityStyles as shared } from './activityStyles';
 import { failureText, TRY_AGAIN } from './marketerRules';
 import {
   accountPolicy,
@@ -26,74 +28,64 @@ type Props = { account: AnyRecord | undefined; onRefresh: () => void };
 export function MarketerRecognition({ account, onRefresh }: Props) {
   const [policy, setPolicy] = useState<AnyRecord | null>(null);
   const [policyOpen, setPolicyOpen] = useState(false);
-  const [busy, setBusy] = useState(false);
-  // Mirrors of busy and the held policy for presses that land before a redraw.
-  const busyRef = useRef(false);
+  // One run at a time for the certificate, the policy and the refresh button.
+  const action = useAction();
+  const busy = action.busy;
+  // The held policy, for presses that land before a redraw.
   const policyRef = useRef<AnyRecord | null>(null);
 
   const certificate = certificateView(account);
 
-  const begin = () => {
-    if (busyRef.current) return false;
-    busyRef.current = true;
-    setBusy(true);
-    return true;
-  };
-  const end = () => {
-    busyRef.current = false;
-    setBusy(false);
-  };
   const hold = (next: AnyRecord) => {
     policyRef.current = next;
     setPolicy(next);
     setPolicyOpen(true);
   };
 
-  const shareCertificate = async () => {
-    if (!begin()) return;
-    let file = '';
-    try {
-      if (!(await canShareFiles())) throw new Error(NO_FILE_SHARING);
-      const answer = await loadMarketerCertificate();
-      const content = asRecord(answer).base64Content;
-      const folder = cacheDirectory();
-      if (typeof content !== 'string' || !content || !folder) throw new Error(CERTIFICATE_MISSING);
-      file = `${folder}${CERTIFICATE_FILE}`;
-      await writeBase64(file, content);
-      await shareFile(file, {
-        mimeType: 'application/pdf',
-        dialogTitle: 'Quorvale marketer certificate',
-      });
-    } catch (failure) {
-      showAlert('Certificate unavailable', failureText(failure));
-    } finally {
-      // The certificate stays on the phone only while the share sheet is open.
-      if (file) await deleteFile(file).catch(() => undefined);
-      end();
-    }
-  };
+  const shareCertificate = () =>
+    action.run(async () => {
+      let file = '';
+      try {
+        if (!(await canShareFiles())) throw new Error(NO_FILE_SHARING);
+        const answer = await loadMarketerCertificate();
+        const content = asRecord(answer).base64Content;
+        const folder = cacheDirectory();
+        if (typeof content !== 'string' || !content || !folder)
+          throw new Error(CERTIFICATE_MISSING);
+        file = `${folder}${CERTIFICATE_FILE}`;
+        await writeBase64(file, content);
+        await shareFile(file, {
+          mimeType: 'application/pdf',
+          dialogTitle: 'Quorvale marketer certificate',
+        });
+      } catch (failure) {
+        showAlert('Certificate unavailable', failureText(failure));
+      } finally {
+        // The certificate stays on the phone only while the share sheet is open.
+        if (file) await deleteFile(file).catch(() => undefined);
+      }
+    });
 
   const openPolicy = async () => {
     if (policyOpen) {
       setPolicyOpen(false);
       return;
     }
-    if (busyRef.current) return;
+    if (action.isRunning()) return;
     const shown = policyRef.current ?? accountPolicy(account);
     if (shown) hold(shown);
-    begin();
-    try {
-      const answer = await loadMarketerPolicy();
-      // A refusal is a failed request, not a policy with no title or version.
-      if (!successfulPayload(answer)) {
-        throw new Error(professionalErrorMessage(firstRow(answer), TRY_AGAIN));
+    await action.run(async () => {
+      try {
+        const answer = await loadMarketerPolicy();
+        // A refusal is a failed request, not a policy with no title or version.
+        if (!successfulPayload(answer)) {
+          throw new Error(professionalErrorMessage(firstRow(answer), TRY_AGAIN));
+        }
+        hold(asRecord(answer));
+      } catch (failure) {
+        if (!shown) showAlert('Policy unavailable', failureText(failure));
       }
-      hold(asRecord(answer));
-    } catch (failure) {
-      if (!shown) showAlert('Policy unavailable', failureText(failure));
-    } finally {
-      end();
-    }
+    });
   };
 
   const shownPolicy = policyOpen && policy ? policyView(policy) : null;
@@ -105,17 +97,14 @@ export function MarketerRecognition({ account, onRefresh }: Props) {
           <Text style={shared.cardTitle}>{certificate.title}</Text>
           <Text style={shared.body}>{certificate.progress}</Text>
           <Text style={shared.muted}>{certificate.reference}</Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Save or share certificate"
-            accessibilityState={{ disabled: busy }}
+          <Button
+            look="activityOutlined"
+            label="Save or share certificate"
+            icon="document-text-outline"
+            iconSize={18}
             disabled={busy}
             onPress={() => void shareCertificate()}
-            style={[shared.outlineButton, busy && shared.disabled]}
-          >
-            <Ionicons name="document-text-outline" size={18} color={activityColours.text} />
-            <Text style={shared.outlineText}>Save or share certificate</Text>
-          </Pressable>
+          />
         </View>
       ) : null}
       <View style={shared.row}>
@@ -127,19 +116,18 @@ export function MarketerRecognition({ account, onRefresh }: Props) {
           onPress={() => void openPolicy()}
           style={[shared.outlineButton, styles.policyButton, busy && shared.disabled]}
         >
-          <Ionicons name="shield-checkmark-outline" size={18} color={activityColours.text} />
+          <Ionicons name="shield-checkmark-outline" size={18} color={colours.ink} />
           <Text style={shared.outlineText}>{busy ? 'Loading...' : 'Marketer policy'}</Text>
         </Pressable>
-        <Pressable
-          accessibilityRole="button"
+        <Button
+          look="activityOutlined"
+          label=""
           accessibilityLabel="Refresh marketer account"
-          accessibilityState={{ disabled: busy }}
+          icon="refresh-outline"
+          iconSize={18}
           disabled={busy}
           onPress={onRefresh}
-          style={[shared.outlineButton, busy && shared.disabled]}
-        >
-          <Ionicons name="refresh-outline" size={18} color={activityColours.text} />
-        </Pressable>
+        />
       </View>
       {shownPolicy ? (
         <View style={styles.policy}>

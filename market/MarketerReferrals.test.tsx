@@ -70,8 +70,11 @@ describe('MarketerReferrals: applicants', () => {
 
     fireEvent.changeText(field('Channels you will use'), ' WhatsApp ');
     const apply = pressHandler('Apply for marketer access');
-    apply();
-    apply();
+    // Both presses land before the busy state is drawn, as a fast double tap does.
+    act(() => {
+      apply();
+      apply();
+    });
     await waitFor(() => expect(refresh).toHaveBeenCalledTimes(1));
     expect(posts('/api/marketer-account/apply').map((r) => r.body)).toEqual([
       {
@@ -170,8 +173,10 @@ describe('MarketerReferrals: eligible marketers', () => {
     expect((field('Receipt number').props as { value: string }).value).toBe(' RC-9 ');
     fireEvent.changeText(field('Purchase amount (NGN)'), '48500');
     const submit = pressHandler('Submit evidence');
-    submit();
-    submit();
+    act(() => {
+      submit();
+      submit();
+    });
     await waitFor(() =>
       expect(alertSpy).toHaveBeenLastCalledWith(
         'Claim submitted',

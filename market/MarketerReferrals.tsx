@@ -1,6 +1,7 @@
-import { useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text } from 'react-native';
 
+import { useAction } from '../core/hooks/useAction';
 import { asRecord } from '../core/lib/fields';
 import { numberSigns } from '../core/platform/locale';
 import { showAlert } from '../core/platform/alerts';
@@ -58,24 +59,6 @@ type Row =
   | { kind: 'referral'; key: string; referral: ReferralView }
   | { kind: 'withdrawal'; key: string; entry: WithdrawalView };
 
-/** A synchronous guard beside a busy flag: a second press before the redraw does nothing. */
-function useBusy(): [boolean, (run: () => Promise<void>) => Promise<void>] {
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
-  const guard = async (run: () => Promise<void>) => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    try {
-      await run();
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
-  };
-  return [busy, guard];
-}
-
 /** The marketer segment: the application for newcomers, the three tabs for marketers. */
 export function MarketerReferrals({ marketer, onRefresh }: Props) {
   const account = useMemo(() => asRecord(marketer.account), [marketer.account]);
@@ -87,9 +70,11 @@ export function MarketerReferrals({ marketer, onRefresh }: Props) {
   // Start values only: a later load does not overwrite what the user typed.
   const [payout, setPayout] = useState<PayoutFields>(() => initialPayoutFields(marketer.account));
   const [withdrawal, setWithdrawal] = useState('');
-  const [claimBusy, guardClaim] = useBusy();
+  const claimAction = useAction();
   // One flag for the payout save, the withdrawal and the application.
-  const [accountBusy, guardAccount] = useBusy();
+  const accountAction = useAction();
+  const claimBusy = claimAction.busy;
+  const accountBusy = accountAction.busy;
 
   // Read once per panel: the panel is made afresh on every spinner load.
   const signs = useMemo(() => numberSigns(), []);
@@ -102,7 +87,7 @@ export function MarketerReferrals({ marketer, onRefresh }: Props) {
       showAlert(refusal.title, refusal.message);
       return Promise.resolve();
     }
-    return guardAccount(async () => {
+    return accountAction.run(async () => {
       try {
         await applyForMarketer(applicationBody(application));
         showAlert('Application submitted', 'Quorvale staff will review your marketer application.');
@@ -128,7 +113,7 @@ export function MarketerReferrals({ marketer, onRefresh }: Props) {
       showAlert(CLAIM_REFUSAL.title, CLAIM_REFUSAL.message);
       return Promise.resolve();
     }
-    return guardClaim(async () => {
+    return claimAction.run(async () => {
       try {
         await submitOfflinePurchaseClaim(body);
         showAlert('Claim submitted', 'The seller has five days to review the purchase evidence.');
@@ -141,7 +126,7 @@ export function MarketerReferrals({ marketer, onRefresh }: Props) {
   };
 
   const savePayout = () =>
-    guardAccount(async () => {
+    accountAction.run(async () => {
       try {
         await saveMarketerPayoutProfile(payoutBody(payout));
         setPayout((held) => ({ ...held, accountNumber: '' }));
@@ -157,7 +142,7 @@ export function MarketerReferrals({ marketer, onRefresh }: Props) {
       showAlert(WITHDRAWAL_REFUSAL.title, WITHDRAWAL_REFUSAL.message);
       return Promise.resolve();
     }
-    return guardAccount(async () => {
+    return accountAction.run(async () => {
       try {
         await requestMarketerWithdrawal(amount);
         setWithdrawal('');

@@ -2,8 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { AnyRecord } from '../core/lib/fields';
+import { colours } from '../core/ui';
 import { asSent, orderKey, orderTotal } from './activityRules';
-import { activityColours, activityStyles as shared } from './activityStyles';
+import { activityStyles as shared } from './activityStyles';
 
 /** The buyer's live orders, one card each, in the order sent. */
 export function OrderStatuses({ orders }: { orders: AnyRecord[] }) {
@@ -41,7 +42,7 @@ export function TrackingStatuses({ orders }: { orders: AnyRecord[] }) {
       ListEmptyComponent={<Text style={shared.empty}>No tracking updates yet.</Text>}
       renderItem={({ item }) => (
         <View style={[shared.card, shared.row]}>
-          <Ionicons name="navigate-outline" size={22} color={activityColours.text} />
+          <Ionicons name="navigate-outline" size={22} color={colours.ink} />
           <View style={styles.tracking}>
             <Text style={shared.cardTitle}>{asSent(item.code)}</Text>
             <Text style={shared.body}>{asSent(item.tracking)}</Text>
@@ -54,6 +55,6 @@ export function TrackingStatuses({ orders }: { orders: AnyRecord[] }) {
 
 const styles = StyleSheet.create({
   list: { padding: 14 },
-  total: { marginLeft: 'auto', fontSize: 15, fontWeight: '700', color: activityColours.text },
+  total: { marginLeft: 'auto', fontSize: 15, fontWeight: '700', color: colours.ink },
   tracking: { flex: 1, gap: 4 },
 });

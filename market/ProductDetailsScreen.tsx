@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
-import { type ComponentProps, useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -14,13 +14,15 @@ import {
 } from 'react-native';
 
 import type { RootStackParamList } from '../app/routes';
+import { useAction } from '../core/hooks/useAction';
 import { asRecord, textOf } from '../core/lib/fields';
 import { showAlert } from '../core/platform/alerts';
 import { addMobileCartItem } from '../core/services/checkout';
 import { loadMarketProduct, type MarketProduct, type SellerProfile } from '../core/services/market';
 import { useAuth } from '../core/session';
+import { colours, type IconName } from '../core/ui';
 import { leavePage, type RootPageNavigation } from './marketNavigation';
-import { IconButton, marketColours, marketStyles } from './marketTheme';
+import { IconButton, marketStyles } from './marketTheme';
 import { requestOwnerChat } from './ownerChat';
 import { marketPrice } from './prices';
 import {
@@ -40,7 +42,7 @@ const EMPTY_PRODUCT: MarketProduct = {};
 
 type PageActionProps = {
   label: string;
-  icon: ComponentProps<typeof Ionicons>['name'];
+  icon: IconName;
   busy: boolean;
   onPress: () => void;
   style: StyleProp<ViewStyle>;
@@ -57,7 +59,7 @@ function PageAction({ label, icon, busy, onPress, style }: PageActionProps) {
       onPress={onPress}
       style={[styles.action, style, busy && styles.disabled]}
     >
-      <Ionicons name={icon} size={18} color="#fff" />
+      <Ionicons name={icon} size={18} color={colours.white} />
       <Text style={styles.actionText}>{label}</Text>
     </Pressable>
   );
@@ -81,11 +83,11 @@ export function ProductDetailsScreen() {
   // The keys of the last answer or failure; the page loads until they are the current ones.
   const [settled, setSettled] = useState<string | null>(null);
   const loading = settled !== signature;
-  const [adding, setAdding] = useState(false);
-  const [opening, setOpening] = useState(false);
-  // Held from the press to the end, so a second tap in the same frame does nothing.
-  const addingRef = useRef(false);
-  const openingRef = useRef(false);
+  // Each holds from the press to the end, so a second tap in the same frame does nothing.
+  const addAction = useAction();
+  const openAction = useAction();
+  const adding = addAction.busy;
+  const opening = openAction.busy;
 
   useEffect(() => {
     // Cleared when the page is left or its keys change, so a late answer is dropped.
@@ -118,40 +120,30 @@ export function ProductDetailsScreen() {
   const openShop = (withSeller: boolean) =>
     navigation.navigate('Shop', withSeller && seller ? { product, seller } : { product });
 
-  const contactSeller = async () => {
-    if (openingRef.current) return;
-    openingRef.current = true;
-    setOpening(true);
-    try {
-      const chat = await requestOwnerChat(product);
-      navigation.navigate('ChatThread', {
-        receiverId: chat.receiverId,
-        companyId: chat.companyId,
-        name: chat.name || 'Seller',
-        initialDraft: firstChatMessage(product),
-      });
-    } catch (error) {
-      showAlert('Seller contact', messageOf(error) || 'This company inbox could not be opened.');
-    } finally {
-      openingRef.current = false;
-      setOpening(false);
-    }
-  };
+  const contactSeller = () =>
+    openAction.run(async () => {
+      try {
+        const chat = await requestOwnerChat(product);
+        navigation.navigate('ChatThread', {
+          receiverId: chat.receiverId,
+          companyId: chat.companyId,
+          name: chat.name || 'Seller',
+          initialDraft: firstChatMessage(product),
+        });
+      } catch (error) {
+        showAlert('Seller contact', messageOf(error) || 'This company inbox could not be opened.');
+      }
+    });
 
-  const buy = async () => {
-    if (addingRef.current) return;
-    addingRef.current = true;
-    setAdding(true);
-    try {
-      await addMobileCartItem(product);
-      navigation.navigate('CheckoutOrder');
-    } catch (error) {
-      showAlert('Could not add product', messageOf(error) || 'Please try again.');
-    } finally {
-      addingRef.current = false;
-      setAdding(false);
-    }
-  };
+  const buy = () =>
+    addAction.run(async () => {
+      try {
+        await addMobileCartItem(product);
+        navigation.navigate('CheckoutOrder');
+      } catch (error) {
+        showAlert('Could not add product', messageOf(error) || 'Please try again.');
+      }
+    });
 
   const name = sellerName(seller, product);
 
@@ -190,7 +182,7 @@ export function ProductDetailsScreen() {
             )}
           />
         ) : null}
-        {loading ? <ActivityIndicator color={marketColours.brand} /> : null}
+        {loading ? <ActivityIndicator color={colours.brand} /> : null}
         <Text style={styles.name}>{textOf(product.name) || 'Product'}</Text>
         <RatingStars value={product.rating} size={16} showValue />
         <Text style={styles.price}>{marketPrice(product.price)}</Text>
@@ -206,7 +198,7 @@ export function ProductDetailsScreen() {
           onPress={() => openShop(true)}
           style={({ pressed }) => [styles.seller, pressed && styles.pressed]}
         >
-          <Ionicons name="storefront-outline" size={26} color={marketColours.brand} />
+          <Ionicons name="storefront-outline" size={26} color={colours.brand} />
           {/* One text with line breaks, so the card reads as its three lines. */}
           <Text style={styles.sellerText} numberOfLines={4}>
             <Text style={styles.soldBy}>SOLD BY</Text>
@@ -215,7 +207,7 @@ export function ProductDetailsScreen() {
             {'\n'}
             <Text style={styles.sellerLine}>{sellerLine(seller)}</Text>
           </Text>
-          <Ionicons name="chevron-forward" size={20} color={marketColours.muted} />
+          <Ionicons name="chevron-forward" size={20} color={colours.muted} />
         </Pressable>
         <View style={styles.actions}>
           <PageAction
@@ -239,32 +231,32 @@ export function ProductDetailsScreen() {
 }
 
 const styles = StyleSheet.create({
-  title: { flex: 1, fontSize: 18, fontWeight: '700', color: marketColours.ink },
+  title: { flex: 1, fontSize: 18, fontWeight: '700', color: colours.ink },
   content: { padding: 14, paddingBottom: 32, gap: 10 },
   large: { width: '100%', aspectRatio: 1, borderRadius: 14 },
   thumbs: { gap: 8 },
   thumb: { borderRadius: 10, borderWidth: 2, borderColor: 'transparent', overflow: 'hidden' },
-  thumbSelected: { borderColor: marketColours.brand },
+  thumbSelected: { borderColor: colours.brand },
   thumbImage: { width: 64, height: 64 },
-  name: { fontSize: 20, fontWeight: '700', color: marketColours.ink },
-  price: { fontSize: 20, fontWeight: '800', color: marketColours.brand },
-  heading: { fontSize: 16, fontWeight: '700', color: marketColours.ink, marginTop: 6 },
-  description: { fontSize: 14, lineHeight: 20, color: '#334155' },
+  name: { fontSize: 20, fontWeight: '700', color: colours.ink },
+  price: { fontSize: 20, fontWeight: '800', color: colours.brand },
+  heading: { fontSize: 16, fontWeight: '700', color: colours.ink, marginTop: 6 },
+  description: { fontSize: 14, lineHeight: 20, color: colours.slate },
   seller: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
     padding: 12,
     borderRadius: 12,
-    backgroundColor: marketColours.card,
+    backgroundColor: colours.card,
     borderWidth: 1,
-    borderColor: marketColours.border,
+    borderColor: colours.border,
     marginTop: 6,
   },
   sellerText: { flex: 1, lineHeight: 20 },
-  soldBy: { fontSize: 11, fontWeight: '700', color: marketColours.muted, letterSpacing: 1 },
-  sellerName: { fontSize: 15, fontWeight: '700', color: marketColours.ink },
-  sellerLine: { fontSize: 13, color: marketColours.muted },
+  soldBy: { fontSize: 11, fontWeight: '700', color: colours.muted, letterSpacing: 1 },
+  sellerName: { fontSize: 15, fontWeight: '700', color: colours.ink },
+  sellerLine: { fontSize: 13, color: colours.muted },
   pressed: { opacity: 0.8 },
   actions: { flexDirection: 'row', gap: 10, marginTop: 8 },
   action: {
@@ -275,8 +267,8 @@ const styles = StyleSheet.create({
     paddingVertical: 13,
     borderRadius: 10,
   },
-  contact: { flex: 3, backgroundColor: marketColours.ink },
-  buy: { flex: 2, backgroundColor: marketColours.brand },
-  actionText: { color: '#fff', fontSize: 15, fontWeight: '700' },
+  contact: { flex: 3, backgroundColor: colours.ink },
+  buy: { flex: 2, backgroundColor: colours.brand },
+  actionText: { color: colours.white, fontSize: 15, fontWeight: '700' },
   disabled: { opacity: 0.55 },
 });

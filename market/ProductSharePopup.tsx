@@ -3,7 +3,7 @@ import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'rea
 
 import { textOf } from '../core/lib/fields';
 import { webMediaUrl } from '../core/lib/media';
-import { marketColours } from './marketTheme';
+import { colours } from '../core/ui';
 import { SHARE_OPTIONS } from './shareRules';
 import type { ProductShare } from './useProductShare';
 
@@ -51,7 +51,7 @@ export function ProductSharePopup({ share }: { share: ProductShare }) {
                   pressed && styles.pressed,
                 ]}
               >
-                <Ionicons name={option.icon} size={20} color={marketColours.brand} />
+                <Ionicons name={option.icon} size={20} color={colours.brand} />
                 <Text style={styles.optionText}>{option.label}</Text>
               </Pressable>
             ))}
@@ -80,15 +80,15 @@ export function ProductSharePopup({ share }: { share: ProductShare }) {
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(15, 23, 42, 0.55)',
+    backgroundColor: colours.backdrop,
     justifyContent: 'center',
     padding: 20,
   },
-  card: { backgroundColor: marketColours.card, borderRadius: 16, maxHeight: '90%' },
+  card: { backgroundColor: colours.card, borderRadius: 16, maxHeight: '90%' },
   content: { padding: 18, gap: 10 },
-  title: { fontSize: 18, fontWeight: '700', color: marketColours.ink },
-  note: { fontSize: 13, color: marketColours.muted, lineHeight: 18 },
-  strip: { width: '100%', height: 90, borderRadius: 10, backgroundColor: '#f1f5f9' },
+  title: { fontSize: 18, fontWeight: '700', color: colours.ink },
+  note: { fontSize: 13, color: colours.muted, lineHeight: 18 },
+  strip: { width: '100%', height: 90, borderRadius: 10, backgroundColor: colours.page },
   option: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -97,18 +97,18 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     borderRadius: 10,
     borderWidth: 1,
-    borderColor: marketColours.border,
+    borderColor: colours.border,
   },
-  optionText: { fontSize: 15, color: marketColours.ink, fontWeight: '600' },
-  status: { fontSize: 13, color: '#334155' },
+  optionText: { fontSize: 15, color: colours.ink, fontWeight: '600' },
+  status: { fontSize: 13, color: colours.slate },
   cancel: {
     alignItems: 'center',
     paddingVertical: 11,
     borderRadius: 10,
-    backgroundColor: '#f1f5f9',
+    backgroundColor: colours.page,
     marginTop: 4,
   },
-  cancelText: { fontSize: 15, fontWeight: '700', color: marketColours.ink },
+  cancelText: { fontSize: 15, fontWeight: '700', color: colours.ink },
   disabled: { opacity: 0.5 },
   pressed: { opacity: 0.8 },
 });

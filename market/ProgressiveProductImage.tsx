@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Image, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { colours } from '../core/ui';
 import { glyph } from './Glyph';
 import { productImageSources } from './productImage';
 
@@ -29,7 +30,7 @@ export function ProgressiveProductImage({ item, active = true, style }: Props) {
   if (!base || !active) {
     return (
       <View style={[styles.frame, styles.placeholder, style]}>
-        {glyph('image-outline', 28, '#94a3b8')}
+        {glyph('image-outline', 28, colours.faint)}
       </View>
     );
   }
@@ -65,6 +66,6 @@ export function ProgressiveProductImage({ item, active = true, style }: Props) {
 }
 
 const styles = StyleSheet.create({
-  frame: { overflow: 'hidden', backgroundColor: '#e2e8f0' },
+  frame: { overflow: 'hidden', backgroundColor: colours.border },
   placeholder: { alignItems: 'center', justifyContent: 'center' },
 });

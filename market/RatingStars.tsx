@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { colours } from '../core/ui';
 import { glyphOf, glyphStyle, iconFontLoaded } from './Glyph';
 
 export type StarKind = 'full' | 'half' | 'empty';
@@ -11,7 +12,7 @@ const STAR_ICONS: Record<StarKind, 'star' | 'star-half' | 'star-outline'> = {
   empty: 'star-outline',
 };
 
-const AMBER = '#f59e0b';
+const AMBER = colours.amberBright;
 
 /** The rating as a number from 0 to 5; missing, empty or unreadable values count as 0. */
 export function ratingValue(value: unknown): number {
@@ -82,5 +83,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   // The gap the five icons had between them.
   stars: { letterSpacing: 1 },
-  value: { marginLeft: 4, color: '#475569', fontWeight: '600' },
+  value: { marginLeft: 4, color: colours.mutedStrong, fontWeight: '600' },
 });

@@ -19,8 +19,9 @@ import { webMediaUrl } from '../core/lib/media';
 import { showAlert } from '../core/platform/alerts';
 import { loadMarketShop, type MarketProduct, type SellerProfile } from '../core/services/market';
 import { useAuth } from '../core/session';
+import { colours } from '../core/ui';
 import { leavePage } from './marketNavigation';
-import { IconButton, marketColours, marketStyles } from './marketTheme';
+import { IconButton, marketStyles } from './marketTheme';
 import { marketPrice } from './prices';
 import { shopLookupRecord } from './productRecord';
 import { PRODUCT_GRID_WINDOW } from './productGrid';
@@ -132,7 +133,7 @@ export function ShopScreen() {
           />
         ) : (
           <View style={[styles.logo, styles.logoPlaceholder]}>
-            <Ionicons name="storefront-outline" size={30} color={marketColours.brand} />
+            <Ionicons name="storefront-outline" size={30} color={colours.brand} />
           </View>
         )}
         <View style={styles.names}>
@@ -141,7 +142,7 @@ export function ShopScreen() {
         </View>
       </View>
       <View style={styles.addressRow}>
-        <Ionicons name="location-outline" size={16} color={marketColours.muted} />
+        <Ionicons name="location-outline" size={16} color={colours.muted} />
         <Text style={styles.address}>{address || 'Company address has not been added.'}</Text>
       </View>
       {description ? <Text style={styles.description}>{description}</Text> : null}
@@ -151,7 +152,7 @@ export function ShopScreen() {
         onPress={contact}
         style={({ pressed }) => [styles.contact, pressed && styles.pressed]}
       >
-        <Ionicons name="chatbubble-ellipses-outline" size={18} color="#ffffff" />
+        <Ionicons name="chatbubble-ellipses-outline" size={18} color={colours.white} />
         <Text style={styles.contactText}>Contact seller</Text>
       </Pressable>
       <Text style={styles.heading} accessibilityRole="header">
@@ -161,7 +162,7 @@ export function ShopScreen() {
   );
 
   const empty = loading ? (
-    <ActivityIndicator style={styles.spinner} color={marketColours.brand} />
+    <ActivityIndicator style={styles.spinner} color={colours.brand} />
   ) : (
     <Text style={styles.empty}>No products are currently displayed by this store.</Text>
   );
@@ -190,41 +191,41 @@ export function ShopScreen() {
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: 18, fontWeight: '700', color: marketColours.ink },
+  title: { fontSize: 18, fontWeight: '700', color: colours.ink },
   content: { padding: 12, paddingBottom: 24 },
   profile: {
-    backgroundColor: marketColours.card,
+    backgroundColor: colours.card,
     borderRadius: 14,
     padding: 14,
     marginBottom: 12,
     gap: 10,
   },
   identity: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  logo: { width: 64, height: 64, borderRadius: 12, backgroundColor: '#fff7ed' },
+  logo: { width: 64, height: 64, borderRadius: 12, backgroundColor: colours.brandSoft },
   logoPlaceholder: { alignItems: 'center', justifyContent: 'center' },
   names: { flex: 1, gap: 2 },
-  storeName: { fontSize: 18, fontWeight: '700', color: marketColours.ink },
-  companyName: { fontSize: 13, color: marketColours.muted },
+  storeName: { fontSize: 18, fontWeight: '700', color: colours.ink },
+  companyName: { fontSize: 13, color: colours.muted },
   addressRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  address: { flex: 1, fontSize: 13, color: marketColours.muted },
-  description: { fontSize: 14, color: marketColours.ink, lineHeight: 20 },
+  address: { flex: 1, fontSize: 13, color: colours.muted },
+  description: { fontSize: 14, color: colours.ink, lineHeight: 20 },
   contact: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     gap: 8,
-    backgroundColor: marketColours.brand,
+    backgroundColor: colours.brand,
     borderRadius: 10,
     paddingVertical: 11,
   },
-  contactText: { color: '#ffffff', fontSize: 15, fontWeight: '700' },
-  heading: { fontSize: 16, fontWeight: '700', color: marketColours.ink, marginTop: 4 },
+  contactText: { color: colours.white, fontSize: 15, fontWeight: '700' },
+  heading: { fontSize: 16, fontWeight: '700', color: colours.ink, marginTop: 4 },
   columns: { gap: 10, marginBottom: 10 },
   pressed: { opacity: 0.8 },
   cardImage: { width: '100%', aspectRatio: 1 },
   cardBody: { padding: 8, gap: 4 },
-  cardName: { fontSize: 14, fontWeight: '600', color: marketColours.ink, minHeight: 36 },
-  cardPrice: { fontSize: 14, fontWeight: '700', color: marketColours.brand },
+  cardName: { fontSize: 14, fontWeight: '600', color: colours.ink, minHeight: 36 },
+  cardPrice: { fontSize: 14, fontWeight: '700', color: colours.brand },
   spinner: { marginTop: 24 },
-  empty: { textAlign: 'center', color: marketColours.muted, marginTop: 24, fontSize: 14 },
+  empty: { textAlign: 'center', color: colours.muted, marginTop: 24, fontSize: 14 },
 });

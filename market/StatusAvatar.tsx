@@ -2,6 +2,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { textOf } from '../core/lib/fields';
 import { webMediaUrl } from '../core/lib/media';
+import { colours } from '../core/ui';
 
 /** The round initial shown in place of a missing picture. */
 export function avatarInitial(name: unknown): string {
@@ -37,7 +38,7 @@ export function Avatar({
 }
 
 const styles = StyleSheet.create({
-  picture: { backgroundColor: '#e5e7eb' },
-  disc: { backgroundColor: '#9a3412', alignItems: 'center', justifyContent: 'center' },
-  initial: { color: '#ffffff', fontWeight: '700' },
+  picture: { backgroundColor: colours.chatLine },
+  disc: { backgroundColor: colours.warningText, alignItems: 'center', justifyContent: 'center' },
+  initial: { color: colours.white, fontWeight: '700' },
 });

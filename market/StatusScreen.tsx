@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import { useIsFocused } from '@react-navigation/native';
-import { type ComponentProps, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { MainTabParamList } from '../app/routes';
@@ -9,6 +9,7 @@ import type { AnyRecord } from '../core/lib/fields';
 import { showAlert } from '../core/platform/alerts';
 import { loadMarketerAccount, loadStatusData, type MarketerState } from '../core/services';
 import { useAuth } from '../core/session';
+import { colours, type IconName } from '../core/ui';
 import {
   ACTIVITY_SEGMENTS,
   type ActivitySegment,
@@ -16,14 +17,14 @@ import {
   marketerWithAccount,
   takeBuyerAlert,
 } from './activityRules';
-import { activityColours, activityStyles as shared } from './activityStyles';
+import { activityStyles as shared } from './activityStyles';
 import { MarketerReferrals } from './MarketerReferrals';
 import { OrderStatuses, TrackingStatuses } from './OrderStatuses';
 import { StatusStories } from './StatusStories';
 
 type Props = BottomTabScreenProps<MainTabParamList, 'Status'>;
 
-const SEGMENT_ICONS: Record<ActivitySegment, ComponentProps<typeof Ionicons>['name']> = {
+const SEGMENT_ICONS: Record<ActivitySegment, IconName> = {
   Status: 'play-circle-outline',
   Orders: 'receipt-outline',
   Tracking: 'navigate-outline',
@@ -112,7 +113,7 @@ export function StatusScreen({ navigation }: Props) {
         <View style={shared.tabRow} accessibilityRole="tablist" accessibilityLabel="Activity">
           {ACTIVITY_SEGMENTS.map((name) => {
             const selected = segment === name;
-            const colour = selected ? '#ffffff' : activityColours.text;
+            const colour = selected ? colours.white : colours.ink;
             return (
               <Pressable
                 key={name}
@@ -133,7 +134,7 @@ export function StatusScreen({ navigation }: Props) {
       {loading ? (
         <ActivityIndicator
           style={styles.spinner}
-          color={activityColours.accent}
+          color={colours.brand}
           accessibilityLabel="Loading activity"
         />
       ) : (
@@ -158,18 +159,18 @@ export function StatusScreen({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: activityColours.page },
+  screen: { flex: 1, backgroundColor: colours.pageLight },
   header: {
     paddingHorizontal: 14,
     paddingTop: 12,
     paddingBottom: 10,
     gap: 10,
-    backgroundColor: activityColours.surface,
-    borderBottomColor: activityColours.border,
+    backgroundColor: colours.card,
+    borderBottomColor: colours.border,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
-  title: { fontSize: 22, fontWeight: '700', color: activityColours.text },
-  error: { color: activityColours.error, fontSize: 14, paddingHorizontal: 14, paddingTop: 8 },
+  title: { fontSize: 22, fontWeight: '700', color: colours.ink },
+  error: { color: colours.errorText, fontSize: 14, paddingHorizontal: 14, paddingTop: 8 },
   spinner: { marginTop: 32 },
   content: { flex: 1 },
 });

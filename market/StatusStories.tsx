@@ -4,7 +4,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import type { AnyRecord } from '../core/lib/fields';
-import { activityColours } from './activityStyles';
+import { colours } from '../core/ui';
 import { groupDropsItems, groupStatuses, groupSummary, type StatusGroup } from './statusGroups';
 import { Avatar } from './StatusAvatar';
 import { StoryViewer } from './StoryViewer';
@@ -53,7 +53,7 @@ export function StatusStories({ statuses, navigation, refreshing, onRefresh }: S
               </Text>
               <Text style={styles.summary}>{groupSummary(group)}</Text>
             </View>
-            <Ionicons name="chevron-forward" size={20} color={activityColours.text} />
+            <Ionicons name="chevron-forward" size={20} color={colours.ink} />
             {/* The whole row opens the viewer; the button lies over it so its
                 label is the words users hear, with the row's texts read apart. */}
             <Pressable
@@ -82,19 +82,19 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   list: { paddingVertical: 8 },
   emptyList: { flexGrow: 1, padding: 24 },
-  empty: { textAlign: 'center', color: activityColours.text, fontSize: 15 },
+  empty: { textAlign: 'center', color: colours.ink, fontSize: 15 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
     paddingHorizontal: 14,
     paddingVertical: 10,
-    backgroundColor: activityColours.surface,
-    borderBottomColor: activityColours.border,
+    backgroundColor: colours.card,
+    borderBottomColor: colours.border,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
-  ring: { padding: 2, borderRadius: 31, borderWidth: 2, borderColor: activityColours.accent },
+  ring: { padding: 2, borderRadius: 31, borderWidth: 2, borderColor: colours.brand },
   rowText: { flex: 1 },
-  name: { fontSize: 16, fontWeight: '600', color: activityColours.text },
-  summary: { fontSize: 13, color: activityColours.muted, marginTop: 2 },
+  name: { fontSize: 16, fontWeight: '600', color: colours.ink },
+  summary: { fontSize: 13, color: colours.mutedStrong, marginTop: 2 },
 });

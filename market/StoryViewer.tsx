@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { type ComponentProps, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -15,12 +15,14 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useAction } from '../core/hooks/useAction';
 import { type AnyRecord, textOf } from '../core/lib/fields';
 import { webMediaUrl } from '../core/lib/media';
 import { shareStatusToWhatsApp } from '../core/device/shareHelpers';
 import { showAlert } from '../core/platform/alerts';
 import { isAppActive, onAppStateChange } from '../core/platform/appState';
 import { createStatusShareLink, reactToStatus, reshareStatus } from '../core/services';
+import { colours, type IconName } from '../core/ui';
 import { hasExpired, type StatusGroup, type StatusItem, statusReplyParams } from './statusGroups';
 import { Avatar } from './StatusAvatar';
 import { StoryVideo } from './StoryVideo';
@@ -39,9 +41,7 @@ import {
 } from './storyViewerRules';
 
 export const IMAGE_LOAD_ERROR = 'This image could not be loaded.';
-const HIGHLIGHT = '#fb923c';
-
-type IconName = ComponentProps<typeof Ionicons>['name'];
+const HIGHLIGHT = colours.storyHighlight;
 
 const REACTIONS: {
   kind: 'Love' | 'Like';
@@ -88,11 +88,12 @@ export function StoryViewer({ group, navigation, onClose, onRefresh }: StoryView
   const [progress, setProgress] = useState(0);
   const [hold, setHold] = useState(false);
   const [appActive, setAppActive] = useState(isAppActive);
-  const [busy, setBusy] = useState(false);
   const [ready, setReady] = useState(false);
   const [mediaError, setMediaError] = useState('');
   const [answers, setAnswers] = useState<ReadonlyMap<string, AnyRecord>>(() => new Map());
-  const guard = useRef(false);
+  // The action guard: one reaction or reshare at a time.
+  const action = useAction();
+  const busy = action.busy;
 
   const item = withReaction(group.items[index], answers);
   const expired = hasExpired(item);
@@ -163,20 +164,16 @@ export function StoryViewer({ group, navigation, onClose, onRefresh }: StoryView
   // eslint-disable-next-line react-hooks/refs
   const pan = useMemo(() => PanResponder.create(swipeHandlers(setHold, move)), [move]);
 
-  const run = async (action: () => Promise<void>) => {
-    if (guard.current) return;
-    guard.current = true;
-    setBusy(true);
-    try {
-      await action();
-    } catch (failure) {
-      showAlert('Status', messageOf(failure));
-    } finally {
-      guard.current = false;
-      setBusy(false);
-      setHold(false);
-    }
-  };
+  const run = (work: () => Promise<void>) =>
+    action.run(async () => {
+      try {
+        await work();
+      } catch (failure) {
+        showAlert('Status', messageOf(failure));
+      } finally {
+        setHold(false);
+      }
+    });
 
   const reaction = (kind: 'Love' | 'Like') => {
     const current = item;
@@ -285,7 +282,7 @@ export function StoryViewer({ group, navigation, onClose, onRefresh }: StoryView
         {!ready && !mediaError ? (
           <ActivityIndicator
             style={styles.spinner}
-            color="#ffffff"
+            color={colours.white}
             size="large"
             accessibilityLabel="Loading status"
           />
@@ -367,7 +364,7 @@ export function StoryViewer({ group, navigation, onClose, onRefresh }: StoryView
               disabled={disabled}
               onPress={share}
             />
-            {busy ? <ActivityIndicator color="#ffffff" accessibilityLabel="Working" /> : null}
+            {busy ? <ActivityIndicator color={colours.white} accessibilityLabel="Working" /> : null}
           </View>
         </View>
       </View>
@@ -393,7 +390,7 @@ function IconButton({
   disabled?: boolean;
   onPress: () => void;
 }) {
-  const colour = chosen ? HIGHLIGHT : '#ffffff';
+  const colour = chosen ? HIGHLIGHT : colours.white;
   const button = (
     <Pressable
       accessibilityRole="button"
@@ -422,7 +419,7 @@ function IconButton({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#0b0b0f' },
+  screen: { flex: 1, backgroundColor: colours.storyGround },
   touchArea: { position: 'absolute', left: 0, right: 0, flexDirection: 'row' },
   half: { flex: 1 },
   spinner: { position: 'absolute', top: '50%', alignSelf: 'center' },
@@ -434,16 +431,16 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingTop: 8,
     paddingBottom: 6,
-    backgroundColor: 'rgba(0,0,0,0.55)',
+    backgroundColor: colours.storyScrim,
   },
   timeline: { flexDirection: 'row', gap: 4 },
   segmentHit: { flex: 1, paddingVertical: 6 },
-  segment: { height: 3, borderRadius: 2, backgroundColor: 'rgba(255,255,255,0.35)' },
-  segmentFill: { height: 3, borderRadius: 2, backgroundColor: '#ffffff' },
+  segment: { height: 3, borderRadius: 2, backgroundColor: colours.storyTrack },
+  segmentFill: { height: 3, borderRadius: 2, backgroundColor: colours.white },
   author: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 4 },
   authorText: { flex: 1 },
-  name: { color: '#ffffff', fontSize: 16, fontWeight: '700' },
-  time: { color: '#e5e7eb', fontSize: 13 },
+  name: { color: colours.white, fontSize: 16, fontWeight: '700' },
+  time: { color: colours.chatLine, fontSize: 13 },
   bottomPanel: {
     position: 'absolute',
     left: 0,
@@ -452,10 +449,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingTop: 12,
     gap: 8,
-    backgroundColor: 'rgba(0,0,0,0.6)',
+    backgroundColor: colours.scrim,
   },
-  caption: { color: '#ffffff', fontSize: 16 },
-  error: { color: '#fecaca', fontSize: 14 },
+  caption: { color: colours.white, fontSize: 16 },
+  error: { color: colours.storyError, fontSize: 14 },
   actions: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   button: {
     minWidth: 44,

@@ -1,21 +1,12 @@
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { glyph, type IconName } from './Glyph';
+import { colours, type IconName } from '../core/ui';
+import { glyph } from './Glyph';
 
 // The look that the market's pages share.
 
-export const marketColours = {
-  brand: '#f97316',
-  ink: '#0f172a',
-  muted: '#64748b',
-  border: '#e2e8f0',
-  page: '#f8fafc',
-  card: '#ffffff',
-  money: '#15803d',
-};
-
 export const marketStyles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: marketColours.page },
+  page: { flex: 1, backgroundColor: colours.pageLight },
   /** A page's top bar: back arrow, title and actions in one row. */
   header: {
     flexDirection: 'row',
@@ -23,19 +14,19 @@ export const marketStyles = StyleSheet.create({
     gap: 12,
     paddingHorizontal: 12,
     paddingVertical: 10,
-    backgroundColor: marketColours.card,
+    backgroundColor: colours.card,
     borderBottomWidth: 1,
-    borderBottomColor: marketColours.border,
+    borderBottomColor: colours.border,
   },
   /** A product card of a two-column grid. */
   card: {
     flex: 1,
     maxWidth: '50%',
-    backgroundColor: marketColours.card,
+    backgroundColor: colours.card,
     borderRadius: 12,
     overflow: 'hidden',
     borderWidth: 1,
-    borderColor: marketColours.border,
+    borderColor: colours.border,
   },
 });
 
@@ -57,7 +48,7 @@ export function IconButton({ label, icon, onPress, size = 24, style }: IconButto
       hitSlop={8}
       style={[styles.icon, style]}
     >
-      {glyph(icon, size, marketColours.ink)}
+      {glyph(icon, size, colours.ink)}
     </Pressable>
   );
 }

@@ -1,13 +1,11 @@
 // Pure rules of the product share popup: its six options, the tracking body,
 // the in-app share draft, the WhatsApp Status share and the login rule.
-import type Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
-
 import type { ChatShare } from '../app/routes';
 import { productShareText, type ShareableStatus } from '../core/device/shareHelpers';
 import { asRecord, textOf } from '../core/lib/fields';
 import { epochKey, randomBase36 } from '../core/lib/ids';
 import type { MarketProduct, ShareEvent } from '../core/services/market';
+import type { IconName } from '../core/ui';
 
 export type ShareChannel = 'quorvale' | 'external' | 'whatsapp' | 'status' | 'whatsapp-status';
 
@@ -15,7 +13,7 @@ export type ShareOption = {
   label: string;
   channel: ShareChannel;
   withOwner: boolean;
-  icon: ComponentProps<typeof Ionicons>['name'];
+  icon: IconName;
 };
 
 /** The options in the order the popup lists them. */

@@ -1,8 +1,8 @@
-import { useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 
+import { usePoll } from '../core/hooks/usePoll';
 import type { AnyRecord } from '../core/lib/fields';
-import { isAppActive } from '../core/platform/appState';
 import { loadBnplOptions, loadCheckoutData, type SalesLine } from '../core/services/checkout';
 import {
   type BnplOptions,
@@ -64,37 +64,19 @@ export function useCheckoutCart(held: boolean, onLoadError: (text: string) => vo
     }, [onLoadError]),
   );
 
-  useFocusEffect(
-    useCallback(() => {
-      if (held) return undefined;
-      let polling = true;
-      let inFlight = false;
-      const tick = async () => {
-        try {
-          const answer = await loadCheckoutData();
-          const found = answer.cartItems ?? [];
-          const text = JSON.stringify(found);
-          if (!polling || text === lastCartText.current) return;
-          lastCartText.current = text;
-          setLines(found);
-          const next = await loadBnplOptions(loanItems(found));
-          if (polling) setOptions(readBnplOptions(next));
-        } catch {
-          // A failed tick stays quiet; the next one tries again.
-        } finally {
-          inFlight = false;
-        }
-      };
-      const timer = setInterval(() => {
-        if (inFlight || !isAppActive()) return;
-        inFlight = true;
-        void tick();
-      }, CART_POLL_MS);
-      return () => {
-        polling = false;
-        clearInterval(timer);
-      };
-    }, [held]),
+  // Single flight: a tick's work is under way until both of its requests end.
+  usePoll(
+    async (signal) => {
+      const answer = await loadCheckoutData();
+      const found = answer.cartItems ?? [];
+      const text = JSON.stringify(found);
+      if (signal.aborted || text === lastCartText.current) return;
+      lastCartText.current = text;
+      setLines(found);
+      const next = await loadBnplOptions(loanItems(found));
+      if (!signal.aborted) setOptions(readBnplOptions(next));
+    },
+    { everyMs: CART_POLL_MS, enabled: !held, focused: useIsFocused() },
   );
 
   return { lines, orders, loading, options };

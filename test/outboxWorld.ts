@@ -182,7 +182,10 @@ export function createOutboxWorld(delay: Delay = async (_label, work) => work())
       reachable: () => call(generation, 'network', () => world.online),
       now: () => world.now,
       appActive: () => world.active,
-      post: (path, body) => call(generation, `post ${path}`, () => serve(path, asRecord(body))),
+      send: (body) => {
+        const path = '/api/messages/send';
+        return call(generation, `post ${path}`, () => serve(path, asRecord(body)));
+      },
       upload,
       newId: () => {
         const id = `g${generation}-m${(ids += 1)}-${Math.random().toString(36).slice(2, 8)}`;

@@ -30,6 +30,19 @@ export async function loadStoreLiveTracking(salesId: Id): Promise<AnyRecord> {
   return post('/api/mobile/store/tracking/live', { salesId });
 }
 
+// ---- Delivery proof ----
+
+export type DeliveryProofStep = 'load' | 'issue' | 'photo' | 'confirm';
+
+/**
+ * One step of a delivery's proof (the buyer's PIN and the rider's photo). The
+ * answer comes back as sent, without a banner: the proof panel reads it and
+ * words its own failure line.
+ */
+export function postDeliveryProofStep(step: DeliveryProofStep, body: AnyRecord): Promise<unknown> {
+  return postApi(`/api/mobile/business/delivery-proof/${step}`, body, { cache: false });
+}
+
 // ---- Rider work and order stages ----
 
 /** The data as sent: a list of assignments, or a record holding `assignments`. */

@@ -56,6 +56,20 @@ const ICON_BUTTON_LOOKS = {
   },
   /** The glyph alone, unchanged while disabled (the share wizard's header). */
   steady: { box: {}, size: 24, tint: colours.ink },
+  /** A glyph in a thin ink ring (dismissing a marketer's alert). */
+  ringed: {
+    box: {
+      width: 36,
+      height: 36,
+      borderRadius: 18,
+      borderWidth: 1,
+      borderColor: colours.ink,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    size: 20,
+    tint: colours.ink,
+  },
 } satisfies Record<string, IconButtonLookSpec>;
 
 export type IconButtonLook = keyof typeof ICON_BUTTON_LOOKS;

@@ -13,8 +13,7 @@
  *
  * Moving a feature folder over
  *
- * account/ and app/ use these already (account/theme.ts keeps `accountColours`
- * only for the Manage tab until it moves).
+ * account/, app/, business/ and fulfilment/ use these already.
  *
  * business/
  *   FinanceControls Field        -> Field look="finance" (flex -> compact; spokenLabel as is)

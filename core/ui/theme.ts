@@ -75,7 +75,7 @@ export const colours = {
   dialogBackdrop: 'rgba(0, 0, 0, 0.5)',
 
   // The Manage tab's delivery and event tools.
-  /** Dims the page behind the Manage tab's sheets and dialogs. */
+  /** Dims the page behind the lighter sheets and dialogs (the Manage tab's, the conversation's tools). */
   backdropLight: 'rgba(15, 23, 42, 0.45)',
   /** The ground of a control laid over the camera. */
   scrim: 'rgba(0, 0, 0, 0.6)',
@@ -83,6 +83,7 @@ export const colours = {
   black: '#000000',
   /** The shop's pin on the tracking map. */
   rust: '#bd520b',
+  /** A soft green ground (a picked choice in the call-rating dialog, a paid mark). */
   greenSoft: '#dcfce7',
   amberSoft: '#fef3c7',
   errorBorderLight: '#fecaca',
@@ -90,6 +91,26 @@ export const colours = {
   navySoft: '#dbeafe',
   /** The play marker on the video editor's timeline. */
   yellow: '#facc15',
+  // The story viewer's dark page.
+  storyGround: '#0b0b0f',
+  /** A chosen reaction. */
+  storyHighlight: '#fb923c',
+  storyError: '#fecaca',
+  /** The round buttons and the caption's band over a story. */
+  storyScrim: 'rgba(0,0,0,0.55)',
+  /** The unplayed part of a progress segment. */
+  storyTrack: 'rgba(255,255,255,0.35)',
+  /** Dims the call behind its dialogs, and the trimmed-off ends of a video's timeline. */
+  callBackdrop: 'rgba(2, 6, 23, 0.7)',
+  /** The inbox's grey panel ground. */
+  chatGround: '#f3f4f6',
+  /** The read marks on an own chat bubble. */
+  chatRead: '#bbf7d0',
+  /** The attachment viewer's black page. */
+  viewerGround: '#050505',
+  /** A dark ground over a picture: the video editor's play button, an advert preview's caption. */
+  captionBand: 'rgba(15, 23, 42, 0.7)',
+  captionBandStrong: 'rgba(15, 23, 42, 0.72)',
 } as const;
 
 export type Colour = (typeof colours)[keyof typeof colours];
