@@ -62,6 +62,8 @@ type ListItem =
   | { kind: 'row'; key: string; row: InboxRow }
   | { kind: 'contact'; key: string; contact: DeviceContact };
 
+const itemKey = (item: ListItem) => item.key;
+
 export function ChatInboxScreen() {
   const { user } = useAuth();
   const route = useRoute();
@@ -173,10 +175,17 @@ export function ChatInboxSession({
   const dueCount = dueFollowUps(inbox).length;
   const pickerCompanyId = firstText(access, 'companyId') || companyId;
   // The picker's company is only for the customers it lists: an owner's personal row stays personal.
-  const openContext: OpenContext = { user, tab: shownTab, share };
+  const openContext = useMemo<OpenContext>(
+    () => ({ user, tab: shownTab, share }),
+    [user, shownTab, share],
+  );
 
-  const open = (record: unknown, context: OpenContext = openContext) =>
-    openThread(navigation, record, context);
+  // The rows are memoised, so what they call keeps its identity between renders.
+  const open = useCallback(
+    (record: unknown, context: OpenContext = openContext) =>
+      openThread(navigation, record, context),
+    [navigation, openContext],
+  );
 
   const addContact = async (contact: DeviceContact) => {
     if (contact.isSelf) {
@@ -237,6 +246,30 @@ export function ChatInboxSession({
     [rows, listedContacts],
   );
 
+  const addContactNow = useRef(addContact);
+  useEffect(() => {
+    addContactNow.current = addContact;
+  });
+  const pressContact = useCallback(
+    (contact: DeviceContact) => void addContactNow.current(contact),
+    [],
+  );
+  const syncing = contacts.syncing;
+  const renderItem = useCallback(
+    ({ item }: { item: ListItem }) =>
+      item.kind === 'row' ? (
+        <ConversationRow row={item.row} onOpen={open} />
+      ) : (
+        <ContactRow
+          contact={item.contact}
+          existing={isExistingCustomer(item.contact, inbox)}
+          syncing={syncing}
+          onPress={pressContact}
+        />
+      ),
+    [inbox, open, pressContact, syncing],
+  );
+
   const userName = firstText(user, 'UserFullName') || 'Quorvale user';
   const avatar = webMediaUrl(firstText(chat?.profile, 'avatar'));
 
@@ -292,7 +325,7 @@ export function ChatInboxSession({
       ) : null}
       <FlatList
         data={items}
-        keyExtractor={(item) => item.key}
+        keyExtractor={itemKey}
         initialNumToRender={12}
         maxToRenderPerBatch={12}
         windowSize={5}
@@ -320,18 +353,7 @@ export function ChatInboxSession({
           ) : null
         }
         ListEmptyComponent={<Text style={styles.empty}>{emptyText}</Text>}
-        renderItem={({ item }) =>
-          item.kind === 'row' ? (
-            <ConversationRow row={item.row} onOpen={(row) => open(row)} />
-          ) : (
-            <ContactRow
-              contact={item.contact}
-              existing={isExistingCustomer(item.contact, inbox)}
-              syncing={contacts.syncing}
-              onPress={(contact) => void addContact(contact)}
-            />
-          )
-        }
+        renderItem={renderItem}
       />
       <CompanyCustomersModal
         visible={pickerOpen}

@@ -134,24 +134,52 @@ export function ChatThreadSession({
     [chatDiscard, setError],
   );
 
-  const actions: MessageRowActions = {
-    inboxUserId: thread.inboxUserId,
-    companyId: thread.companyId,
-    canReply: thread.canReply,
-    serverMessages: thread.messages,
-    access: thread.access,
-    onReply: composer.setReply,
-    onShare: (row) => void shareMessage(row),
-    onRetry,
-    onDiscard,
-    onOpen: setAttachment,
-    onComposerText: thread.setComposerText,
-    onCart: () => navigation.navigate('CheckoutOrder'),
-    onGroup: (assignmentId) =>
-      navigation.navigate('DeliveryGroup', { assignmentId: Number(assignmentId) }),
-    onDiscount: tools.openOrders,
-    onReturn: (caseId) => tools.setReturnTarget({ caseId }),
-  };
+  // The rows are memoised, so their actions keep their identity while the thread's data does;
+  // the order tools' opener changes with every render and is read when pressed.
+  const openOrders = useRef(tools.openOrders);
+  useEffect(() => {
+    openOrders.current = tools.openOrders;
+  });
+  const { inboxUserId, companyId, canReply, messages, access, setComposerText } = thread;
+  const { setReply } = composer;
+  const { setReturnTarget } = tools;
+  const actions = useMemo<MessageRowActions>(
+    () => ({
+      inboxUserId,
+      companyId,
+      canReply,
+      serverMessages: messages,
+      access,
+      onReply: setReply,
+      onShare: (row) => void shareMessage(row),
+      onRetry,
+      onDiscard,
+      onOpen: setAttachment,
+      onComposerText: setComposerText,
+      onCart: () => navigation.navigate('CheckoutOrder'),
+      onGroup: (assignmentId) =>
+        navigation.navigate('DeliveryGroup', { assignmentId: Number(assignmentId) }),
+      onDiscount: (salesId) => openOrders.current(salesId),
+      onReturn: (caseId) => setReturnTarget({ caseId }),
+    }),
+    [
+      access,
+      canReply,
+      companyId,
+      inboxUserId,
+      messages,
+      navigation,
+      onDiscard,
+      onRetry,
+      setComposerText,
+      setReply,
+      setReturnTarget,
+    ],
+  );
+  const renderMessage = useCallback(
+    ({ item }: { item: ThreadMessage }) => <MessageRow row={item} actions={actions} />,
+    [actions],
+  );
 
   // The list is inverted, so it opens at the newest message however long the thread is; when
   // the server's count changes it goes back to the newest (offset 0 is the end).
@@ -174,6 +202,11 @@ export function ChatThreadSession({
   const offset = (headerHeight || 66 + insets.top) + (inTabs ? insets.top : 0);
   const rows: ThreadMessage[] = searchOpen ? results : thread.displayRows;
   const newestFirst = useMemo(() => [...rows].reverse(), [rows]);
+  const count = newestFirst.length;
+  const keyOf = useCallback(
+    (row: ThreadMessage, index: number) => messageKey(row, count - 1 - index),
+    [count],
+  );
 
   return (
     <View style={styles.screen}>
@@ -227,8 +260,8 @@ export function ChatThreadSession({
               contentContainerStyle={styles.listContent}
               data={newestFirst}
               // Keys and ids count from the oldest row, so a new message leaves the others' keys.
-              keyExtractor={(row, index) => messageKey(row, newestFirst.length - 1 - index)}
-              renderItem={({ item }) => <MessageRow row={item} actions={actions} />}
+              keyExtractor={keyOf}
+              renderItem={renderMessage}
               initialNumToRender={15}
               maxToRenderPerBatch={10}
               windowSize={11}

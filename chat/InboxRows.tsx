@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { webMediaUrl } from '../core/lib/media';
@@ -32,7 +33,8 @@ function Initial({ name }: { name: string }) {
   );
 }
 
-export function ConversationRow({
+// Memoised: the list draws its mounted rows again each time its window moves.
+export const ConversationRow = memo(function ConversationRow({
   row,
   onOpen,
 }: {
@@ -88,7 +90,7 @@ export function ConversationRow({
       <Ionicons name="chevron-forward" size={18} color={colours.chatMuted} />
     </Pressable>
   );
-}
+});
 
 const LOOKS: Record<ContactButtonLook, string> = {
   inactive: colours.chatGrey,
@@ -97,7 +99,7 @@ const LOOKS: Record<ContactButtonLook, string> = {
   default: colours.chatNavy,
 };
 
-export function ContactRow({
+export const ContactRow = memo(function ContactRow({
   contact,
   existing,
   syncing,
@@ -148,7 +150,7 @@ export function ContactRow({
       </Pressable>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: {

@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { privateMediaHeaders } from '../core/api/client';
@@ -125,7 +126,14 @@ function MessageBody({
   return <Text style={textStyle}>{messageText(row)}</Text>;
 }
 
-export function MessageRow({ row, actions }: { row: ThreadMessage; actions: MessageRowActions }) {
+// Memoised: the list draws its mounted rows again each time its window moves.
+export const MessageRow = memo(function MessageRow({
+  row,
+  actions,
+}: {
+  row: ThreadMessage;
+  actions: MessageRowActions;
+}) {
   const own = isOwnRow(row, actions.inboxUserId);
   const local = isLocalRow(row);
   const status = textOf(asRecord(row).localStatus);
@@ -194,7 +202,7 @@ export function MessageRow({ row, actions }: { row: ThreadMessage; actions: Mess
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   line: { paddingHorizontal: 10, paddingVertical: 4, flexDirection: 'row' },

@@ -45,6 +45,9 @@ import { buildWebApp, projectRoot } from './webBuild';
 // the same run, printed as a table and written to artifacts/bench.json. The
 // run fails only for a figure marked FAIL: far past its limit (see
 // HARD_FAIL_FACTOR), never one just over it.
+//
+// npm run bench -- --timed-phone: only the web build and the timed phone
+// figures (long conversation, scrolling), for measuring a change to them.
 
 const START_UP_WARM_UPS = 2;
 const START_UP_ROUNDS = 7;
@@ -343,10 +346,36 @@ async function countedPhoneFigures(
   return { figures, server: api };
 }
 
+/** The web build with the floor page beside it, for the timed phone figures alone. */
+async function timedPhoneOnly(work: string): Promise<Figure[]> {
+  const out = (name: string) => join(work, 'out', name);
+  const webDir = out('web');
+  const floorWeb = join(work, 'floor-web');
+  writeFloorProject(floorWeb, [], { bareList: true });
+  log('web build and the floor web page');
+  await Promise.all([buildWebApp(webDir), exportBundle(floorWeb, 'web', out('floor-web'))]);
+  addFloorPage(webDir, out('floor-web'));
+  let api = await startSampleServer({ port: await freePort() });
+  const site = await serveStaticSite(webDir, 0, sampleServerPage(api.url));
+  const browser = await launchChromium();
+  try {
+    const timed = await timedPhoneFigures(browser, site.url, api);
+    api = timed.server;
+    return timed.figures;
+  } finally {
+    await browser.close();
+    await Promise.all([site.close(), api.close()]);
+  }
+}
+
 async function main(): Promise<number> {
   const work = mkdtempSync(join(tmpdir(), 'quorvale-bench-'));
   const figures: Figure[] = [];
   try {
+    if (process.argv.includes('--timed-phone')) {
+      figures.push(...(await timedPhoneOnly(work)));
+      return report(figures, 'bench-timed-phone.json');
+    }
     log('jest figures');
     figures.push(...(await jestFigures(work)));
 
@@ -393,7 +422,14 @@ async function main(): Promise<number> {
   } finally {
     rmSync(work, { recursive: true, force: true });
   }
+  return report(figures, 'bench.json');
+}
 
+/**
+ * Prints the table and writes it to artifacts/ (bench.json for a whole run);
+ * the exit code is 1 only for a figure far past its limit.
+ */
+function report(figures: readonly Figure[], file: string): number {
   const seconds = (performance.now() - began) / 1000;
   const table = figureTable(figures);
   console.log('');
@@ -402,7 +438,7 @@ async function main(): Promise<number> {
   const artifacts = join(projectRoot, 'artifacts');
   mkdirSync(artifacts, { recursive: true });
   writeFileSync(
-    join(artifacts, 'bench.json'),
+    join(artifacts, file),
     `${JSON.stringify(
       {
         measuredAt: new Date().toISOString(),
@@ -417,7 +453,7 @@ async function main(): Promise<number> {
   );
   const failed = figures.filter((figure) => figure.hardFail);
   const over = figures.filter((figure) => figure.withinLimit === false && !figure.hardFail);
-  log(`${figures.length} figures in ${seconds.toFixed(0)} s; written to artifacts/bench.json`);
+  log(`${figures.length} figures in ${seconds.toFixed(0)} s; written to artifacts/${file}`);
   if (over.length > 0)
     log(`over the limit, short of the hard-fail margin: ${over.map((f) => f.name).join(', ')}`);
   if (failed.length > 0) {

@@ -103,7 +103,8 @@ export async function longConversationFigure(
 
 const SCROLL_DISTANCE = 4000;
 const WHEEL_STEP = 100;
-const SCROLL_ROUNDS = 3;
+const SCROLL_WARM_UPS = 1;
+const SCROLL_ROUNDS = 5;
 const LONG_FRAME_MS = 33;
 
 /** Marks the page's tallest scrolling list on screen, once there is one, and says where to point the wheel. */
@@ -132,13 +133,34 @@ async function findScroller(page: Page): Promise<{ x: number; y: number }> {
   return (await found.jsonValue())!;
 }
 
-/** Puts the list back at its start (the newest message of an inverted list) and lets it draw. */
+/**
+ * Waits until the marked list has stopped drawing: its height and its number
+ * of mounted cells the same over three checks `every` ms apart.
+ */
+async function listSettled(page: Page, every: number): Promise<void> {
+  let last = '';
+  for (let still = 0; still < 3;) {
+    await page.waitForTimeout(every);
+    const shape = await page.evaluate(() => {
+      const list = document.querySelector('[data-bench-scroller]');
+      return `${list?.scrollHeight ?? 0} ${list?.firstElementChild?.childElementCount ?? 0}`;
+    });
+    still = shape === last ? still + 1 : 0;
+    last = shape;
+  }
+}
+
+/**
+ * Puts the list back at its start (the newest message of an inverted list)
+ * and lets it draw its window there, so no round counts the frames of the last
+ * round's catching up.
+ */
 async function scrollToStart(page: Page): Promise<void> {
   await page.evaluate(() => {
     const list = document.querySelector<HTMLElement>('[data-bench-scroller]');
     if (list) list.scrollTop = 0;
   });
-  await page.waitForTimeout(500);
+  await listSettled(page, 100);
 }
 
 /**
@@ -185,15 +207,7 @@ async function countLongFrames(page: Page, wheel: 'down' | 'up'): Promise<number
 async function rowHeight(page: Page): Promise<number> {
   await findScroller(page);
   // The list sizes its spacers once its first rows have been laid out.
-  let last = 0;
-  for (let still = 0; still < 3;) {
-    await page.waitForTimeout(300);
-    const height = await page.evaluate(
-      () => document.querySelector('[data-bench-scroller]')?.scrollHeight ?? 0,
-    );
-    still = height === last ? still + 1 : 0;
-    last = height;
-  }
+  await listSettled(page, 300);
   return page.evaluate(() => {
     const list = document.querySelector<HTMLElement>('[data-bench-scroller]');
     const content = list?.firstElementChild;
@@ -238,29 +252,41 @@ export async function scrollFigure(
     await barePage.page.goto(`${siteUrl}${floorPage}${bareListQuery(rows, height, inverted)}`);
     await barePage.page.getByText('Row 0', { exact: true }).waitFor();
     const counts = { app: [] as number[], bare: [] as number[] };
-    for (let round = 0; round < SCROLL_ROUNDS; round += 1) {
+    for (let round = 0; round < SCROLL_WARM_UPS + SCROLL_ROUNDS; round += 1) {
       const order = round % 2 === 0 ? (['app', 'bare'] as const) : (['bare', 'app'] as const);
       for (const side of order) {
         const page = side === 'app' ? appPage.page : barePage.page;
-        counts[side].push(await countLongFrames(page, app.wheel));
+        const long = await countLongFrames(page, app.wheel);
+        // The first scroll of a page also runs code and lays out rows for the first time.
+        if (round >= SCROLL_WARM_UPS) counts[side].push(long);
       }
     }
-    const measured = spread(counts.app, 'frames');
-    const baseline = spread(counts.bare, 'frames');
-    // No long frame at all on the bare side counts as one, so the ratio stays finite.
+    const measured = { label: app.label, ...spread(counts.app, 'frames') };
+    const baseline = { label: 'bare FlatList', ...spread(counts.bare, 'frames') };
+    // The ratio is of the long frames of all counted rounds: a round's count is
+    // a few frames, so a median of rounds moves by whole steps of one frame.
+    // A bare round with none counts as one, so the ratio stays finite.
+    const sum = (values: readonly number[]) => values.reduce((total, n) => total + n, 0);
+    const appTotal = sum(counts.app);
+    const bareTotal = sum(counts.bare);
     const figure = ratioFigure(
       {
         name: onPhone(name),
-        how: `Chromium (${slowedBy}), ${SCROLL_DISTANCE} px by the wheel ${app.wheel === 'down' ? 'down from the top' : 'up from the newest'}: frames longer than ${LONG_FRAME_MS} ms, median of ${SCROLL_ROUNDS}, against a bare${inverted ? ', inverted' : ''} FlatList of ${rows} plain rows ${height.toFixed(0)} px high (a bare count of 0 counts as 1)`,
+        how: `Chromium (${slowedBy}), ${SCROLL_DISTANCE} px by the wheel ${app.wheel === 'down' ? 'down from the top' : 'up from the newest'}, from a list drawn and still: frames longer than ${LONG_FRAME_MS} ms in ${SCROLL_ROUNDS} rounds after ${SCROLL_WARM_UPS} uncounted, alternating, against a bare${inverted ? ', inverted' : ''} FlatList of ${rows} plain rows ${height.toFixed(0)} px high (all rounds' count against the bare list's, at least one a round)`,
         limit: '≤ 1.5× the bare list',
       },
       {
-        measured: { label: app.label, ...measured },
-        baseline: { label: 'bare FlatList', ...baseline, median: Math.max(baseline.median, 1) },
+        measured: { ...measured, median: appTotal },
+        baseline: { ...baseline, median: Math.max(bareTotal, SCROLL_ROUNDS) },
       },
       1.5,
     );
-    return { ...figure, baseline: { label: 'bare FlatList', ...baseline } };
+    return {
+      ...figure,
+      measured,
+      baseline,
+      result: `${appTotal} in ${SCROLL_ROUNDS} rounds against ${bareTotal}`,
+    };
   } finally {
     await Promise.all([appPage.context.close(), barePage.context.close()]);
   }
