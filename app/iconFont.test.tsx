@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import * as Glyph from '../market/Glyph';
+import * as Glyph from '../core/ui/Glyph';
 import { ICON_FONT_WAIT_MS, useIconFontReady } from './iconFont';
 
 function Probe() {

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
 
-import { iconFontLoaded } from '../market/Glyph';
+import { iconFontLoaded } from '../core/ui/Glyph';
 
 // On a phone the icon font loads while the start screen is up, so the first
 // screens draw their icons at once (the market's cards as plain glyph text)

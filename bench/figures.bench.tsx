@@ -13,7 +13,7 @@ import { keyValueStore } from '../core/platform/keyValueStore';
 import { loadIconFont } from '../app/iconFont';
 import { cachedLoad } from '../core/services/core';
 import type { MarketProduct } from '../core/services/market';
-import { iconFontLoaded } from '../market/Glyph';
+import { iconFontLoaded } from '../core/ui/Glyph';
 import { MarketCard } from '../market/MarketCard';
 import { MARKET_FEED_WINDOW } from '../market/MarketScreen';
 import { ShopScreen } from '../market/ShopScreen';

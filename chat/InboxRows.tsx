@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { webMediaUrl } from '../core/lib/media';
 import { colours } from '../core/ui';
+import { glyph } from '../core/ui/Glyph';
 import type { DeviceContact } from './contactDirectory';
 import {
   contactButton,
@@ -73,11 +73,11 @@ export const ConversationRow = memo(function ConversationRow({
             {phoneFrom(row) || 'Phone unavailable'}
           </Text>
           <View style={styles.counts}>
-            <Ionicons name="chatbubble-outline" size={13} color={colours.chatMuted} />
+            {glyph('chatbubble-outline', 13, colours.chatMuted)}
             <Text style={styles.count} accessibilityLabel={`${count} messages,`}>
               {count}
             </Text>
-            <Ionicons name="images-outline" size={13} color={colours.chatMuted} />
+            {glyph('images-outline', 13, colours.chatMuted)}
             <Text style={styles.count} accessibilityLabel={`${media} media`}>
               {media}
             </Text>
@@ -87,7 +87,7 @@ export const ConversationRow = memo(function ConversationRow({
           {metaLine(row)}
         </Text>
       </View>
-      <Ionicons name="chevron-forward" size={18} color={colours.chatMuted} />
+      {glyph('chevron-forward', 18, colours.chatMuted)}
     </Pressable>
   );
 });
@@ -146,7 +146,7 @@ export const ContactRow = memo(function ContactRow({
         onPress={() => onPress(contact)}
         style={[styles.action, { backgroundColor: LOOKS[button.look] }]}
       >
-        <Ionicons name={button.icon} size={18} color={colours.white} />
+        {glyph(button.icon, 18, colours.white)}
       </Pressable>
     </View>
   );

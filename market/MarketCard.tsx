@@ -5,7 +5,7 @@ import { textOf } from '../core/lib/fields';
 import type { MarketProduct } from '../core/services/market';
 import { colours } from '../core/ui';
 import { commissionText } from './feedRules';
-import { glyph } from './Glyph';
+import { glyph } from '../core/ui/Glyph';
 import { marketPrice } from './prices';
 import { IconButton, marketStyles } from './marketTheme';
 import { isServiceItem } from './productRecord';

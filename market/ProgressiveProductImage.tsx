@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Image, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { colours } from '../core/ui';
-import { glyph } from './Glyph';
+import { glyph } from '../core/ui/Glyph';
 import { productImageSources } from './productImage';
 
 type Props = {

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colours } from '../core/ui';
-import { glyphOf, glyphStyle, iconFontLoaded } from './Glyph';
+import { glyphOf, glyphStyle, iconFontLoaded } from '../core/ui/Glyph';
 
 export type StarKind = 'full' | 'half' | 'empty';
 

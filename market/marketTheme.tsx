@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colours, type IconName } from '../core/ui';
-import { glyph } from './Glyph';
+import { glyph } from '../core/ui/Glyph';
 
 // The look that the market's pages share.
 

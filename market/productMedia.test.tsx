@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import * as glyphs from './Glyph';
+import * as glyphs from '../core/ui/Glyph';
 import { marketPrice } from './prices';
 import { sizedImage } from './productImage';
 import { ProgressiveProductImage } from './ProgressiveProductImage';

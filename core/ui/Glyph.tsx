@@ -3,12 +3,12 @@ import { isLoaded } from 'expo-font';
 import type { ReactElement } from 'react';
 import { Text, type TextStyle } from 'react-native';
 
-import type { IconName } from '../core/ui';
+import type { IconName } from './iconName';
 
-// A market card draws some ten icons. Each Ionicons element is two class
-// components around a Text, and checks the icon font on every mount; once the
-// font is loaded, the same glyph in the same font and style drawn as one plain
-// Text costs a fraction of that. Until then the icon component draws it (and
+// Icons in long lists (a market card draws some ten, an inbox row four). Each
+// Ionicons element is two class components around a Text, and checks the icon
+// font on every mount; once the font is loaded, the same glyph in the same font
+// and style drawn as one plain Text costs a fraction of that. Until then the icon component draws it (and
 // loads the font), so no icon shows as an empty box.
 
 const FONT_FAMILY = Ionicons.getFontFamily();
@@ -46,7 +46,7 @@ export function glyphStyle(size: number, color: string): TextStyle {
 
 /**
  * An icon of the Ionicons set: one Text once its font is loaded. A plain
- * function rather than a component, so a card's icons add no layer of their own.
+ * function rather than a component, so a row's icons add no layer of their own.
  */
 export function glyph(name: IconName, size: number, color: string): ReactElement {
   if (!iconFontLoaded()) return <Ionicons name={name} size={size} color={color} />;
