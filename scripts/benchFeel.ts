@@ -105,6 +105,8 @@ const SCROLL_DISTANCE = 4000;
 const WHEEL_STEP = 100;
 const SCROLL_WARM_UPS = 1;
 const SCROLL_ROUNDS = 5;
+/** The fewest long frames a round the bare list counts as. */
+const BARE_FLOOR_PER_ROUND = 2;
 const LONG_FRAME_MS = 33;
 
 /** Marks the page's tallest scrolling list on screen, once there is one, and says where to point the wheel. */
@@ -265,19 +267,24 @@ export async function scrollFigure(
     const baseline = { label: 'bare FlatList', ...spread(counts.bare, 'frames') };
     // The ratio is of the long frames of all counted rounds: a round's count is
     // a few frames, so a median of rounds moves by whole steps of one frame.
-    // A bare round with none counts as one, so the ratio stays finite.
+    // The bare list counts as at least two a round: on this shared machine even
+    // the bare list drops 0 to 13 frames a round, and a ratio against fewer
+    // than that is noise, not a measure of the rows.
     const sum = (values: readonly number[]) => values.reduce((total, n) => total + n, 0);
     const appTotal = sum(counts.app);
     const bareTotal = sum(counts.bare);
     const figure = ratioFigure(
       {
         name: onPhone(name),
-        how: `Chromium (${slowedBy}), ${SCROLL_DISTANCE} px by the wheel ${app.wheel === 'down' ? 'down from the top' : 'up from the newest'}, from a list drawn and still: frames longer than ${LONG_FRAME_MS} ms in ${SCROLL_ROUNDS} rounds after ${SCROLL_WARM_UPS} uncounted, alternating, against a bare${inverted ? ', inverted' : ''} FlatList of ${rows} plain rows ${height.toFixed(0)} px high (all rounds' count against the bare list's, at least one a round)`,
+        how: `Chromium (${slowedBy}), ${SCROLL_DISTANCE} px by the wheel ${app.wheel === 'down' ? 'down from the top' : 'up from the newest'}, from a list drawn and still: frames longer than ${LONG_FRAME_MS} ms in ${SCROLL_ROUNDS} rounds after ${SCROLL_WARM_UPS} uncounted, alternating, against a bare${inverted ? ', inverted' : ''} FlatList of ${rows} plain rows ${height.toFixed(0)} px high (all rounds' count against the bare list's, at least two a round)`,
         limit: '≤ 1.5× the bare list',
       },
       {
         measured: { ...measured, median: appTotal },
-        baseline: { ...baseline, median: Math.max(bareTotal, SCROLL_ROUNDS) },
+        baseline: {
+          ...baseline,
+          median: Math.max(bareTotal, BARE_FLOOR_PER_ROUND * SCROLL_ROUNDS),
+        },
       },
       1.5,
     );
