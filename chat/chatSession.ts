@@ -29,7 +29,7 @@ import { onAccountEnd } from '../core/session/accountWork';
 import { chatKeys, type ChatKeys, chatStore } from './chatStorage';
 import { resumableChatUpload } from './chatUpload';
 import { dueFollowUps, followUpAlertKey } from './followUps';
-import { newUnreadRows, unreadTotal } from './inboxChanges';
+import { keepUnchangedRows, newUnreadRows, unreadTotal } from './inboxChanges';
 import type { InboxRow } from './inboxRow';
 import { ChatOutbox, type OutboxMessage } from './outbox';
 import type { OutboxItem } from './outboxItem';
@@ -323,8 +323,12 @@ export class ChatSession {
       }
     }
     this.lastKnown = rows;
-    this.update({ inbox: rows });
-    this.quietly(() => chatStore.write(this.keys.inbox, JSON.stringify(rows)));
+    // Unchanged rows keep their objects, so the list redraws only what changed;
+    // an unchanged inbox is neither published nor stored again.
+    const inbox = keepUnchangedRows(this.snapshot.inbox, rows);
+    if (inbox === this.snapshot.inbox) return;
+    this.update({ inbox });
+    this.quietly(() => chatStore.write(this.keys.inbox, JSON.stringify(inbox)));
   }
 
   /** Stores new settings and registers with them; a storage failure changes nothing. */

@@ -1,4 +1,4 @@
-import { newUnreadRows, unreadCount, unreadTotal } from './inboxChanges';
+import { keepUnchangedRows, newUnreadRows, unreadCount, unreadTotal } from './inboxChanges';
 
 describe('unread counts', () => {
   it.each([
@@ -38,5 +38,33 @@ describe('newUnreadRows', () => {
   it('gives nothing without a previous inbox or when counts stay or drop', () => {
     expect(newUnreadRows(null, [{ ThreadKey: 't1', CountNotAccept: 5 }])).toEqual([]);
     expect(newUnreadRows(previous, [{ ThreadKey: 't1', CountNotAccept: 0 }])).toEqual([]);
+  });
+});
+
+describe('keepUnchangedRows', () => {
+  const ada = { ThreadKey: 'a', CustomerName: 'Ada', UnreadCount: 0 };
+  const emeka = { ThreadKey: 'e', CustomerName: 'Emeka', UnreadCount: 2 };
+
+  it('gives back the earlier list when a refresh changed nothing', () => {
+    const previous = [ada, emeka];
+    expect(keepUnchangedRows(previous, [{ ...ada }, { ...emeka }])).toBe(previous);
+  });
+
+  it('keeps the earlier object of each unchanged row and takes the changed ones', () => {
+    const changed = { ...emeka, UnreadCount: 3 };
+    const kept = keepUnchangedRows([ada, emeka], [{ ...ada }, changed]);
+    expect(kept[0]).toBe(ada);
+    expect(kept[1]).toBe(changed);
+  });
+
+  it.each([
+    ['a new row', [{ ...ada }, { ...emeka }, { ThreadKey: 'c' }]],
+    ['a row gone', [{ ...ada }]],
+    ['the rows moved', [{ ...emeka }, { ...ada }]],
+  ])('makes a new list for %s', (_case, next) => {
+    const previous = [ada, emeka];
+    const kept = keepUnchangedRows(previous, next);
+    expect(kept).not.toBe(previous);
+    expect(kept).toEqual(next);
   });
 });

@@ -38,3 +38,25 @@ export function newUnreadRows<Row>(
     (row) => !mutedFrom(row) && unreadCount(row) > (before.get(threadKeyOf(row)) ?? 0),
   );
 }
+
+/**
+ * `next` with every row that is the same as one of `previous` (field for field)
+ * replaced by that earlier object, so the inbox's memoised rows skip a redraw
+ * for a refresh that changed nothing of them; `previous` itself when nothing
+ * changed at all.
+ */
+export function keepUnchangedRows<Row>(previous: readonly Row[], next: readonly Row[]): Row[] {
+  const earlier = new Map<string, Row>();
+  for (const row of previous) earlier.set(JSON.stringify(row), row);
+  let same = previous.length === next.length;
+  const kept = next.map((row, index) => {
+    const match = earlier.get(JSON.stringify(row));
+    if (match === undefined) {
+      same = false;
+      return row;
+    }
+    if (match !== previous[index]) same = false;
+    return match;
+  });
+  return same ? (previous as Row[]) : kept;
+}
