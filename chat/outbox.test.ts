@@ -19,6 +19,28 @@ async function opened() {
   return setup;
 }
 
+/**
+ * One message (a picture when `picked` is given) that the server takes while
+ * the phone can write nothing, so its "sent" state never reaches the store.
+ */
+async function sentWhileWritesFail(picked?: string) {
+  const setup = await opened();
+  const { world } = setup;
+  world.active = false;
+  const item = await world.engine.enqueue(
+    picked
+      ? { receiverId: 1, type: 'Image', file: { uri: setup.pick(picked, 100) } }
+      : { receiverId: 1, text: 'hello' },
+  );
+  world.active = true;
+  world.sendAnswer = () => {
+    world.failWrites = true;
+    return { success: true };
+  };
+  await world.engine.flushOutbox();
+  return { setup, world, item };
+}
+
 /** Lets every pending await of the in-memory world run. */
 async function settle() {
   for (let i = 0; i < 50; i += 1) await Promise.resolve();
@@ -410,32 +432,13 @@ describe('attachments', () => {
   });
 
   it('keeps the copy when the "sent" state could not be written', async () => {
-    const setup = await opened();
-    const { world } = setup;
-    world.active = false;
-    const uri = setup.pick('file:///picked/p.jpg', 100);
-    const item = await world.engine.enqueue({ receiverId: 1, type: 'Image', file: { uri } });
-    world.active = true;
-    world.sendAnswer = () => {
-      world.failWrites = true;
-      return { success: true };
-    };
-    await world.engine.flushOutbox();
+    const { world, item } = await sentWhileWritesFail('file:///picked/p.jpg');
     expect(world.files.has(item.file!.uri)).toBe(true);
   });
 
   it('deletes that copy once a later write stores "sent", even when the thread then drops the item', async () => {
-    const setup = await opened();
-    const { world } = setup;
-    world.active = false;
-    const uri = setup.pick('file:///picked/p.jpg', 100);
-    const item = await world.engine.enqueue({ receiverId: 1, type: 'Image', file: { uri } });
-    world.active = true;
-    world.sendAnswer = () => {
-      world.failWrites = true;
-      return { success: true };
-    };
-    await world.engine.flushOutbox();
+    const picked = 'file:///picked/p.jpg';
+    const { setup, world, item } = await sentWhileWritesFail(picked);
     world.failWrites = false;
     const copy = item.file!.uri;
     expect(world.files.has(copy)).toBe(true);
@@ -448,7 +451,7 @@ describe('attachments', () => {
     expect(world.files.has(copy)).toBe(false);
     await setup.restart(true);
     expect(world.files.has(copy)).toBe(false);
-    expect(world.files.has(uri)).toBe(true);
+    expect(world.files.has(picked)).toBe(true);
   });
 
   it('keeps an item whose discard could not be written, in its place and with its copy', async () => {
@@ -494,18 +497,9 @@ describe('attachments', () => {
     expect(files.has(copy)).toBe(false);
     expect(world.kv.get(`${OUTBOX_KEY}:discarded`)).toBe('[]');
   });
+
   it('writes the list again at the next pass when the phone missed the last write', async () => {
-    const setup = await opened();
-    const { world } = setup;
-    world.active = false;
-    const item = await world.engine.enqueue({ receiverId: 1, text: 'hello' });
-    world.active = true;
-    // The server takes the message; the phone cannot write "sent".
-    world.sendAnswer = () => {
-      world.failWrites = true;
-      return { success: true };
-    };
-    await world.engine.flushOutbox();
+    const { setup, world, item } = await sentWhileWritesFail();
     await settle();
     world.failWrites = false;
     expect(world.engine.list.map((entry) => entry.status)).toEqual(['sent']);

@@ -2,7 +2,7 @@
 // form and its request bodies, owned-event and attendee lines.
 import { asRecord, isSet, textOf, type AnyRecord } from '../core/lib/fields';
 import type { EventForm } from '../core/services/business';
-import { idAsRead, typedAmount, value } from './operationsRules';
+import { idAsRead, amountOfZeroOrMore, value } from './operationsRules';
 
 export const EVENT_MODES = ['Discover', 'My tickets', 'Organize'] as const;
 
@@ -100,7 +100,7 @@ function numberOr(typed: string, fallback: number): number {
 
 /** The ticket fee typed (blank is 0), or the message line's text when it does not read. */
 export function eventFee(form: EventFormText): { error: string } | { fee: number } {
-  const fee = typedAmount(form.fee);
+  const fee = amountOfZeroOrMore(form.fee);
   return Number.isNaN(fee) ? { error: EVENT_FEE_INVALID } : { fee };
 }
 
@@ -112,7 +112,7 @@ export function eventUpdateBody(form: EventFormText, eventId: number): AnyRecord
   return {
     ...form,
     duration: numberOr(form.duration, 1),
-    fee: typedAmount(form.fee),
+    fee: amountOfZeroOrMore(form.fee),
     eventId,
   };
 }

@@ -267,7 +267,7 @@ export const RATES_INVALID = 'Enter the rates and the maximum distance as number
 export const WITHDRAWAL_INVALID = 'Enter a withdrawal amount of 0 or more.';
 
 /** A typed amount that is blank (0) or a plain number of at least 0; NaN otherwise. */
-export function typedAmount(text: string): number {
+export function amountOfZeroOrMore(text: string): number {
   const amount = readAmount(text);
   return amount >= 0 ? amount : Number.NaN;
 }
@@ -279,7 +279,7 @@ export function typedAmount(text: string): number {
 export function courierBody(form: CourierFormText): { error: string } | { body: CourierForm } {
   const body: AnyRecord = { ...form };
   for (const field of RATE_FIELDS) {
-    const rate = typedAmount(form[field]);
+    const rate = amountOfZeroOrMore(form[field]);
     if (Number.isNaN(rate)) return { error: RATES_INVALID };
     body[field] = rate;
   }
@@ -288,7 +288,7 @@ export function courierBody(form: CourierFormText): { error: string } | { body: 
 
 /** The withdrawal amount typed (empty asks for 0), or the reason it cannot be sent. */
 export function withdrawalAmount(text: string): { error: string } | { amount: number } {
-  const amount = typedAmount(text);
+  const amount = amountOfZeroOrMore(text);
   return Number.isNaN(amount) ? { error: WITHDRAWAL_INVALID } : { amount };
 }
 
