@@ -3,31 +3,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import {
-  Button,
-  type ButtonProps,
-  colours,
-  Icon,
-  IconButton as CoreIconButton,
-  type IconButtonProps,
-} from '../core/ui';
-
-// The conversation's panels still draw with the names below; they are the
-// shared controls in the Manage tab's looks.
-export { RadioRow } from '../core/ui';
-
-const PANEL_TONES = { primary: 'panel', secondary: 'panelPlain', danger: 'panelDanger' } as const;
-
-export function PanelButton({
-  tone = 'primary',
-  ...button
-}: Omit<ButtonProps, 'look'> & { tone?: keyof typeof PANEL_TONES }) {
-  return <Button look={PANEL_TONES[tone]} {...button} />;
-}
-
-export function IconButton(props: Omit<IconButtonProps, 'look'>) {
-  return <CoreIconButton look="disc" {...props} />;
-}
+import { colours, Icon } from '../core/ui';
 
 export function ButtonRow({ children }: { children: ReactNode }) {
   return <View style={styles.row}>{children}</View>;

@@ -74,7 +74,7 @@ const proofBox = {
 } as const;
 const proofText = { fontSize: typeSize.medium, fontWeight: '700' } as const;
 
-// The buttons of the app's pages. Each page's Part gives its own button look;
+// The buttons of the app's pages. Each page has its own button look;
 // they are kept apart here rather than made one, which would change the pages.
 const BUTTON_LOOKS = {
   /** The account pages' main button, filled in the brand orange. */
