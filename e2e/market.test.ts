@@ -42,7 +42,8 @@ void test('a customer browses, searches, buys and shares from the market', async
   await search.fill('');
 
   // The 25th and later products come with the second page, at the grid's end.
-  await see(page.getByText('Ankara tote bag', { exact: true }), 'the unsearched feed again');
+  // A product that is no bag: the unsearched feed has loaded, not the bag results still shown.
+  await see(page.getByText('Adire silk scarf', { exact: true }), 'the unsearched feed again');
   for (let tries = 0; tries < 40; tries += 1) {
     if ((await page.getByText('George wrapper, premium', { exact: true }).count()) > 0) break;
     await page.mouse.move(200, 500);
