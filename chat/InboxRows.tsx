@@ -1,8 +1,10 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, TouchableWithoutFeedback, View } from 'react-native';
+
+import { usePressedLook } from '../core/hooks/usePressedLook';
 
 import { webMediaUrl } from '../core/lib/media';
-import { colours } from '../core/ui';
+import { colours, iconTap } from '../core/ui';
 import { glyph } from '../core/ui/Glyph';
 import type { DeviceContact } from './contactDirectory';
 import {
@@ -24,7 +26,8 @@ import {
 
 // One conversation row and one phone-contact row of the chat inbox.
 
-function Initial({ name }: { name: string }) {
+/** The name's first letter on a disc, drawn in place (a plain function, for the list's speed). */
+function initial(name: string) {
   return (
     // Decoration: the name beside it is what is read.
     <View style={styles.avatar} aria-hidden>
@@ -34,6 +37,8 @@ function Initial({ name }: { name: string }) {
 }
 
 // Memoised: the list draws its mounted rows again each time its window moves.
+// Its touchables are without feedback, the pressed look kept in the row's
+// state: the list mounts rows in batches as it scrolls.
 export const ConversationRow = memo(function ConversationRow({
   row,
   onOpen,
@@ -46,49 +51,52 @@ export const ConversationRow = memo(function ConversationRow({
   const avatar = webMediaUrl(avatarFrom(row));
   const count = conversationCountFrom(row);
   const media = mediaCountFrom(row);
+  const look = usePressedLook();
   return (
-    <Pressable
+    <TouchableWithoutFeedback
       accessibilityRole="button"
       onPress={() => onOpen(row)}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      {...look.handlers}
     >
-      {avatar ? (
-        <Image source={{ uri: avatar }} style={styles.avatar} aria-hidden />
-      ) : (
-        <Initial name={name} />
-      )}
-      <View style={styles.body}>
-        <View style={styles.line}>
-          <Text style={styles.name} numberOfLines={1}>
-            {customerNameFrom(row) || 'Customer'}
-          </Text>
-          {unread > 0 ? (
-            <View style={styles.badge} accessibilityLabel={`${unread} unread messages`}>
-              <Text style={styles.badgeText}>{unread}</Text>
-            </View>
-          ) : null}
-        </View>
-        <View style={styles.line}>
-          <Text style={styles.phone} numberOfLines={1}>
-            {phoneFrom(row) || 'Phone unavailable'}
-          </Text>
-          <View style={styles.counts}>
-            {glyph('chatbubble-outline', 13, colours.chatMuted)}
-            <Text style={styles.count} accessibilityLabel={`${count} messages,`}>
-              {count}
+      <View style={[styles.row, look.pressed && styles.pressed]}>
+        {avatar ? (
+          <Image source={{ uri: avatar }} style={styles.avatar} aria-hidden />
+        ) : (
+          initial(name)
+        )}
+        <View style={styles.body}>
+          <View style={styles.line}>
+            <Text style={styles.name} numberOfLines={1}>
+              {customerNameFrom(row) || 'Customer'}
             </Text>
-            {glyph('images-outline', 13, colours.chatMuted)}
-            <Text style={styles.count} accessibilityLabel={`${media} media`}>
-              {media}
-            </Text>
+            {unread > 0 ? (
+              <View style={styles.badge} accessibilityLabel={`${unread} unread messages`}>
+                <Text style={styles.badgeText}>{unread}</Text>
+              </View>
+            ) : null}
           </View>
+          <View style={styles.line}>
+            <Text style={styles.phone} numberOfLines={1}>
+              {phoneFrom(row) || 'Phone unavailable'}
+            </Text>
+            <View style={styles.counts}>
+              {glyph('chatbubble-outline', 13, colours.chatMuted)}
+              <Text style={styles.count} accessibilityLabel={`${count} messages,`}>
+                {count}
+              </Text>
+              {glyph('images-outline', 13, colours.chatMuted)}
+              <Text style={styles.count} accessibilityLabel={`${media} media`}>
+                {media}
+              </Text>
+            </View>
+          </View>
+          <Text style={styles.meta} numberOfLines={1}>
+            {metaLine(row)}
+          </Text>
         </View>
-        <Text style={styles.meta} numberOfLines={1}>
-          {metaLine(row)}
-        </Text>
+        {glyph('chevron-forward', 18, colours.chatMuted)}
       </View>
-      {glyph('chevron-forward', 18, colours.chatMuted)}
-    </Pressable>
+    </TouchableWithoutFeedback>
   );
 });
 
@@ -114,20 +122,23 @@ export const ContactRow = memo(function ContactRow({
   const shown = contact.contactName || contact.name || 'Quorvale user';
   const button = contactButton(contact, existing);
   const disabled = syncing || contact.isSelf;
+  const look = usePressedLook();
   return (
     <View style={styles.row}>
-      <Initial name={shown} />
+      {initial(shown)}
       <View style={styles.body}>
-        <Pressable
+        <TouchableWithoutFeedback
           accessibilityRole="button"
           accessibilityLabel={`Chat with ${spoken}`}
           onPress={() => onPress(contact)}
-          style={({ pressed }) => pressed && styles.pressed}
+          {...look.handlers}
         >
-          <Text style={styles.name} numberOfLines={1}>
-            {shown}
-          </Text>
-        </Pressable>
+          <View style={look.pressed && styles.pressed}>
+            <Text style={styles.name} numberOfLines={1}>
+              {shown}
+            </Text>
+          </View>
+        </TouchableWithoutFeedback>
         <Text
           style={[
             styles.meta,
@@ -138,16 +149,15 @@ export const ContactRow = memo(function ContactRow({
         </Text>
         <Text style={styles.phone}>{contact.phone}</Text>
       </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={button.label}
-        accessibilityState={{ disabled }}
-        disabled={disabled}
-        onPress={() => onPress(contact)}
-        style={[styles.action, { backgroundColor: LOOKS[button.look] }]}
-      >
-        {glyph(button.icon, 18, colours.white)}
-      </Pressable>
+      {iconTap({
+        label: button.label,
+        icon: button.icon,
+        size: 18,
+        tint: colours.white,
+        disabled,
+        onPress: () => onPress(contact),
+        style: [styles.action, { backgroundColor: LOOKS[button.look] }],
+      })}
     </View>
   );
 });

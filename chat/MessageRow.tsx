@@ -1,11 +1,11 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { privateMediaHeaders } from '../core/api/client';
 import { asRecord, textOf } from '../core/lib/fields';
 import type { BusinessAccess } from '../core/services/business';
-import { colours, type IconName } from '../core/ui';
+import { colours, iconTap, type IconName } from '../core/ui';
+import { glyph } from '../core/ui/Glyph';
 import type { ChatAttachment } from './ChatAttachmentViewer';
 import { CommerceChatCard } from './CommerceChatCard';
 import { commerceMessage } from './commerceMessage';
@@ -105,7 +105,7 @@ function MessageBody({
         onPress={() => actions.onOpen({ uri: address, type: 'Video' })}
         style={styles.video}
       >
-        <Ionicons name="play-circle" size={40} color={colours.white} />
+        {glyph('play-circle', 40, colours.white)}
         <Text style={styles.videoText}>Play video</Text>
       </Pressable>
     );
@@ -118,7 +118,7 @@ function MessageBody({
         onPress={() => actions.onOpen({ uri: voiceNoteAddress(row), type: 'Voice' })}
         style={styles.voice}
       >
-        <Ionicons name="mic" size={20} color={own ? colours.white : colours.ink} />
+        {glyph('mic', 20, own ? colours.white : colours.ink)}
         <Text style={textStyle}>Play voice note</Text>
       </Pressable>
     );
@@ -127,6 +127,8 @@ function MessageBody({
 }
 
 // Memoised: the list draws its mounted rows again each time its window moves.
+// Its icons are icon-font text and its actions touchables without feedback
+// (`iconTap`): a conversation mounts rows in batches as it scrolls.
 export const MessageRow = memo(function MessageRow({
   row,
   actions,
@@ -150,53 +152,48 @@ export const MessageRow = memo(function MessageRow({
         ) : null}
         <MessageBody row={row} own={own} actions={actions} />
         <View style={styles.actions}>
-          {!local && actions.canReply ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Reply to message"
-              onPress={() => actions.onReply(replyTargetOf(row))}
-              style={styles.action}
-            >
-              <Ionicons name="arrow-undo-outline" size={16} color={ink} />
-            </Pressable>
-          ) : null}
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Share message"
-            onPress={() => actions.onShare(row)}
-            style={styles.action}
-          >
-            <Ionicons name="share-social-outline" size={16} color={ink} />
-          </Pressable>
+          {!local && actions.canReply
+            ? iconTap({
+                label: 'Reply to message',
+                icon: 'arrow-undo-outline',
+                size: 16,
+                tint: ink,
+                onPress: () => actions.onReply(replyTargetOf(row)),
+                style: styles.action,
+              })
+            : null}
+          {iconTap({
+            label: 'Share message',
+            icon: 'share-social-outline',
+            size: 16,
+            tint: ink,
+            onPress: () => actions.onShare(row),
+            style: styles.action,
+          })}
           {own ? (
             <>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Retry message"
-                accessibilityState={{ disabled: status !== 'failed' }}
-                disabled={status !== 'failed'}
-                onPress={() => actions.onRetry(row)}
-                style={styles.action}
-              >
-                <Ionicons
-                  name={state.icon as IconName}
-                  size={16}
-                  color={state.read ? colours.chatRead : ink}
-                />
-              </Pressable>
+              {iconTap({
+                label: 'Retry message',
+                icon: state.icon as IconName,
+                size: 16,
+                tint: state.read ? colours.chatRead : ink,
+                disabled: status !== 'failed',
+                onPress: () => actions.onRetry(row),
+                style: styles.action,
+              })}
               <Text style={[styles.meta, { color: ink }]}>{state.label}</Text>
             </>
           ) : null}
-          {local && status !== 'sending' && status !== 'sent' ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Remove message from outbox"
-              onPress={() => actions.onDiscard(row)}
-              style={styles.action}
-            >
-              <Ionicons name="trash-outline" size={16} color={ink} />
-            </Pressable>
-          ) : null}
+          {local && status !== 'sending' && status !== 'sent'
+            ? iconTap({
+                label: 'Remove message from outbox',
+                icon: 'trash-outline',
+                size: 16,
+                tint: ink,
+                onPress: () => actions.onDiscard(row),
+                style: styles.action,
+              })
+            : null}
           <Text style={[styles.meta, { color: ink }]}>{shortTime(messageTime(row))}</Text>
         </View>
       </View>

@@ -1,16 +1,17 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, TouchableWithoutFeedback, View } from 'react-native';
 
+import { usePressedLook } from '../core/hooks/usePressedLook';
 import { textOf } from '../core/lib/fields';
 import type { MarketProduct } from '../core/services/market';
 import { colours } from '../core/ui';
 import { commissionText } from './feedRules';
 import { glyph } from '../core/ui/Glyph';
 import { marketPrice } from './prices';
-import { IconButton, marketStyles } from './marketTheme';
+import { iconButton, marketStyles } from './marketTheme';
 import { isServiceItem } from './productRecord';
-import { ProgressiveProductImage } from './ProgressiveProductImage';
-import { RatingStars } from './RatingStars';
+import { ProgressiveProductImage, productImagePlaceholder } from './ProgressiveProductImage';
+import { ratingStarsView } from './RatingStars';
 
 type Props = {
   product: MarketProduct;
@@ -26,22 +27,33 @@ type Props = {
   onShare: (product: MarketProduct) => void;
 };
 
+// A feed mounts a few dozen of these as the buyer scrolls, so a card keeps its
+// layers few: touchables without feedback where nothing shows a pressed look
+// (a third of a Pressable to mount), the stars, icons and the picture's
+// placeholder drawn in place by plain functions, and the Buy button's pressed
+// look kept in the card's own state.
 function Card({ product, active, adding, buyDisabled, onOpen, onShop, onBuy, onShare }: Props) {
   const name = textOf(product.name);
   const tag = textOf(product.tag);
   const commission = commissionText(product);
   const service = isServiceItem(product);
   const open = () => onOpen(product);
+  const buy = usePressedLook();
   return (
     <View style={[marketStyles.card, styles.card]}>
-      <Pressable
+      <TouchableWithoutFeedback
         accessibilityRole="button"
         accessibilityLabel={`View ${name}`}
         onPress={open}
-        style={styles.picture}
       >
-        <ProgressiveProductImage item={product} active={active} style={styles.image} />
-      </Pressable>
+        <View style={styles.picture}>
+          {active ? (
+            <ProgressiveProductImage item={product} style={styles.image} />
+          ) : (
+            productImagePlaceholder(styles.image)
+          )}
+        </View>
+      </TouchableWithoutFeedback>
       {tag ? (
         <Text style={styles.tag} numberOfLines={1}>
           {tag}
@@ -58,7 +70,7 @@ function Card({ product, active, adding, buyDisabled, onOpen, onShop, onBuy, onS
       >
         {textOf(product.store) || 'View store'}
       </Text>
-      <RatingStars value={product.rating} size={11} />
+      {ratingStarsView(product.rating, 11)}
       <Text style={styles.price}>{marketPrice(product.price)}</Text>
       {commission ? (
         <View style={styles.commission}>
@@ -67,33 +79,31 @@ function Card({ product, active, adding, buyDisabled, onOpen, onShop, onBuy, onS
         </View>
       ) : null}
       <View style={styles.actions}>
-        <Pressable
+        <TouchableWithoutFeedback
           accessibilityRole="button"
           accessibilityLabel={service ? 'Check service' : name ? `Buy ${name}` : 'Buy'}
           accessibilityState={{ disabled: buyDisabled, busy: adding }}
           disabled={buyDisabled}
           onPress={() => onBuy(product)}
-          style={({ pressed }) => [
-            styles.buy,
-            buyDisabled && styles.disabled,
-            pressed && styles.pressed,
-          ]}
+          {...buy.handlers}
         >
-          {glyph(service ? 'construct-outline' : 'cart-outline', 14, colours.white)}
-          <Text style={styles.buyText}>{adding ? '...' : service ? 'Service' : 'Buy'}</Text>
-        </Pressable>
-        <IconButton
-          label="View product and contact seller"
-          icon="chatbubble-outline"
-          size={18}
-          onPress={open}
-        />
-        <IconButton
-          label="Share product"
-          icon="share-social-outline"
-          size={18}
-          onPress={() => onShare(product)}
-        />
+          <View style={[styles.buy, buyDisabled && styles.disabled, buy.pressed && styles.pressed]}>
+            {glyph(service ? 'construct-outline' : 'cart-outline', 14, colours.white)}
+            <Text style={styles.buyText}>{adding ? '...' : service ? 'Service' : 'Buy'}</Text>
+          </View>
+        </TouchableWithoutFeedback>
+        {iconButton({
+          label: 'View product and contact seller',
+          icon: 'chatbubble-outline',
+          size: 18,
+          onPress: open,
+        })}
+        {iconButton({
+          label: 'Share product',
+          icon: 'share-social-outline',
+          size: 18,
+          onPress: () => onShare(product),
+        })}
       </View>
     </View>
   );

@@ -15,32 +15,34 @@ type Props = {
 
 /**
  * Shows the small variant first and lays the large one over it once the small
- * one is done; the large one stays transparent until it has loaded.
+ * one is done; the large one stays transparent until it has loaded. Inactive,
+ * it is the placeholder alone, with no state: a feed mounts most of its cards
+ * that way.
  */
 export function ProgressiveProductImage({ item, active = true, style }: Props) {
   const { base, small, large } = productImageSources(item);
-  const [flags, setFlags] = useState({ small, large, smallDone: false, largeLoaded: false });
-  // New addresses start both flags afresh (adjusted during render, not in an effect).
-  let current = flags;
-  if (flags.small !== small || flags.large !== large) {
-    current = { small, large, smallDone: false, largeLoaded: false };
-    setFlags(current);
-  }
-
-  if (!base || !active) {
-    return (
-      <View style={[styles.frame, styles.placeholder, style]}>
-        {glyph('image-outline', 28, colours.faint)}
-      </View>
-    );
-  }
-
+  if (!base || !active) return productImagePlaceholder(style);
   const first = small || base;
-  const markSmallDone = () =>
-    setFlags((state) => (state.small === small ? { ...state, smallDone: true } : state));
-  const markLargeLoaded = () =>
-    setFlags((state) => (state.large === large ? { ...state, largeLoaded: true } : state));
-  const showLarge = current.smallDone && large !== '' && large !== first;
+  // New addresses start the loading afresh.
+  return <LoadingImage key={`${first} ${large}`} first={first} large={large} style={style} />;
+}
+
+/** The picture's frame with its icon, where no picture is due (a plain function, for lists). */
+export function productImagePlaceholder(style?: StyleProp<ViewStyle>) {
+  return (
+    <View style={[styles.frame, styles.placeholder, style]}>
+      {glyph('image-outline', 28, colours.faint)}
+    </View>
+  );
+}
+
+type LoadingProps = { first: string; large: string; style?: StyleProp<ViewStyle> };
+
+function LoadingImage({ first, large, style }: LoadingProps) {
+  const [smallDone, setSmallDone] = useState(false);
+  const [largeLoaded, setLargeLoaded] = useState(false);
+  const markSmallDone = () => setSmallDone(true);
+  const showLarge = smallDone && large !== '' && large !== first;
 
   return (
     <View style={[styles.frame, style]}>
@@ -56,9 +58,9 @@ export function ProgressiveProductImage({ item, active = true, style }: Props) {
         <Image
           testID="product-image-large"
           source={{ uri: large }}
-          style={[StyleSheet.absoluteFill, { opacity: current.largeLoaded ? 1 : 0 }]}
+          style={[StyleSheet.absoluteFill, { opacity: largeLoaded ? 1 : 0 }]}
           resizeMode="cover"
-          onLoad={markLargeLoaded}
+          onLoad={() => setLargeLoaded(true)}
         />
       ) : null}
     </View>

@@ -42,7 +42,11 @@ export function starGlyphs(value: unknown): string {
     .join('');
 }
 
-export function RatingStars({ value = 0, size = 12, showValue = false }: Props) {
+/**
+ * The stars as elements, for a component or a list row to draw in place: a
+ * plain function, so a grid of cards adds no layer a card for them.
+ */
+export function ratingStarsView(value: unknown = 0, size = 12, showValue = false) {
   const label = ratingLabel(value);
   if (!iconFontLoaded()) {
     // Until the icon font is loaded each star is an icon, which loads it.
@@ -73,6 +77,10 @@ export function RatingStars({ value = 0, size = 12, showValue = false }: Props) 
       {valueText(value, size)}
     </View>
   );
+}
+
+export function RatingStars({ value = 0, size = 12, showValue = false }: Props) {
+  return ratingStarsView(value, size, showValue);
 }
 
 function valueText(value: unknown, size: number) {

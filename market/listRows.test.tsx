@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
+import { expectPressedLook } from '../test/pressedLook';
 import { CartLineRow } from './CheckoutPanels';
 import { MarketCard } from './MarketCard';
 import { OrderStatuses } from './OrderStatuses';
@@ -37,4 +38,14 @@ it.each<[string, ReactElement, string[]]>([
     expect(lines).toBeGreaterThanOrEqual(1);
     expect(lines).toBeLessThanOrEqual(2);
   }
+});
+
+// The card's touchables draw no feedback of their own; the card keeps Buy's pressed look.
+it("the market card's Buy dims while pressed and only then", async () => {
+  render(card);
+  await act(async () => undefined);
+  expectPressedLook(
+    screen.getByRole('button', { name: new RegExp(`^Buy ${NAME.slice(0, 40)}`) }),
+    0.8,
+  );
 });

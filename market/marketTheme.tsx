@@ -1,7 +1,6 @@
-import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colours, type IconName } from '../core/ui';
-import { glyph } from '../core/ui/Glyph';
+import { colours, iconTap, type IconName } from '../core/ui';
 
 // The look that the market's pages share.
 
@@ -38,19 +37,22 @@ type IconButtonProps = {
   style?: StyleProp<ViewStyle>;
 };
 
-/** An icon that acts, named for screen readers by `label`. */
-export function IconButton({ label, icon, onPress, size = 24, style }: IconButtonProps) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      hitSlop={8}
-      style={[styles.icon, style]}
-    >
-      {glyph(icon, size, colours.ink)}
-    </Pressable>
-  );
+/** An icon that acts, named for screen readers by `label`, with the market's padding and reach. */
+export function IconButton(props: IconButtonProps) {
+  return iconButton(props);
+}
+
+/** `IconButton` as a plain function, for a grid of cards with two each. */
+export function iconButton({ label, icon, onPress, size = 24, style }: IconButtonProps) {
+  return iconTap({
+    label,
+    icon,
+    onPress,
+    size,
+    tint: colours.ink,
+    hitSlop: 8,
+    style: [styles.icon, style],
+  });
 }
 
 const styles = StyleSheet.create({ icon: { padding: 4 } });

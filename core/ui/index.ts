@@ -11,9 +11,9 @@
  * missing adds a look to the control's table, never a copy of the control.
  * Merging two near-alike looks is a change of the pages, not a move.
  *
- * Every feature folder draws with these. What stays local is a page's own:
- * the market card's glyph buttons (icon-font text, for the feed's speed), the
- * story viewer's counted buttons, checkout's choice chips and the dashboard's
+ * Every feature folder draws with these. List rows that draw several icon
+ * actions each use `iconTap`, a glyph without a pressed look. What stays local
+ * is a page's own: the story viewer's counted buttons, checkout's choice chips and the dashboard's
  * pills, the inbox header's selectable boxes, the Manage tab's mode switch and
  * error line, and the call screen's dark palette.
  *
@@ -43,6 +43,7 @@ export { Field, type FieldLook, type FieldProps } from './Field';
 export { Icon } from './Icon';
 export type { IconName } from './iconName';
 export { IconButton, type IconButtonLook, type IconButtonProps } from './IconButton';
+export { iconTap, type IconTapProps } from './iconTap';
 export { MessageBox, type MessageTone } from './MessageBox';
 export { RadioRow, type RadioLook, type RadioRowProps } from './RadioRow';
 export { SheetHeader, type SheetHeaderProps } from './SheetHeader';
