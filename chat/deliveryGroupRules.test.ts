@@ -1,6 +1,7 @@
 import {
   EMPTY_CURSORS,
   type GroupMessage,
+  groupMessageTime,
   loadBody,
   mergeGroupMessages,
   newClientMessageId,
@@ -127,4 +128,15 @@ describe('delivery group rules', () => {
     expect(retryKeyFor(first, 'Hello!', make)).toEqual({ text: 'Hello!', clientMessageId: 'id-2' });
     expect(newClientMessageId(1700000000000, 0.5)).toBe('1700000000000-i');
   });
+});
+
+describe('groupMessageTime', () => {
+  // The phone is in Lagos (UTC+1).
+  it.each([
+    ['2027-01-05T13:03:00', 'Jan 5, 14:03'],
+    ['2027-01-05 13:03:00', 'Jan 5, 14:03'],
+    ['2027-01-05T13:03:00Z', 'Jan 5, 14:03'],
+    ['2027-01-05T14:03:00+01:00', 'Jan 5, 14:03'],
+    ['soon', 'soon'],
+  ])('writes %s as %s', (created, shown) => expect(groupMessageTime(created)).toBe(shown));
 });

@@ -1,4 +1,5 @@
 import { asRecord, type AnyRecord, textOf } from '../core/lib/fields';
+import { utcTime } from '../core/lib/time';
 import { MONTHS } from './threadRules';
 
 // Rules of the deliveries panel and of the delivery group chat, apart from the screens.
@@ -183,9 +184,9 @@ const two = (n: number) => String(n).padStart(2, '0');
 
 /** "Jan 5, 14:03" in the phone's time zone; written by hand as locale data differ. */
 export function groupMessageTime(created: unknown): string {
-  const text = textOf(created);
-  const at = text ? Date.parse(text) : NaN;
-  if (!Number.isFinite(at)) return text;
+  // The server's times are UTC, some written without a zone.
+  const at = utcTime(created);
+  if (!Number.isFinite(at)) return textOf(created);
   const date = new Date(at);
   return `${MONTHS[date.getMonth()] ?? ''} ${date.getDate()}, ${two(date.getHours())}:${two(date.getMinutes())}`;
 }

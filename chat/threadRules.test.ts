@@ -114,6 +114,12 @@ describe('shortTime', () => {
     expect(shortTime('', now)).toBe('Now');
     expect(shortTime('not a date', now)).toBe('Now');
   });
+
+  // The phone is in Lagos (UTC+1): read as local time, 11:59:30 would be 1h ago.
+  it.each(['2026-03-10T11:59:30', '2026-03-10 11:59:30'])(
+    'reads a time sent without a zone (%s) as UTC',
+    (time) => expect(shortTime(time, now)).toBe('Now'),
+  );
 });
 
 describe('visibleMessages', () => {

@@ -1,6 +1,7 @@
 import { professionalErrorMessage } from '../core/api/messages';
 import { asRecord, type AnyRecord, isSet, textOf } from '../core/lib/fields';
 import { webMediaUrl } from '../core/lib/media';
+import { utcTime } from '../core/lib/time';
 import { type SessionUser, isStaffAccount } from '../core/session';
 import type { SharedMediaItem } from '../app/routes';
 
@@ -124,8 +125,8 @@ export const MONTHS = [
 
 /** "Now", "5m ago", "3h ago", "Yesterday", or the day and short month. */
 export function shortTime(time: unknown, now = Date.now()): string {
-  const text = textOf(time);
-  const at = text ? Date.parse(text) : NaN;
+  // The server's times are UTC, some written without a zone.
+  const at = utcTime(time);
   if (!Number.isFinite(at)) return 'Now';
   const s = Math.max(0, Math.floor((now - at) / 1000));
   if (s < 60) return 'Now';
