@@ -264,7 +264,9 @@ export function ChatThreadSession({
               renderItem={renderMessage}
               initialNumToRender={15}
               maxToRenderPerBatch={10}
-              windowSize={11}
+              // Three screens either side: a wider window keeps rendering rows
+              // far ahead while the user scrolls, and drops frames doing it.
+              windowSize={7}
               ListEmptyComponent={
                 <View style={styles.emptyBox}>
                   <Text style={styles.empty}>No messages yet.</Text>
