@@ -54,6 +54,7 @@ const message = (id: number, extra: Record<string, unknown> = {}) => ({
   name: id % 2 === 0 ? 'Ada Obi' : 'Tunde Bello',
   role: id % 2 === 0 ? 'Buyer' : 'Rider',
   message: `Message ${id}`,
+  // A server time without a zone is UTC: 14:05 UTC is 15:05 in Lagos.
   created: '2026-12-31T14:05:00',
   ...extra,
 });
@@ -108,7 +109,7 @@ it('loads the group, shows its bubbles and refreshes the inbox', async () => {
   expect(screen.getByText('Delivery #9001')).toBeTruthy();
   expect(screen.getByText('Ada Obi | Tunde Bello')).toBeTruthy();
   expect(screen.getByText('Tunde Bello | Rider')).toBeTruthy();
-  expect(screen.getAllByText('Dec 31, 14:05')).toHaveLength(2);
+  expect(screen.getAllByText('Dec 31, 15:05')).toHaveLength(2);
   expect(bodies('delivery-group/load')[0]).toEqual({ assignmentId: 9001, afterId: 0, beforeId: 0 });
   expect(refresh).toHaveBeenCalled();
   expect(setOpenConversation).toHaveBeenLastCalledWith('delivery:9001');
