@@ -44,11 +44,16 @@ void test('a customer browses, searches, buys and shares from the market', async
   // The 25th and later products come with the second page, at the grid's end.
   // A product that is no bag: the unsearched feed has loaded, not the bag results still shown.
   await see(page.getByText('Adire silk scarf', { exact: true }), 'the unsearched feed again');
-  for (let tries = 0; tries < 40; tries += 1) {
-    if ((await page.getByText('George wrapper, premium', { exact: true }).count()) > 0) break;
-    await page.mouse.move(200, 500);
+  // At the very end the browser build's list may hold back the rows a page
+  // brings until the next scroll: scroll back a little and on again, as a
+  // buyer would, until the page's last product is on screen.
+  const lastOfPage2 = page.getByText('George wrapper, premium', { exact: true });
+  await page.mouse.move(200, 500);
+  for (let tries = 0; tries < 60; tries += 1) {
+    if (await lastOfPage2.isVisible()) break;
+    if (tries % 4 === 3) await page.mouse.wheel(0, -400);
     await page.mouse.wheel(0, 1500);
-    await page.waitForTimeout(150);
+    await page.waitForTimeout(200);
   }
   await see(page.getByText('George wrapper, premium', { exact: true }), 'a product of page 2');
 

@@ -172,6 +172,35 @@ describe('market feed', () => {
     expect(pages).toHaveLength(3);
   });
 
+  it('asks for the next page whenever the end comes within half a screen, without the list signalling it', async () => {
+    await openMarket();
+    await answer(0, { products: [bag('P1'), bag('P2')], hasMore: true, nextOffset: 24 });
+    const scrollTo = (y: number, content = 3000) =>
+      act(async () =>
+        fireEvent.scroll(grid(), {
+          nativeEvent: {
+            contentOffset: { x: 0, y },
+            layoutMeasurement: { width: 400, height: 800 },
+            contentSize: { width: 400, height: content },
+          },
+        }),
+      );
+    // 1,000 and then 401 points left below the screen: not yet.
+    await scrollTo(1200);
+    await scrollTo(1799);
+    expect(pages).toHaveLength(1);
+    // 400 left: half a screen.
+    await scrollTo(1800);
+    expect(pages.map((p) => p.options.offset)).toEqual([0, 24]);
+    // At the end while that page loads: refused, as any append in flight.
+    await scrollTo(2200);
+    expect(pages).toHaveLength(2);
+    await answer(1, { products: [bag('P3')], hasMore: true, nextOffset: 48 });
+    // The page arrived short: the content's new size leaves the end in reach.
+    await act(async () => grid().props.onContentSizeChange(400, 3100));
+    expect(pages.map((p) => p.options.offset)).toEqual([0, 24, 48]);
+  });
+
   it('says so when a first page fails without a message, and when nothing is live', async () => {
     await openMarket();
     await act(async () => pages[0]?.reject({}));

@@ -31,6 +31,7 @@ import { IconButton, marketStyles } from './marketTheme';
 import { PRODUCT_GRID_WINDOW } from './productGrid';
 import { ProductSharePopup } from './ProductSharePopup';
 import { useMarketFeed } from './useMarketFeed';
+import { useNearEnd } from './useNearEnd';
 import { useProductShare } from './useProductShare';
 
 /** The feed's grid window, shared with the shop page. */
@@ -42,6 +43,7 @@ const VIEWABILITY = { itemVisiblePercentThreshold: 60, minimumViewTime: 800 };
 export function MarketScreen() {
   const navigation = useNavigation<MarketNavigation>();
   const feed = useMarketFeed();
+  const nearEnd = useNearEnd(feed.loadMore);
   const share = useProductShare(navigation);
   const [viewable, setViewable] = useState<ReadonlySet<string>>(() => new Set());
   // null: nothing is being added. The ref holds the press synchronously, so a
@@ -170,8 +172,11 @@ export function MarketScreen() {
         }
         {...MARKET_FEED_WINDOW}
         removeClippedSubviews
+        // The end within half a screen asks for the next page: the list's own
+        // signal, and every scroll and size change besides (useNearEnd).
         onEndReached={feed.loadMore}
         onEndReachedThreshold={0.5}
+        {...nearEnd}
         refreshing={feed.refreshing}
         onRefresh={feed.refresh}
         viewabilityConfig={VIEWABILITY}
