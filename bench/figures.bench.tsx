@@ -329,7 +329,7 @@ test('the market feed against bare views, and the cards it mounts first', async 
     { label: '24 bare views', run: renderOnce(bare) },
     FEED_ROUNDS,
   );
-  // A card's own contents (picture, texts, stars, three press targets) cost
+  // A card's own contents (picture, texts, stars, four press targets) cost
   // well over an empty view, so this figure is a report; the next one, against
   // plain cards of as many elements, holds the feed to its limit.
   const figure = ratioFigure(

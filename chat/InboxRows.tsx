@@ -2,7 +2,6 @@ import { memo } from 'react';
 import { Image, StyleSheet, Text, TouchableWithoutFeedback, View } from 'react-native';
 
 import { usePressedLook } from '../core/hooks/usePressedLook';
-
 import { webMediaUrl } from '../core/lib/media';
 import { colours, iconTap } from '../core/ui';
 import { glyph } from '../core/ui/Glyph';

@@ -55,7 +55,7 @@ void test('a customer browses, searches, buys and shares from the market', async
     await page.mouse.wheel(0, 1500);
     await page.waitForTimeout(200);
   }
-  await see(page.getByText('George wrapper, premium', { exact: true }), 'a product of page 2');
+  await see(lastOfPage2, 'a product of page 2');
 
   await search.fill('tote');
   await page.getByRole('link', { name: 'Ankara tote bag' }).click();

@@ -13,9 +13,9 @@
  *
  * Every feature folder draws with these. List rows that draw several icon
  * actions each use `iconTap`, a glyph without a pressed look. What stays local
- * is a page's own: the story viewer's counted buttons, checkout's choice chips and the dashboard's
- * pills, the inbox header's selectable boxes, the Manage tab's mode switch and
- * error line, and the call screen's dark palette.
+ * is a page's own: the story viewer's counted buttons, checkout's choice chips
+ * and the dashboard's pills, the inbox header's selectable boxes, the Manage
+ * tab's mode switch and error line, and the call screen's dark palette.
  *
  * Actions and polls (core/hooks)
  *
