@@ -3,7 +3,7 @@ import { appendFileSync } from 'node:fs';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { render, screen } from '@testing-library/react-native';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, TouchableWithoutFeedback, View } from 'react-native';
 
 import { createChatStore } from '../chat/chatStorage';
 import { ChatInboxScreen } from '../chat/ChatInboxScreen';
@@ -108,38 +108,60 @@ function hostElements(node: Drawn): number {
 const glyphText = { fontFamily: 'Ionicons', fontSize: 14 };
 
 /**
- * A market card's shape in plain views and texts: the picture's frame with its
- * placeholder icon, tag, name, store, stars, price, and the three press
- * targets with their icons, without presses, memo or accessibility.
+ * A plain card's press target: with `presses`, React Native's lightest
+ * touchable around the view, as the market card must have there.
  */
-function PlainCard({ product }: { product: MarketProduct }) {
+const plainTarget = (presses: boolean, view: React.JSX.Element) =>
+  presses ? <TouchableWithoutFeedback onPress={ignore}>{view}</TouchableWithoutFeedback> : view;
+
+/**
+ * A market card's shape in plain views and texts: the picture's frame with its
+ * placeholder icon, tag, name, store, stars, price, and the action row's
+ * three buttons with their icons, without memo, state or accessibility. With
+ * `presses`, the picture, Buy, chat and share are press targets and the name
+ * and store links, as on the card; without, nothing reacts to a touch.
+ */
+function PlainCard({ product, presses }: { product: MarketProduct; presses: boolean }) {
+  const press = presses ? ignore : undefined;
   return (
     <View style={plain.card}>
-      <View style={plain.picture}>
-        <View style={plain.image}>
-          <Text style={glyphText}>□</Text>
-        </View>
-      </View>
+      {plainTarget(
+        presses,
+        <View style={plain.picture}>
+          <View style={plain.image}>
+            <Text style={glyphText}>□</Text>
+          </View>
+        </View>,
+      )}
       {product.tag ? <Text style={plain.small}>{String(product.tag)}</Text> : null}
-      <Text style={plain.name} numberOfLines={2}>
+      <Text style={plain.name} numberOfLines={2} onPress={press}>
         {String(product.name)}
       </Text>
-      <Text style={plain.small} numberOfLines={1}>
+      <Text style={plain.small} numberOfLines={1} onPress={press}>
         {String(product.store)}
       </Text>
       <Text style={glyphText}>★★★★☆</Text>
       <Text style={plain.name}>{`N${String(product.price)}`}</Text>
       <View style={plain.actions}>
-        <View style={plain.buy}>
-          <Text style={glyphText}>□</Text>
-          <Text style={plain.small}>Buy</Text>
-        </View>
-        <View style={plain.icon}>
-          <Text style={glyphText}>□</Text>
-        </View>
-        <View style={plain.icon}>
-          <Text style={glyphText}>□</Text>
-        </View>
+        {plainTarget(
+          presses,
+          <View style={plain.buy}>
+            <Text style={glyphText}>□</Text>
+            <Text style={plain.small}>Buy</Text>
+          </View>,
+        )}
+        {plainTarget(
+          presses,
+          <View style={plain.icon}>
+            <Text style={glyphText}>□</Text>
+          </View>,
+        )}
+        {plainTarget(
+          presses,
+          <View style={plain.icon}>
+            <Text style={glyphText}>□</Text>
+          </View>,
+        )}
       </View>
     </View>
   );
@@ -364,32 +386,48 @@ test('the market feed costs little more than plain cards of as many elements', a
     return count;
   };
   const cardElements = elements(marketCard(products[0]!));
-  const plainElements = elements(<PlainCard product={products[0]!} />);
-  const renderOnce = (tree: React.JSX.Element) => () => render(tree).unmount();
-  const sides = await compare(
-    { label: '24 market cards', run: renderOnce(marketFeed(products, marketCard)) },
-    {
-      label: '24 plain cards',
-      run: renderOnce(marketFeed(products, (item) => <PlainCard product={item} />)),
-    },
-    FEED_ROUNDS,
+  const plainElements = [true, false].map((presses) =>
+    elements(<PlainCard product={products[0]!} presses={presses} />),
   );
-  const figure = ratioFigure(
+  const same = plainElements.every((count) => count === cardElements);
+  const renderOnce = (tree: React.JSX.Element) => () => render(tree).unmount();
+  const cards = { label: '24 market cards', run: renderOnce(marketFeed(products, marketCard)) };
+  const plainFeed = (presses: boolean) =>
+    renderOnce(marketFeed(products, (item) => <PlainCard product={item} presses={presses} />));
+  // The limit holds against plain cards that react where the card must (the
+  // platform's own touchables, no lighter press target exists), so that it
+  // measures what the card's code adds; the same cards without any press
+  // target show what those targets cost, as a report.
+  const held = ratioFigure(
     {
       name: 'market feed, plain cards',
-      how: "first render of the feed's window of 24 market cards against the same FlatList window of cards of plain views and texts with the same element count",
+      how: "first render of the feed's window of 24 market cards against the same FlatList window of cards of plain views and texts with the same element count and the card's press targets (React Native's touchable without feedback on the picture, Buy, chat and share; the name and store as text links)",
       limit: '≤ 1.3×',
     },
-    sides,
+    await compare(cards, { label: '24 plain cards', run: plainFeed(true) }, FEED_ROUNDS),
     1.3,
   );
-  const same = cardElements === plainElements;
+  const bare = ratioFigure(
+    {
+      name: 'market feed, plain cards without presses',
+      how: 'the same, against plain cards on which nothing reacts to a touch',
+      limit: "report: the card's four touchables",
+    },
+    await compare(
+      cards,
+      { label: '24 plain cards, no presses', run: plainFeed(false) },
+      FEED_ROUNDS,
+    ),
+    undefined,
+  );
+  const elementsText = `${cardElements} elements a card, ${plainElements[0]} a plain card`;
   const plainFigure: Figure = {
-    ...figure,
-    result: `${cardElements} elements a card, ${plainElements} a plain card`,
-    withinLimit: figure.withinLimit === true && same,
+    ...held,
+    result: elementsText,
+    withinLimit: held.withinLimit === true && same,
   };
   record(plainFigure);
+  record({ ...bare, result: elementsText });
   expect(same).toBe(true);
   expect(plainFigure.hardFail).toBe(false);
 });
