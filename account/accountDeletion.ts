@@ -1,6 +1,6 @@
 import { postApi } from '../core/api/client';
 import { asRecord, textOf } from '../core/lib/fields';
-import { utcTime } from '../core/lib/time';
+import { localServerDate } from '../core/lib/time';
 
 export type DeletionRequest = {
   status: string;
@@ -54,10 +54,7 @@ export function canCancelRequest(request: DeletionRequest | null): boolean {
 /** The target date in the phone's own format; text that is no date is shown as sent. */
 export function formatTargetDate(targetUtc: string): string {
   const text = targetUtc.trim();
-  if (!text) return '';
-  // A UTC time sent without a zone would otherwise be read as local time.
-  const time = utcTime(text);
-  return Number.isNaN(time) ? text : new Date(time).toLocaleDateString();
+  return text ? localServerDate(text) : '';
 }
 
 /** Posts one deletion action; a refused or empty answer fails with the server's message. */

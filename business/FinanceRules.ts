@@ -5,7 +5,6 @@ import type { FinanceRouteParams } from '../app/routes';
 import { asRecord, type AnyRecord, firstPresent, firstText, textOf } from '../core/lib/fields';
 import { addAmounts, formatMoney, multiplyAmount, readAmount, roundKobo } from '../core/lib/money';
 import type { BnplApplication, BnplDocument, FinanceBudget, LoanItem } from '../core/services';
-import { utcTime } from '../core/lib/time';
 
 /** Amounts on this tab: "NGN ", grouped, at most two decimals. */
 export function money(value: unknown): string {
@@ -371,20 +370,3 @@ export function creditNote(result: AnyRecord): string {
   return result.configured === false ? textOf(result.message) : 'Credit bureau history refreshed.';
 }
 
-// ---- Dates ----
-
-// The server writes UTC times, sometimes without a zone; read those as UTC too.
-function serverDate(text: string): Date | null {
-  const time = utcTime(text);
-  return Number.isNaN(time) ? null : new Date(time);
-}
-
-/** A date and time in the phone's locale and zone; text that is no date stays as sent. */
-export function localDateTime(text: string): string {
-  return serverDate(text)?.toLocaleString() ?? text;
-}
-
-/** A date in the phone's locale; text that is no date stays as sent. */
-export function localDate(text: string): string {
-  return serverDate(text)?.toLocaleDateString() ?? text;
-}

@@ -6,6 +6,7 @@ import { RefreshControl, SectionList } from 'react-native';
 import type { FinanceRouteParams, MainTabParamList } from '../app/routes';
 import { showError, showSuccess } from '../core/api/feedback';
 import { type AnyRecord, textOf } from '../core/lib/fields';
+import { localServerDate, localServerTime } from '../core/lib/time';
 import {
   loadCreditBureauHistory,
   loadFinanceDashboard,
@@ -48,8 +49,6 @@ import {
   type FinanceDashboard,
   INITIAL_APPLICATION,
   initialBank,
-  localDate,
-  localDateTime,
   type PartnerBank,
   readDashboard,
   readHandOff,
@@ -260,7 +259,7 @@ export function FinanceScreen({ navigation, route }: Props) {
         <CashFlowTop
           summary={summary}
           refreshing={refreshing}
-          updatedText={localDateTime(summary.asOfUtc)}
+          updatedText={localServerTime(summary.asOfUtc)}
         />
       ),
       bottom: <CardBottom />,
@@ -363,7 +362,7 @@ export function FinanceScreen({ navigation, route }: Props) {
       renderSectionFooter={({ section }) => section.bottom}
       renderItem={({ item }) => {
         if (item.kind === 'transaction') {
-          return <TransactionRow row={item.row} dateText={localDate(item.row.date)} />;
+          return <TransactionRow row={item.row} dateText={localServerDate(item.row.date)} />;
         }
         if (item.kind === 'budget') return <BudgetRow entry={item.entry} />;
         return <LoanRow entry={item.entry} />;

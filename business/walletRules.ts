@@ -1,11 +1,11 @@
 import { asRecord, firstSet, isSet, textOf, type AnyRecord } from '../core/lib/fields';
 import { epochKey } from '../core/lib/ids';
+import { localServerTime } from '../core/lib/time';
 import type { WalletTopUp } from '../core/services/adverts';
 import type { CompanyPayoutRequest } from '../core/services/business';
 import { INVALID_AMOUNT } from './advertRules';
 import { money } from './dashboardRules';
 import type { PayoutStatus } from './dashboardState';
-import { localDateTime } from './FinanceRules';
 import { typedAmount } from './typedAmount';
 
 // Pure rules of the Wallet tab: the top-up request and the record made from
@@ -79,7 +79,7 @@ export function historyHeadline(payment: AnyRecord): string {
 
 export function historyDetail(payment: AnyRecord): string {
   const created = textOf(payment.createdAt);
-  return `${textOf(payment.referenceId)} · ${created ? localDateTime(created) : ''}`;
+  return `${textOf(payment.referenceId)} · ${created ? localServerTime(created) : ''}`;
 }
 
 /** The history row with `referenceId`, else none. */

@@ -33,7 +33,7 @@ import {
   type ProofStep,
   readProof,
 } from './deliveryProof';
-import { localServerTime } from './serverTime';
+import { localServerTime } from '../core/lib/time';
 
 type Id = string | number;
 

@@ -22,7 +22,7 @@ import {
   returnStatusLabel,
   reviewStatusLabel,
 } from './returnCaseRules';
-import { localServerTime } from './serverTime';
+import { localServerTime } from '../core/lib/time';
 
 type ViewProps = { state: ReturnCaseState; actions: ReturnCaseActions };
 

@@ -14,3 +14,16 @@ export function utcTime(value: unknown): number {
   if (HAS_TIME.test(text) && !HAS_ZONE.test(text)) return Date.parse(`${text.replace(' ', 'T')}Z`);
   return Date.parse(text);
 }
+
+/** A server time as `write` puts it in the phone's locale; text that is no date stays as sent. */
+function localText(value: string, write: (date: Date) => string): string {
+  const time = utcTime(value);
+  return Number.isNaN(time) ? value : write(new Date(time));
+}
+
+/** A server time in the phone's own date and time format and zone. */
+export const localServerTime = (value: string) => localText(value, (date) => date.toLocaleString());
+
+/** A server time's date in the phone's own format and zone. */
+export const localServerDate = (value: string) =>
+  localText(value, (date) => date.toLocaleDateString());
