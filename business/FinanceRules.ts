@@ -369,4 +369,3 @@ export function loanHistoryTitle(entry: AnyRecord): string {
 export function creditNote(result: AnyRecord): string {
   return result.configured === false ? textOf(result.message) : 'Credit bureau history refreshed.';
 }
-
