@@ -25,7 +25,7 @@ export type Figure = {
   /** The measured side, and the baseline measured in the same run. */
   measured?: Spread & { label: string };
   baseline?: Spread & { label: string };
-  /** measured median / baseline median. */
+  /** The median of the rounds' ratios where the sides ran in pairs, else measured median / baseline median. */
   ratio?: number;
   /** The highest ratio the limit allows. */
   maxRatio?: number;
@@ -55,6 +55,27 @@ export function spread(samples: readonly number[], unit = 'ms'): Spread {
 
 type Round = () => unknown;
 
+/** Both sides of a comparison as the table shows them, with the ratio of their paired rounds. */
+export type Sides = {
+  measured: Spread & { label: string };
+  baseline: Spread & { label: string };
+  /** The median of measured / baseline over rounds that timed both back to back. */
+  pairedRatio?: number;
+};
+
+/**
+ * The median of the rounds' own ratios: a stretch of load on a shared machine
+ * slows both sides of a round together and leaves that round's ratio as it
+ * was, where it can move either side's median alone.
+ */
+export function pairedRatio(measured: readonly number[], baseline: readonly number[]): number {
+  const ratios = measured.map((time, round) => {
+    const base = baseline[round] ?? 0;
+    return base > 0 ? time / base : Infinity;
+  });
+  return spread(ratios).median;
+}
+
 /** Time of one run in ms on the high-resolution clock; `prepare` runs untimed before it. */
 async function timeOnce(run: Round, prepare?: () => unknown): Promise<number> {
   const input = prepare ? await prepare() : undefined;
@@ -78,7 +99,7 @@ export async function compare<A, B>(
   measured: Contender<A>,
   baseline: Contender<B>,
   { warmUps = WARM_UPS, rounds = ROUNDS } = {},
-): Promise<{ measured: Spread & { label: string }; baseline: Spread & { label: string } }> {
+): Promise<Sides> {
   const a: number[] = [];
   const b: number[] = [];
   for (let round = 0; round < warmUps + rounds; round += 1) {
@@ -100,17 +121,19 @@ export async function compare<A, B>(
   return {
     measured: { label: measured.label, ...spread(a) },
     baseline: { label: baseline.label, ...spread(b) },
+    pairedRatio: pairedRatio(a, b),
   };
 }
 
 /** A ratio figure: within its limit at or under maxRatio, a hard fail past maxRatio × HARD_FAIL_FACTOR. */
 export function ratioFigure(
   base: Pick<Figure, 'name' | 'how' | 'limit'>,
-  sides: { measured: Spread & { label: string }; baseline: Spread & { label: string } },
+  { pairedRatio: paired, ...sides }: Sides,
   maxRatio: number | undefined,
 ): Figure {
   const ratio =
-    sides.baseline.median > 0 ? sides.measured.median / sides.baseline.median : Infinity;
+    paired ??
+    (sides.baseline.median > 0 ? sides.measured.median / sides.baseline.median : Infinity);
   return {
     ...base,
     ...sides,
