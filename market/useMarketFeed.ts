@@ -39,11 +39,21 @@ export function useMarketFeed(): MarketFeed {
   const paging = useRef<PagingState>(FIRST_PAGING);
   const trimmed = useRef('');
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // An end reached while a load was out: asked for once that load ends, since
+  // the list does not signal again for content it has already signalled.
+  const wantsMore = useRef(false);
+  const shownCount = useRef(0);
 
   const load = useCallback(async (options: LoadOptions = {}) => {
     const append = options.append ?? false;
     const search = options.search ?? trimmed.current;
-    if (append && appendRefused(paging.current, search)) return;
+    if (append && appendRefused(paging.current, search)) {
+      // Only an end of rows on screen counts: an empty grid has none.
+      if (paging.current.busy && paging.current.search === search && shownCount.current > 0) {
+        wantsMore.current = true;
+      }
+      return;
+    }
     if (!append) generation.current += 1;
     const taken = generation.current;
     const offset = append ? paging.current.offset : 0;
@@ -54,7 +64,11 @@ export function useMarketFeed(): MarketFeed {
     try {
       const page = await loadMarketData({ force: options.force ?? false, search, offset });
       if (taken !== generation.current) return;
-      setProducts((shown) => mergeProducts(append ? shown : [], page.products));
+      setProducts((shown) => {
+        const merged = mergeProducts(append ? shown : [], page.products);
+        shownCount.current = merged.length;
+        return merged;
+      });
       paging.current = {
         offset: page.nextOffset,
         // Only the value true says there is more.
@@ -64,6 +78,8 @@ export function useMarketFeed(): MarketFeed {
       };
     } catch (error) {
       if (taken !== generation.current) return;
+      // A failed page is retried when the end is reached again, not at once.
+      wantsMore.current = false;
       setErrorText(textOf(asRecord(error).message) || 'Unable to load live market.');
     } finally {
       if (taken === generation.current) {
@@ -71,6 +87,10 @@ export function useMarketFeed(): MarketFeed {
         setLoading(false);
         setLoadingMore(false);
         setRefreshing(false);
+        if (wantsMore.current) {
+          wantsMore.current = false;
+          void load({ append: true, search });
+        }
       }
     }
   }, []);
@@ -87,6 +107,8 @@ export function useMarketFeed(): MarketFeed {
       cancelPending();
       generation.current += 1;
       paging.current = { offset: 0, more: false, busy: true, search };
+      wantsMore.current = false;
+      shownCount.current = 0;
       setProducts([]);
       setLoading(true);
       setLoadingMore(false);
