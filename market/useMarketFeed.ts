@@ -44,7 +44,8 @@ export function useMarketFeed(): MarketFeed {
   const wantsMore = useRef(false);
   const shownCount = useRef(0);
 
-  const load = useCallback(async (options: LoadOptions = {}) => {
+  /** One page; gives back the append to run next when the end was reached meanwhile. */
+  const loadPage = useCallback(async (options: LoadOptions): Promise<LoadOptions | null> => {
     const append = options.append ?? false;
     const search = options.search ?? trimmed.current;
     if (append && appendRefused(paging.current, search)) {
@@ -52,7 +53,7 @@ export function useMarketFeed(): MarketFeed {
       if (paging.current.busy && paging.current.search === search && shownCount.current > 0) {
         wantsMore.current = true;
       }
-      return;
+      return null;
     }
     if (!append) generation.current += 1;
     const taken = generation.current;
@@ -63,7 +64,7 @@ export function useMarketFeed(): MarketFeed {
     setErrorText('');
     try {
       const page = await loadMarketData({ force: options.force ?? false, search, offset });
-      if (taken !== generation.current) return;
+      if (taken !== generation.current) return null;
       setProducts((shown) => {
         const merged = mergeProducts(append ? shown : [], page.products);
         shownCount.current = merged.length;
@@ -77,7 +78,7 @@ export function useMarketFeed(): MarketFeed {
         search,
       };
     } catch (error) {
-      if (taken !== generation.current) return;
+      if (taken !== generation.current) return null;
       // A failed page is retried when the end is reached again, not at once.
       wantsMore.current = false;
       setErrorText(textOf(asRecord(error).message) || 'Unable to load live market.');
@@ -87,13 +88,19 @@ export function useMarketFeed(): MarketFeed {
         setLoading(false);
         setLoadingMore(false);
         setRefreshing(false);
-        if (wantsMore.current) {
-          wantsMore.current = false;
-          void load({ append: true, search });
-        }
       }
     }
+    if (taken !== generation.current || !wantsMore.current) return null;
+    wantsMore.current = false;
+    return { append: true, search };
   }, []);
+
+  const load = useCallback(
+    async (options: LoadOptions = {}) => {
+      for (let next: LoadOptions | null = options; next;) next = await loadPage(next);
+    },
+    [loadPage],
+  );
 
   const cancelPending = () => {
     if (timer.current !== null) clearTimeout(timer.current);
