@@ -43,11 +43,7 @@ const REFUSED_NOT_WEB = 'it is not an absolute http or https address';
  * A bare host gets "https://"; anything else must be an absolute http(s) address.
  */
 function baseOrigin(value: string): { url: string } | { refused: string } {
-  const address = WEB_ADDRESS.test(value)
-    ? value
-    : BARE_HOST.test(value)
-      ? `https://${value}`
-      : '';
+  const address = WEB_ADDRESS.test(value) ? value : BARE_HOST.test(value) ? `https://${value}` : '';
   if (!address) return { refused: REFUSED_NOT_WEB };
   let parsed: URL;
   try {

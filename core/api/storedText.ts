@@ -36,8 +36,6 @@ export function readStoredText(key: string): Promise<string | null> {
 export function readStoredKeys(): Promise<string[]> {
   return boundedRead(async () => {
     const keys: unknown = await keyValueStore.getAllKeys();
-    return Array.isArray(keys)
-      ? keys.filter((key): key is string => typeof key === 'string')
-      : [];
+    return Array.isArray(keys) ? keys.filter((key): key is string => typeof key === 'string') : [];
   }, []);
 }
