@@ -27,7 +27,7 @@ export function withoutTrailingSlash(value: string): string {
   return value.endsWith('/') ? value.slice(0, -1) : value;
 }
 
-/** Why a base value was set aside; '' when it is used. */
+/** The base URL, and why values were set aside ('' when none was). */
 export type BaseUrlChoice = { url: string; refused: string };
 
 const WEB_ADDRESS = /^https?:\/\//i;
@@ -356,7 +356,7 @@ export async function postApi(
         cacheKey(path, body, scope),
         JSON.stringify({ savedAt: Date.now(), scope, data: payload }),
         undefined,
-        // A sign-in, switch or sign-out since the request began drops the copy.
+        // An account change or a cache clear since the request began drops the copy.
         () => generation === sessionGeneration && epoch === cacheEpoch,
       );
     } catch {
