@@ -88,7 +88,7 @@ describe('the open conversation poll', () => {
     else {
       addChatMessage(chatStateOf(state), {
         from: peer.receiverId,
-        to: CUSTOMER.UserID,
+        to: '1001',
         companyId: '',
         text: line,
         type: 'Text',
