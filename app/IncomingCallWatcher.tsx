@@ -59,11 +59,13 @@ export function IncomingCallWatcher({
     if (!armed) lastOffered.current = '';
   }, [armed]);
 
+  // One in-flight flag for the watcher's life, shared by every arming.
   usePoll(loadPendingMobileCall, {
     everyMs: CHECK_EVERY_MS,
     enabled: armed,
     immediate: true,
     onResume: true,
+    inFlightLasts: 'mount',
     onAnswer: (answer) => {
       const call = asRecord(asRecord(answer).call);
       const callId = textOf(call.callId);

@@ -142,6 +142,20 @@ describe('IncomingCallWatcher', () => {
     expect(sent('/api/mobile/call/pending')).toHaveLength(2);
   });
 
+  it('keeps one in-flight flag across armings: a check still out holds back the next arming', async () => {
+    let answer: (value: StubAnswer) => void = () => undefined;
+    routes['/api/mobile/call/pending'] = () => new Promise((resolve) => (answer = resolve));
+    const view = render(<CallHarness enabled />);
+    await flush();
+    view.rerender(<CallHarness enabled={false} />);
+    view.rerender(<CallHarness enabled />);
+    await tick(8000);
+    expect(sent('/api/mobile/call/pending')).toHaveLength(1);
+    await act(async () => answer({ json: { success: true, data: {} } }));
+    await tick(4000);
+    expect(sent('/api/mobile/call/pending')).toHaveLength(2);
+  });
+
   it('checks only in the foreground, and at once on becoming active', async () => {
     installAppState('background');
     render(<CallHarness enabled />);
@@ -213,6 +227,20 @@ describe('BackgroundDataSync', () => {
     routes['/api/mobile/status'] = () => ({ status: 500, text: 'boom' });
     render(<BackgroundDataSync enabled />);
     await tick(360000);
+    expect(counts()).toEqual([1, 1, 1]);
+    await act(async () => answerMarket({ networkError: true }));
+    await tick(180000);
+    expect(counts()).toEqual([2, 2, 2]);
+  });
+
+  it('keeps one running flag across armings: a refresh still out holds back the next arming', async () => {
+    let answerMarket: (value: StubAnswer) => void = () => undefined;
+    routes['/api/mobile/market'] = () => new Promise((resolve) => (answerMarket = resolve));
+    const view = render(<BackgroundDataSync enabled />);
+    await flush();
+    view.rerender(<BackgroundDataSync enabled={false} />);
+    view.rerender(<BackgroundDataSync enabled />);
+    await tick(180000);
     expect(counts()).toEqual([1, 1, 1]);
     await act(async () => answerMarket({ networkError: true }));
     await tick(180000);
