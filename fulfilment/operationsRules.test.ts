@@ -1,3 +1,4 @@
+import { AMOUNT_TOO_LARGE } from '../core/lib/money';
 import {
   adminOf,
   courierBody,
@@ -68,6 +69,10 @@ describe('return filing', () => {
     ['', 1],
     [' 2 ', 2],
     ['3.0', 3],
+    // Cloth is sold by the yard: part quantities are returned too.
+    ['0.5', 0.5],
+    ['2.5', 2.5],
+    ['1e1', 10],
   ])('quantity %p files %p', (quantity, sent) => {
     const filing = returnFiling(row, { quantity, reason: 'Torn', details: 'Seam' });
     expect(filing).toEqual({
@@ -75,14 +80,18 @@ describe('return filing', () => {
     });
   });
 
-  it.each(['abc', '0', '-2', 'Infinity', '0x2', '1.5', '1,000'])(
-    'quantity %p is refused',
-    (quantity) => {
-      expect(returnFiling(row, { quantity, reason: 'Torn', details: '' })).toEqual({
-        error: QUANTITY_INVALID,
-      });
-    },
-  );
+  it.each([
+    ['abc', QUANTITY_INVALID],
+    ['0', QUANTITY_INVALID],
+    ['-2', QUANTITY_INVALID],
+    ['-0.5', QUANTITY_INVALID],
+    ['Infinity', QUANTITY_INVALID],
+    ['0x2', QUANTITY_INVALID],
+    ['1,000', QUANTITY_INVALID],
+    ['1e20', AMOUNT_TOO_LARGE],
+  ])('quantity %p is refused with %p', (quantity, error) => {
+    expect(returnFiling(row, { quantity, reason: 'Torn', details: '' })).toEqual({ error });
+  });
 
   it('asks for a reason first and sends an absent product as empty text', () => {
     expect(returnFiling(row, { quantity: 'abc', reason: '  ', details: '' })).toEqual({
