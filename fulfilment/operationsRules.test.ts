@@ -11,6 +11,7 @@ import {
   overlayCourier,
   payoutLines,
   QUANTITY_INVALID,
+  RATES_INVALID,
   REASON_REQUIRED,
   returnCardLines,
   returnFiling,
@@ -18,6 +19,8 @@ import {
   rowsOf,
   stageSalesId,
   value,
+  WITHDRAWAL_INVALID,
+  withdrawalAmount,
 } from './operationsRules';
 
 describe('shared readers', () => {
@@ -128,6 +131,14 @@ describe('return cards', () => {
 });
 
 describe('courier profile and payouts', () => {
+  it.each([
+    ['-5', WITHDRAWAL_INVALID, RATES_INVALID],
+    ['1e20', AMOUNT_TOO_LARGE, AMOUNT_TOO_LARGE],
+  ])('a figure of %p is refused with %p and %p', (typed, withdrawal, rates) => {
+    expect(withdrawalAmount(typed)).toEqual({ error: withdrawal });
+    expect(courierBody({ ...INITIAL_COURIER_FORM, baseRate: typed })).toEqual({ error: rates });
+  });
+
   it('lays the enrolment over the form with the rates as text, and sends them back as numbers', () => {
     const form = overlayCourier(
       { ...INITIAL_COURIER_FORM, name: 'Typed' },

@@ -59,12 +59,9 @@ const typed: fc.Arbitrary<Typed> = fc
     const text = form === 'padded' ? ` ${sign}${body} ` : sign + body;
     return { text, numerator, places: fraction.length };
   })
-  .filter((amount) => {
-    const kobo = exactKobo(amount);
-    return (
-      (kobo < 0n ? -kobo : kobo) <= MAX &&
-      amount.numerator * 100n <= MAX * 10n ** BigInt(amount.places)
-    );
+  .filter(({ numerator, places }) => {
+    const magnitude = numerator < 0n ? -numerator : numerator;
+    return magnitude * 100n <= MAX * 10n ** BigInt(places);
   });
 
 it('reads every accepted amount to the kobo, never shifted by more than half a kobo', () => {
