@@ -1,3 +1,4 @@
+import { AMOUNT_TOO_LARGE } from '../core/lib/money';
 import type { LoanItem } from '../core/services';
 import {
   bankTerms,
@@ -347,11 +348,27 @@ describe('budgets and credit history', () => {
     expect(budgetBody(' ', '', now)).toEqual({
       body: { amount: 0, category: ' ', month: '2027-05' },
     });
-    for (const amount of ['1,000', 'Infinity', '1e400']) {
+    for (const amount of ['1,000', 'Infinity', '-3', '-0.01']) {
       expect(budgetBody('Food', amount, now)).toEqual({
         refusal: { text: 'Enter a valid budget amount.', title: 'Finance' },
       });
     }
+  });
+
+  it('refuses a budget past the largest amount instead of sending null', () => {
+    const now = new Date(Date.UTC(2027, 4, 10));
+    for (const amount of ['1e308', '1e400']) {
+      expect(budgetBody('Food', amount, now)).toEqual({
+        refusal: { text: AMOUNT_TOO_LARGE, title: 'Finance' },
+      });
+    }
+  });
+
+  it('rounds the kobo from the digits typed', () => {
+    const now = new Date(Date.UTC(2027, 4, 10));
+    expect(budgetBody('Food', '600000000000.0849', now)).toMatchObject({
+      body: { amount: 600000000000.08 },
+    });
   });
 
   it.each([

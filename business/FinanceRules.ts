@@ -3,7 +3,14 @@
 // checks and body, and the budget and credit-history rules.
 import type { FinanceRouteParams } from '../app/routes';
 import { asRecord, type AnyRecord, firstPresent, firstText, textOf } from '../core/lib/fields';
-import { addAmounts, formatMoney, multiplyAmount, readAmount, roundKobo } from '../core/lib/money';
+import {
+  addAmounts,
+  amountRefusal,
+  formatMoney,
+  multiplyAmount,
+  readAmount,
+  roundKobo,
+} from '../core/lib/money';
 import type { BnplApplication, BnplDocument, FinanceBudget, LoanItem } from '../core/services';
 
 /** Amounts on this tab: "NGN ", grouped, at most two decimals. */
@@ -311,13 +318,13 @@ export function buildApplication(
     selectedBankCode: form.selectedBankCode,
     buyerPhone: form.phone.trim(),
     buyerEmail: form.email.trim(),
-    requestedAmount: roundKobo(readAmount(held ? form.loanAmount : form.totalSum)),
+    requestedAmount: roundKobo(held ? form.loanAmount : form.totalSum),
     tenorMonths: Number.isFinite(months) ? Math.max(1, months) : months,
     repaymentFrequency: 'Monthly',
     purchaseDescription: form.purchaseDetails.trim(),
     manualProductName: held ? '' : form.productName.trim(),
     manualQuantity: held ? 0 : readAmount(form.quantity),
-    manualTotal: held ? 0 : roundKobo(readAmount(form.totalSum)),
+    manualTotal: held ? 0 : roundKobo(form.totalSum),
     deliveryAddress: textOf(asRecord(params).deliveryAddress),
     consentText: CONSENT_TEXT,
     consentAccepted: true,
@@ -348,17 +355,20 @@ export function submissionSentence(answer: unknown): string {
 
 // ---- Budgets and credit history ----
 
-/** The budget body for the current month in UTC, or a refusal for an amount that is no number. */
+/**
+ * The budget body for the current month in UTC, or a refusal for an amount that is
+ * no number or is negative. The kobo are rounded from the digits typed.
+ */
 export function budgetBody(
   category: string,
   amount: string,
   now: Date,
 ): { body: FinanceBudget } | { refusal: Refusal } {
-  const value = readAmount(amount);
-  if (Number.isNaN(value)) {
-    return { refusal: { text: 'Enter a valid budget amount.', title: 'Finance' } };
+  if (!(readAmount(amount) >= 0)) {
+    const text = amountRefusal(amount, 'Enter a valid budget amount.');
+    return { refusal: { text, title: 'Finance' } };
   }
-  return { body: { amount: roundKobo(value), category, month: now.toISOString().slice(0, 7) } };
+  return { body: { amount: roundKobo(amount), category, month: now.toISOString().slice(0, 7) } };
 }
 
 export function loanHistoryTitle(entry: AnyRecord): string {

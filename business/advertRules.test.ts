@@ -126,6 +126,8 @@ describe('publishing terms', () => {
     [{ days: '2 weeks' }, 'Enter a valid number of days.'],
     [{ budget: '15,000' }, 'Enter a valid amount.'],
     [{ budget: '0x3A98' }, 'Enter a valid amount.'],
+    [{ budget: '-3' }, 'Enter a valid amount.'],
+    [{ days: '-3' }, 'Enter a valid number of days.'],
   ])('%j is refused before anything is sent', (typed, message) => {
     expect(() => publishTerms(form(typed))).toThrow(message);
   });

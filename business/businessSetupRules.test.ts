@@ -43,6 +43,8 @@ describe('product bodies', () => {
     ['productPrice', '1,000', INVALID_PRICE],
     ['productQuantity', 'two', INVALID_QUANTITY],
     ['productPrice', '0x3E8', INVALID_PRICE],
+    ['productPrice', '-3', INVALID_PRICE],
+    ['productQuantity', '-3', INVALID_QUANTITY],
   ])('a %s of %p is refused before sending', (name, value, refusal) => {
     const typed = { ...form(), [name]: value };
     expect(() => addProductBody(typed)).toThrow(refusal);

@@ -87,7 +87,7 @@ test.each([
 });
 
 test('a value that is no number is refused in the user words', () => {
-  for (const commissionValue of ['10%', '0x0A']) {
+  for (const commissionValue of ['10%', '0x0A', '-3']) {
     expect(() => commissionSaveValue({ commissionValue })).toThrow(INVALID_COMMISSION);
   }
 });

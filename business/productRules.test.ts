@@ -117,6 +117,9 @@ describe('the product body', () => {
     // Number() would read these as 500 and 5.
     [{ price: '0x1F4' }, INVALID_PRICE],
     [{ quantity: '0b101' }, INVALID_QUANTITY],
+    // A negative price or stock would be published as it stands.
+    [{ price: '-3' }, INVALID_PRICE],
+    [{ quantity: '-3' }, INVALID_QUANTITY],
   ])('%p is refused before anything is sent', (change, message) => {
     expect(() => buildProductBody({ ...loaded, ...change }, true)).toThrow(message);
   });
@@ -221,6 +224,8 @@ describe('the return policy', () => {
     [{ returnWindowHours: '72 hours' }, INVALID_WINDOW],
     [{ restockingFeePercent: '5%' }, INVALID_RESTOCKING_FEE],
     [{ restockingFeePercent: 'Infinity' }, INVALID_RESTOCKING_FEE],
+    [{ returnWindowHours: '-3' }, INVALID_WINDOW],
+    [{ restockingFeePercent: '-3' }, INVALID_RESTOCKING_FEE],
   ])('%j is refused, not saved as 0', (change, message) => {
     expect(() => policySaveBody({ ...policyFormFrom(null), ...change }, 'P-1')).toThrow(message);
   });

@@ -136,7 +136,7 @@ test('a settlement amount: empty is 0, text that is no number is refused', () =>
     amount: 0,
     note: 'n',
   });
-  for (const amount of ['ten', '0x10', '5,000']) {
+  for (const amount of ['ten', '0x10', '5,000', '-3']) {
     expect(() => settlementRequest({ companyId: '501', amount, note: '' })).toThrow(
       'Enter a valid amount.',
     );

@@ -1,7 +1,7 @@
 // Pure rules of the Manage tab: record readers, the money text, form overlays
 // and request bodies. Nothing here renders or reaches the server.
 import { asRecord, isSet, textOf, type AnyRecord } from '../core/lib/fields';
-import { amountValue, formatMoney, readAmount } from '../core/lib/money';
+import { amountRefusal, amountValue, formatMoney, readAmount } from '../core/lib/money';
 import type { CompanyProfileForm } from '../core/services/business';
 import type { CourierForm, CourierPayoutForm } from '../core/services/delivery';
 
@@ -115,6 +115,7 @@ export const QUANTITY_INVALID = 'Enter a return quantity above 0.';
 /**
  * The body of a return filing, or the message line's text when the form cannot be sent:
  * a blank reason, or a quantity that is typed but is not a number above 0 (empty files 1).
+ * Part quantities pass: cloth is sold by the yard.
  */
 export function returnFiling(
   row: OrderSummary,
@@ -132,9 +133,9 @@ export function returnFiling(
     } {
   if (!form.reason.trim()) return { error: REASON_REQUIRED };
   const typed = form.quantity.trim();
-  // A count of items: plain decimal digits only, so "0x2" or "1e1" is refused.
+  // The strict reader: "0x2" and "1,000" are refused, "2.5" and "1e1" are read.
   const quantity = typed === '' ? 1 : readAmount(typed);
-  if (!Number.isInteger(quantity) || quantity <= 0) return { error: QUANTITY_INVALID };
+  if (!(quantity > 0)) return { error: amountRefusal(typed, QUANTITY_INVALID) };
   return {
     body: {
       salesId: returnSalesId(row),
@@ -280,7 +281,7 @@ export function courierBody(form: CourierFormText): { error: string } | { body: 
   const body: AnyRecord = { ...form };
   for (const field of RATE_FIELDS) {
     const rate = amountOfZeroOrMore(form[field]);
-    if (Number.isNaN(rate)) return { error: RATES_INVALID };
+    if (Number.isNaN(rate)) return { error: amountRefusal(form[field], RATES_INVALID) };
     body[field] = rate;
   }
   return { body: body as CourierForm };
@@ -289,7 +290,7 @@ export function courierBody(form: CourierFormText): { error: string } | { body: 
 /** The withdrawal amount typed (empty asks for 0), or the reason it cannot be sent. */
 export function withdrawalAmount(text: string): { error: string } | { amount: number } {
   const amount = amountOfZeroOrMore(text);
-  return Number.isNaN(amount) ? { error: WITHDRAWAL_INVALID } : { amount };
+  return Number.isNaN(amount) ? { error: amountRefusal(text, WITHDRAWAL_INVALID) } : { amount };
 }
 
 export function courierStatus(enrollment: CourierEnrollment | null): string {

@@ -1,7 +1,14 @@
 // Pure rules of the company order tools: line readers, money, which actions a
 // line offers, the focus rule and the checks of the discount and booking forms.
 import { asRecord, isSet, textOf, type AnyRecord } from '../core/lib/fields';
-import { amountValue, formatMoney, multiplyAmount, readAmount } from '../core/lib/money';
+import {
+  amountRefusal,
+  amountValue,
+  formatMoney,
+  isWholeKobo,
+  multiplyAmount,
+  readAmount,
+} from '../core/lib/money';
 
 /** One cart or order line of a customer with a company. */
 export type SalesLine = AnyRecord;
@@ -101,6 +108,12 @@ export function focusedLine(lines: readonly SalesLine[], focusSalesId: unknown):
 
 export type Checked<T> = { ok: true; value: T } | { ok: false; error: string };
 
+// Money the sheet sends is in whole kobo: "0.001" would go out as a discount the
+// server and the confirmation both show as NGN 0.
+function sendable(amount: number, text: string): boolean {
+  return amount >= 0 && isWholeKobo(text);
+}
+
 /** The discount request fields, or the reason it cannot be sent. */
 export function discountFields(
   line: SalesLine,
@@ -109,8 +122,8 @@ export function discountFields(
 ): Checked<AnyRecord> {
   const discount = readAmount(discountText);
   const reason = reasonText.trim();
-  if (!Number.isFinite(discount) || discount < 0 || !reason) {
-    return { ok: false, error: INVALID_DISCOUNT };
+  if (!sendable(discount, discountText) || !reason) {
+    return { ok: false, error: amountRefusal(discountText, INVALID_DISCOUNT) };
   }
   return {
     ok: true,
@@ -128,8 +141,8 @@ export function discountFields(
 export function bookingFee(courierId: string | number, feeText: string): Checked<number> {
   // Unlike the discount, a blank fee is no fee at all.
   const fee = feeText.trim() === '' ? NaN : readAmount(feeText);
-  if (courierId === '' || !Number.isFinite(fee) || fee < 0) {
-    return { ok: false, error: INVALID_BOOKING };
+  if (courierId === '' || !sendable(fee, feeText)) {
+    return { ok: false, error: amountRefusal(feeText, INVALID_BOOKING) };
   }
   return { ok: true, value: fee };
 }

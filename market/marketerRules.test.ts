@@ -124,6 +124,7 @@ describe('the offline purchase claim and the withdrawal amount', () => {
     ['1e3', 1000],
     ['0.1', 0.1],
     ['12.345', 12.35],
+    ['600000000000.0849', 600000000000.08],
   ])('reads the amount %p as %p', (text, amount) => {
     expect(claimBody('REF', { ...fields, amount: text })?.amount).toBe(amount);
     expect(withdrawalAmount(text)).toBe(amount);

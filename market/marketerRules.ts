@@ -148,7 +148,8 @@ export const CLAIM_REFUSAL: AlertText = {
  */
 function positiveAmount(text: string): number | null {
   const amount = readAmount(text);
-  return Number.isFinite(amount) && amount > 0 ? roundKobo(amount) : null;
+  // Rounded from the digits typed, not from the float they read as.
+  return Number.isFinite(amount) && amount > 0 ? roundKobo(text) : null;
 }
 
 /** The purchase amount as a number above 0, else null. */

@@ -297,8 +297,9 @@ const fileReturn = route((data, body, account) => {
   );
   if (!order) return refused('This purchase was not found on your account.');
   const quantity = numberOf(body.quantity);
-  if (!Number.isInteger(quantity) || quantity < 1 || quantity > order.quantity) {
-    return refused(`Enter a quantity from 1 to ${order.quantity}.`);
+  // Part quantities are returned too (cloth by the yard).
+  if (!(quantity > 0) || quantity > order.quantity) {
+    return refused(`Enter a quantity above 0 and up to ${order.quantity}.`);
   }
   const reason = text(body.reason).trim();
   if (!reason) return refused('Choose or enter a return reason.');
