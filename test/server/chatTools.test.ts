@@ -180,4 +180,26 @@ describe('sample conversation tools', () => {
     }).data;
     expect(shopSide).toMatchObject({ canViewOrders: false, rows: [] });
   });
+
+  it('shows the company side a customer only with chat access, and orders only with order access', () => {
+    const state = createSampleState();
+    const staffAccount = state.accounts.find((a) => a.UserID === '1003')!;
+    const staff = caller(state, '1003');
+    const purchases = { ...CONVERSATION, section: 'purchases', offset: 0 };
+    staffAccount.Permissions = ['ORDER_VIEW'];
+    expect(staff('/api/mobile/business/conversation/contact', purchases)).toMatchObject({
+      success: false,
+      data: null,
+    });
+    staffAccount.Permissions = ['CHAT_RECEIVE'];
+    expect(staff('/api/mobile/business/conversation/contact', purchases).data).toMatchObject({
+      profile: { name: 'Ada Obi' },
+      canViewOrders: false,
+      rows: [],
+    });
+    staffAccount.Permissions = ['CHAT_RECEIVE', 'ORDER_VIEW'];
+    const shown = staff('/api/mobile/business/conversation/contact', purchases).data;
+    expect(shown).toMatchObject({ canViewOrders: true });
+    expect(shown.rows).toHaveLength(2);
+  });
 });
