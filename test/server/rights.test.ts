@@ -17,7 +17,8 @@ type CompanyRoute = {
   prepare?: (state: SampleState) => void;
   /**
    * The codes that open the route to staff; none for the owner's alone. 'member' marks the
-   * few loads that every member of the company reads (the access record, its own logo).
+   * few loads that every member of the company reads (the access record, its own logo) and
+   * the lists that hold only what the account itself may act on.
    */
   codes: string[] | 'member';
 };
@@ -266,7 +267,9 @@ const COMPANY_ROUTES: CompanyRoute[] = [
     body: { ...CONVERSATION, salesId: 4102, courierId: 301, deliveryFee: 1500 },
     codes: ['COURIER_ASSIGN'],
   },
-  // Returns.
+  // Returns. A conversation's list holds only the cases the account may act on, none
+  // for staff without the returns right.
+  { path: '/api/chat/returns/list', body: CONVERSATION, codes: 'member' },
   { path: '/api/returns/seller', codes: ['ORDER_VIEW'] },
   { path: '/api/chat/returns/load', body: { caseId: 'RC-3001' }, codes: ['RETURN_MANAGE'] },
   {
@@ -354,6 +357,21 @@ const COMPANY_ROUTES: CompanyRoute[] = [
   },
   // Company events: the owner's; staff schedule their own.
   {
+    path: '/api/event-tickets/scan',
+    prepare: (state) => {
+      const { bookingId } = customer(state)('/api/event-tickets/book', {
+        eventId: 7001,
+        quantity: 1,
+      }).data;
+      customer(state)('/api/event-tickets/payment/start', { bookingId });
+      customer(state)('/api/event-tickets/payment/status', { bookingId });
+    },
+    body: (state) => ({
+      qrToken: customer(state)('/api/event-tickets/mine').data.tickets.at(-1)?.qrToken,
+    }),
+    codes: OWNER_ONLY,
+  },
+  {
     path: '/api/event-tickets/event/attendees',
     body: { eventId: 7001 },
     codes: OWNER_ONLY,
@@ -397,13 +415,13 @@ const PERSONAL_ROUTES = [
     '/api/mobile/maps/routes/compute',
   ],
   ...['/api/mobile/rider/assignments', '/api/mobile/rider/stage', '/api/mobile/rider/location'],
-  ...['/api/returns/mine', '/api/returns/file', '/api/chat/returns/list'],
+  ...['/api/returns/mine', '/api/returns/file'],
   ...['status', 'enroll', 'payout/status', 'payout/save', 'payout/request'].map(
     (step) => `/api/mobile-admin/courier/${step}`,
   ),
   ...['issue', 'photo', 'confirm'].map((step) => `/api/mobile/business/delivery-proof/${step}`),
   ...['/api/event-tickets/events', '/api/events/list', '/api/events/create'],
-  ...['/api/event-tickets/book', '/api/event-tickets/mine', '/api/event-tickets/scan'],
+  ...['/api/event-tickets/book', '/api/event-tickets/mine'],
   ...['/api/event-tickets/payment/start', '/api/event-tickets/payment/status'],
   ...['start', 'pending', 'answer', 'reject', 'end', 'status', 'feedback'].map(
     (step) => `/api/mobile/call/${step}`,
@@ -474,8 +492,9 @@ test('staff without any right are refused every company route the owner is answe
     // Staff first: a refusal changes nothing, so the owner then acts on the same data.
     const [staff, owner] = replay(state, route, [STAFF, OWNER]);
     if (!granted(owner)) wrong.push(`${describeRoute(route)}: the owner got ${owner?.message}`);
-    const expected = route.codes === 'member' ? granted(staff) : refusal(staff);
-    if (!expected) wrong.push(`${describeRoute(route)}: staff without rights got data`);
+    if (route.codes === 'member' ? !granted(staff) : !refusal(staff)) {
+      wrong.push(`${describeRoute(route)}: staff without rights got ${JSON.stringify(staff)}`);
+    }
   }
   expect(wrong).toEqual([]);
 });
