@@ -85,7 +85,7 @@ function openRoutes(): string[] {
   type State = { routes: { name: string; state?: State }[] };
   const names = (state: State | undefined): string[] =>
     (state?.routes ?? []).flatMap((route) => [route.name, ...names(route.state)]);
-  return names(navigationRef.getRootState() as State | undefined);
+  return names(navigationRef.getRootState());
 }
 
 const settle = (ms: number) => act(async () => new Promise((resolve) => setTimeout(resolve, ms)));
