@@ -84,11 +84,14 @@ function sessionNow(): { token: string; user: SessionUser | null } | undefined {
  * Account changes run one at a time: memory, the API client and the secure
  * store are written by one change from its first request to its last write.
  */
-type ChangeSlot = { running: Promise<unknown> | null; started: number };
+type ChangeSlot = {
+  running: Promise<unknown> | null;
+  /** How many changes have handed a token to the API client (each clears the caches). */
+  made: number;
+};
 
 function occupy<T>(slot: ChangeSlot, run: Promise<T>): Promise<T> {
   slot.running = run;
-  slot.started += 1;
   const free = () => {
     if (slot.running === run) slot.running = null;
   };
@@ -100,12 +103,12 @@ function occupy<T>(slot: ChangeSlot, run: Promise<T>): Promise<T> {
  * A start without a stored session empties what a previous session may have
  * left in the caches (the browser keeps no session across a reload, so there
  * the reload is the sign-out). It waits for the first idle moment, so the
- * sign-in screen draws first, and gives way to an account change that begins
+ * sign-in screen draws first, and gives way to an account change made
  * meanwhile, which clears the caches itself.
  */
 function clearCachesLeftBehind(slot: ChangeSlot): () => void {
-  const started = slot.started;
-  const stillIdle = () => slot.started === started;
+  const made = slot.made;
+  const stillIdle = () => slot.made === made;
   return whenIdle(() => {
     void (async () => {
       if (!stillIdle()) return;
@@ -146,7 +149,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const [isReady, setIsReady] = useState(restored !== undefined);
   const [token, setToken] = useState(restored?.token ?? '');
   const [user, setUser] = useState<SessionUser | null>(restored?.user ?? null);
-  const slot = useRef<ChangeSlot>({ running: null, started: 0 });
+  const slot = useRef<ChangeSlot>({ running: null, made: 0 });
 
   useEffect(() => {
     if (restored?.token === '') return clearCachesLeftBehind(slot.current);
@@ -219,6 +222,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
     leaveAccount(change);
     await ignoreFailure(stopRiderTracking);
+    slot.current.made += 1;
     setAccessToken(nextToken);
     await clearApiCache();
     void clearMobileDataCache();
@@ -260,6 +264,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
     leaveAccount(change);
     await ignoreFailure(change.stopRiderTracking);
+    slot.current.made += 1;
     setAccessToken(nextToken);
     await clearApiCache();
     void change.clearMobileDataCache();
@@ -276,6 +281,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     leaveAccount(change);
     await ignoreFailure(async () => change?.removeChatDevice());
     await ignoreFailure(async () => change?.stopRiderTracking());
+    slot.current.made += 1;
     setAccessToken('');
     await clearApiCache();
     void change?.clearMobileDataCache();
