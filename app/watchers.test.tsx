@@ -205,6 +205,37 @@ describe('IncomingCallWatcher', () => {
     expect(sent('/api/mobile/call/reject')[0]?.body).toEqual({ callId: 7 });
     expect(alertSpy).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ['Answer', '/api/mobile/call/answer'],
+    ['Decline', '/api/mobile/call/reject'],
+  ])('%s on a call offered to the previous account posts nothing', async (button, path) => {
+    pendingCall({ callId: 'c9' });
+    render(<CallHarness enabled />);
+    await flush();
+    // The system keeps the alert up while another account signs in.
+    setAccessToken('token-of-b');
+    press(button);
+    await flush();
+    expect(sent(path)).toEqual([]);
+    expect(alertSpy).toHaveBeenCalledTimes(1);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Home');
+  });
+
+  it('opens nothing for an answer that arrives after the account changed', async () => {
+    pendingCall({ callId: 'c9' });
+    let answered: (answer: StubAnswer) => void = () => undefined;
+    routes['/api/mobile/call/answer'] = () => new Promise((resolve) => (answered = resolve));
+    render(<CallHarness enabled />);
+    await flush();
+    press('Answer');
+    await flush();
+    setAccessToken('token-of-b');
+    answered({ json: { success: true, data: { callId: 'c9' } } });
+    await flush();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Home');
+    expect(alertSpy).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('BackgroundDataSync', () => {
