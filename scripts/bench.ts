@@ -21,6 +21,7 @@ import { type SampleServer, startSampleServer } from '../test/server/sampleServe
 import { createSampleState, type SampleState } from '../test/server/state';
 import { sampleServerPage, serveStaticSite } from '../test/server/staticSite';
 import {
+  bundleContentsIn,
   dependencyNames,
   exportBundle,
   filesEnding,
@@ -65,20 +66,51 @@ function onlyFile(folder: string, ending: string): { path: string; bytes: number
   return file;
 }
 
+const SOURCE_MAP = '.hbc.map';
+
+/**
+ * The app's Android bundle, then the floor of the dependencies that bundle
+ * holds (its source map says which), both as the release build compiles them.
+ */
+async function androidBundles(appOut: string, floorProject: string, floorOut: string) {
+  await exportBundle(projectRoot, 'android', appOut, { sourceMaps: true });
+  const app = bundleContentsIn(appOut, SOURCE_MAP);
+  const floorNames = dependencyNames().filter((name) => app.packages.has(name));
+  writeFloorProject(floorProject, floorNames);
+  await exportBundle(floorProject, 'android', floorOut, { sourceMaps: true });
+  return { app, floor: bundleContentsIn(floorOut, SOURCE_MAP), floorNames };
+}
+
 /** The Android bundle of the app against the bundle of the library floor. */
-function bundleFigure(appDir: string, floorDir: string): Figure {
+function bundleFigure(
+  appDir: string,
+  floorDir: string,
+  contents: Awaited<ReturnType<typeof androidBundles>>,
+): Figure {
   const app = onlyFile(appDir, '.hbc').bytes;
   const floor = onlyFile(floorDir, '.hbc').bytes;
   const side = (label: string, bytes: number) => ({ label, ...spread([bytes], 'bytes') });
-  return ratioFigure(
+  const figure = ratioFigure(
     {
       name: 'Android bundle',
-      how: 'Hermes bundle of expo export --platform android against an entry that imports every dependency and draws one empty view',
+      how: "Hermes bundle of expo export --platform android with its source map (as the release build compiles it), against an entry that imports every dependency the app's Android bundle holds and draws one empty view",
       limit: 'app ≤ 1.35 × floor',
     },
     { measured: side('app', app), baseline: side('library floor', floor) },
     1.35,
   );
+  const left = dependencyNames().filter((name) => !contents.floorNames.includes(name));
+  // A floor holding a package the app's bundle lacks would flatter the app.
+  const extra = [...contents.floor.packages].filter((name) => !contents.app.packages.has(name));
+  return {
+    ...figure,
+    result: [
+      `the app's own code adds ${valueText(app - floor, 'bytes')} (${contents.app.ownModules} modules)`,
+      `floor of ${contents.floorNames.length} dependencies, without ${left.join(', ') || 'none'}`,
+      ...(extra.length > 0 ? [`the floor holds packages the app does not: ${extra.join(', ')}`] : []),
+    ].join('; '),
+    withinLimit: figure.withinLimit === true && extra.length === 0,
+  };
 }
 
 /** Puts the floor page's files beside the app's in the web build, served as FLOOR_PAGE. */
@@ -390,20 +422,18 @@ async function main(): Promise<number> {
     try {
       const floorAndroid = join(work, 'floor-android');
       const floorWeb = join(work, 'floor-web');
-      writeFloorProject(floorAndroid, dependencyNames());
       writeFloorProject(floorWeb, [], { bareList: true });
       log(
         'Android bundles of the app and the library floor and the floor web page, beside the counted figures',
       );
-      const [, counted] = await Promise.all([
+      const [[android], counted] = await Promise.all([
         Promise.all([
-          exportBundle(projectRoot, 'android', out('app-android')),
-          exportBundle(floorAndroid, 'android', out('floor-android')),
+          androidBundles(out('app-android'), floorAndroid, out('floor-android')),
           exportBundle(floorWeb, 'web', out('floor-web')),
         ]),
         countedPhoneFigures(browser, site.url, api),
       ]);
-      figures.push(bundleFigure(out('app-android'), out('floor-android')));
+      figures.push(bundleFigure(out('app-android'), out('floor-android'), android));
       addFloorPage(webDir, out('floor-web'));
 
       // The timed figures run alone on the machine, over fresh sample data.

@@ -165,16 +165,29 @@ async function scrollToStart(page: Page): Promise<void> {
   await listSettled(page, 100);
 }
 
+/** One scrolled round: its long frames, how far the list moved, and the row at the list's centre at the end. */
+export type ScrollRound = { long: number; moved: number; endRow: string };
+/** A counted round, with the tries it took to move the full distance. */
+type CountedRound = ScrollRound & { tries: number };
+
 /**
  * Scrolls the list by the wheel for SCROLL_DISTANCE from its start and counts
- * the animation frames longer than LONG_FRAME_MS.
+ * the animation frames longer than LONG_FRAME_MS; the round also says how far
+ * the list moved and which row it ended on, so a round that never scrolled
+ * cannot pass for a smooth one.
  */
-async function countLongFrames(page: Page, wheel: 'down' | 'up'): Promise<number> {
+async function scrollRound(page: Page, wheel: 'down' | 'up'): Promise<ScrollRound> {
   const centre = await findScroller(page);
   await scrollToStart(page);
   await page.mouse.move(centre.x, centre.y);
   await page.evaluate(() => {
-    const record = window as unknown as { benchFrames: number[]; benchRecording: boolean };
+    const record = window as unknown as {
+      benchFrames: number[];
+      benchRecording: boolean;
+      benchStartTop: number;
+    };
+    record.benchStartTop =
+      document.querySelector<HTMLElement>('[data-bench-scroller]')?.scrollTop ?? 0;
     record.benchFrames = [];
     record.benchRecording = true;
     const frame = (time: number) => {
@@ -190,16 +203,117 @@ async function countLongFrames(page: Page, wheel: 'down' | 'up'): Promise<number
   }
   // The last wheel's scroll and the rows it brings.
   await page.waitForTimeout(500);
-  return page.evaluate((limit) => {
-    const record = window as unknown as { benchFrames: number[]; benchRecording: boolean };
-    record.benchRecording = false;
-    const frames = record.benchFrames;
-    let long = 0;
-    for (let n = 1; n < frames.length; n += 1) {
-      if ((frames[n] as number) - (frames[n - 1] as number) > limit) long += 1;
-    }
-    return long;
-  }, LONG_FRAME_MS);
+  return page.evaluate(
+    ({ limit, x, y }) => {
+      const record = window as unknown as {
+        benchFrames: number[];
+        benchRecording: boolean;
+        benchStartTop: number;
+      };
+      record.benchRecording = false;
+      const frames = record.benchFrames;
+      let long = 0;
+      for (let n = 1; n < frames.length; n += 1) {
+        if ((frames[n] as number) - (frames[n - 1] as number) > limit) long += 1;
+      }
+      const list = document.querySelector<HTMLElement>('[data-bench-scroller]');
+      const moved = Math.abs((list?.scrollTop ?? 0) - record.benchStartTop);
+      // The list's own cell under the centre, by its first texts (an avatar's
+      // letter left out); a blank spot means the window fell behind.
+      let cell = document.elementFromPoint(x, y);
+      const content = list?.firstElementChild;
+      while (cell && cell.parentElement !== content) cell = cell.parentElement;
+      const texts = [...(cell?.querySelectorAll('*') ?? [])]
+        .filter((element) => element.childElementCount === 0)
+        .map((element) => (element.textContent ?? '').trim())
+        .filter((text) => text.length > 1);
+      const endRow = texts.slice(0, 2).join(' · ');
+      return { long, moved, endRow };
+    },
+    { limit: LONG_FRAME_MS, x: centre.x, y: centre.y },
+  );
+}
+
+/** The tries a round has to move the list the full distance before the figure fails. */
+const SCROLL_TRIES = 3;
+
+/**
+ * A round that moved the list the whole SCROLL_DISTANCE, tried again when the
+ * list stopped short; no round when no try did, with the distance of the last.
+ */
+async function fullRound(
+  page: Page,
+  wheel: 'down' | 'up',
+): Promise<{ round: ScrollRound | null; tries: number; moved: number }> {
+  let moved = 0;
+  for (let tries = 1; tries <= SCROLL_TRIES; tries += 1) {
+    const round = await scrollRound(page, wheel);
+    if (movedFully(round)) return { round, tries, moved: round.moved };
+    moved = round.moved;
+  }
+  return { round: null, tries: SCROLL_TRIES, moved };
+}
+
+/** The list moved the whole distance (a pixel short is rounding of the wheel's steps). */
+export const movedFully = (round: Pick<ScrollRound, 'moved'>) =>
+  round.moved >= SCROLL_DISTANCE - 1;
+
+/** A side whose round never moved the full distance, and how far its last try went. */
+export type ShortRound = { side: 'app' | 'bare'; moved: number };
+
+const sumOf = (values: readonly number[]) => values.reduce((total, n) => total + n, 0);
+
+/**
+ * The scrolling figure from its counted rounds. The ratio is of the long
+ * frames of all counted rounds: a round's count is a few frames, so a median
+ * of rounds moves by whole steps of one frame. The bare list counts as at
+ * least two a round: on this shared machine even the bare list drops 0 to 13
+ * frames a round, and a ratio against fewer than that is noise, not a measure
+ * of the rows. A side that could not scroll the full distance measured
+ * nothing, so the figure fails outright.
+ */
+export function scrollOutcome(
+  base: Pick<Figure, 'name' | 'how' | 'limit'>,
+  label: string,
+  rounds: { app: readonly CountedRound[]; bare: readonly CountedRound[] },
+  short: ShortRound | null,
+): Figure {
+  const longOf = (side: readonly ScrollRound[]) => side.map((round) => round.long);
+  const measured = { label, ...spread(longOf(rounds.app), 'frames') };
+  const baseline = { label: 'bare FlatList', ...spread(longOf(rounds.bare), 'frames') };
+  const appTotal = sumOf(longOf(rounds.app));
+  const bareTotal = sumOf(longOf(rounds.bare));
+  if (short) {
+    const whose = short.side === 'app' ? 'the app' : 'the bare list';
+    return {
+      ...base,
+      measured,
+      baseline,
+      result: `${whose} moved ${short.moved.toFixed(0)} of ${SCROLL_DISTANCE} px in each of ${SCROLL_TRIES} tries: nothing measured`,
+      withinLimit: false,
+      hardFail: true,
+    };
+  }
+  const figure = ratioFigure(
+    base,
+    {
+      measured: { ...measured, median: appTotal },
+      baseline: { ...baseline, median: Math.max(bareTotal, BARE_FLOOR_PER_ROUND * SCROLL_ROUNDS) },
+    },
+    1.5,
+  );
+  const retried = sumOf([...rounds.app, ...rounds.bare].map((round) => round.tries - 1));
+  // Where the app's list came to rest: the same row each round, or a blank where its window fell behind.
+  const ends = [...new Set(rounds.app.map((round) => round.endRow || '(blank)'))];
+  return {
+    ...figure,
+    measured,
+    baseline,
+    result: [
+      `${appTotal} in ${rounds.app.length} rounds against ${bareTotal}`,
+      `each round moved ${SCROLL_DISTANCE.toLocaleString('en')} px${retried > 0 ? ` (${retried} retried)` : ''}, the app's ending at ${ends.map((end) => `“${end}”`).join(', ')}`,
+    ].join('; '),
+  };
 }
 
 /**
@@ -253,47 +367,31 @@ export async function scrollFigure(
     const inverted = app.wheel === 'up';
     await barePage.page.goto(`${siteUrl}${floorPage}${bareListQuery(rows, height, inverted)}`);
     await barePage.page.getByText('Row 0', { exact: true }).waitFor();
-    const counts = { app: [] as number[], bare: [] as number[] };
-    for (let round = 0; round < SCROLL_WARM_UPS + SCROLL_ROUNDS; round += 1) {
+    const rounds = { app: [] as CountedRound[], bare: [] as CountedRound[] };
+    let short: ShortRound | null = null;
+    for (let round = 0; round < SCROLL_WARM_UPS + SCROLL_ROUNDS && !short; round += 1) {
       const order = round % 2 === 0 ? (['app', 'bare'] as const) : (['bare', 'app'] as const);
       for (const side of order) {
         const page = side === 'app' ? appPage.page : barePage.page;
-        const long = await countLongFrames(page, app.wheel);
+        const tried = await fullRound(page, app.wheel);
+        if (!tried.round) {
+          short = { side, moved: tried.moved };
+          break;
+        }
         // The first scroll of a page also runs code and lays out rows for the first time.
-        if (round >= SCROLL_WARM_UPS) counts[side].push(long);
+        if (round >= SCROLL_WARM_UPS) rounds[side].push({ ...tried.round, tries: tried.tries });
       }
     }
-    const measured = { label: app.label, ...spread(counts.app, 'frames') };
-    const baseline = { label: 'bare FlatList', ...spread(counts.bare, 'frames') };
-    // The ratio is of the long frames of all counted rounds: a round's count is
-    // a few frames, so a median of rounds moves by whole steps of one frame.
-    // The bare list counts as at least two a round: on this shared machine even
-    // the bare list drops 0 to 13 frames a round, and a ratio against fewer
-    // than that is noise, not a measure of the rows.
-    const sum = (values: readonly number[]) => values.reduce((total, n) => total + n, 0);
-    const appTotal = sum(counts.app);
-    const bareTotal = sum(counts.bare);
-    const figure = ratioFigure(
+    return scrollOutcome(
       {
         name: onPhone(name),
-        how: `Chromium (${slowedBy}), ${SCROLL_DISTANCE} px by the wheel ${app.wheel === 'down' ? 'down from the top' : 'up from the newest'}, from a list drawn and still: frames longer than ${LONG_FRAME_MS} ms in ${SCROLL_ROUNDS} rounds after ${SCROLL_WARM_UPS} uncounted, alternating, against a bare${inverted ? ', inverted' : ''} FlatList of ${rows} plain rows ${height.toFixed(0)} px high (all rounds' count against the bare list's, at least two a round)`,
+        how: `Chromium (${slowedBy}), ${SCROLL_DISTANCE} px by the wheel ${app.wheel === 'down' ? 'down from the top' : 'up from the newest'}, from a list drawn and still: frames longer than ${LONG_FRAME_MS} ms in ${SCROLL_ROUNDS} rounds after ${SCROLL_WARM_UPS} uncounted, alternating, against a bare${inverted ? ', inverted' : ''} FlatList of ${rows} plain rows ${height.toFixed(0)} px high (all rounds' count against the bare list's, at least two a round); a round counts only when the list moved the full ${SCROLL_DISTANCE} px, tried up to ${SCROLL_TRIES} times`,
         limit: '≤ 1.5× the bare list',
       },
-      {
-        measured: { ...measured, median: appTotal },
-        baseline: {
-          ...baseline,
-          median: Math.max(bareTotal, BARE_FLOOR_PER_ROUND * SCROLL_ROUNDS),
-        },
-      },
-      1.5,
+      app.label,
+      rounds,
+      short,
     );
-    return {
-      ...figure,
-      measured,
-      baseline,
-      result: `${appTotal} in ${SCROLL_ROUNDS} rounds against ${bareTotal}`,
-    };
   } finally {
     await Promise.all([appPage.context.close(), barePage.context.close()]);
   }
