@@ -28,13 +28,14 @@ import {
   FLOOR_TEST_ID,
   writeFloorProject,
 } from './benchBuild';
-import { field, PHONE_VIEWPORT, shownAt, signIn } from './benchBrowser';
-import { longConversationFigure, memoryFigure, scrollFigure } from './benchFeel';
+import { CPU_SLOWDOWN, field, PHONE_VIEWPORT, phonePage, shownAt, signIn } from './benchBrowser';
+import { idleFramesFigure, longConversationFigure, memoryFigure, scrollFigure } from './benchFeel';
 import { inboxPeerName, seedLargeInbox, seedLong, seedShortConversation } from './benchSeed';
 import {
   type Figure,
   figureTable,
   HARD_FAIL_FACTOR,
+  pairedRatio,
   ratioFigure,
   spread,
   valueText,
@@ -107,7 +108,9 @@ function bundleFigure(
     result: [
       `the app's own code adds ${valueText(app - floor, 'bytes')} (${contents.app.ownModules} modules)`,
       `floor of ${contents.floorNames.length} dependencies, without ${left.join(', ') || 'none'}`,
-      ...(extra.length > 0 ? [`the floor holds packages the app does not: ${extra.join(', ')}`] : []),
+      ...(extra.length > 0
+        ? [`the floor holds packages the app does not: ${extra.join(', ')}`]
+        : []),
     ].join('; '),
     withinLimit: figure.withinLimit === true && extra.length === 0,
   };
@@ -131,8 +134,47 @@ async function timeFreshLoad(browser: Browser, url: string, selector: string): P
   }
 }
 
+/**
+ * A fresh load on a phone's slowed CPU: when the element is on screen, and the
+ * bytes on the wire (headers included) of the page and every request it made
+ * before then.
+ */
+async function timeSlowLoad(
+  browser: Browser,
+  url: string,
+  selector: string,
+): Promise<{ shown: number; wire: number }> {
+  const { context, page } = await phonePage(browser);
+  try {
+    await page.goto(url, { waitUntil: 'commit' });
+    const shown = await shownAt(page, selector);
+    const wire = await page.evaluate(
+      (at) =>
+        window.performance
+          .getEntries()
+          .filter((entry) => entry.entryType === 'navigation' || entry.entryType === 'resource')
+          .filter((entry) => entry.startTime <= at)
+          .reduce((total, entry) => total + (entry as PerformanceResourceTiming).transferSize, 0),
+      shown,
+    );
+    return { shown, wire };
+  } finally {
+    await context.close();
+  }
+}
+
 const SIGN_IN_FIELD = '[aria-label="Phone, email or username"]';
 const FLOOR_VIEW = `[data-testid="${FLOOR_TEST_ID}"]`;
+const EMPTY_PAGE = '/bench-empty.html';
+const EMPTY_ELEMENT = '#bench-empty';
+
+/** A page of one empty element beside the app's, from the same static server: the browser's own floor. */
+function addEmptyPage(webDir: string): void {
+  writeFileSync(
+    join(webDir, EMPTY_PAGE.slice(1)),
+    '<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"></head><body style="margin:0"><div id="bench-empty" style="height:100vh"></div></body></html>\n',
+  );
+}
 
 async function startUpFigure(browser: Browser, siteUrl: string): Promise<Figure> {
   const app: number[] = [];
@@ -166,6 +208,69 @@ async function startUpFigure(browser: Browser, siteUrl: string): Promise<Figure>
     },
     1.5,
   );
+}
+
+const SLOW_START_UP_ROUNDS = 5;
+
+/**
+ * Start-up on a phone's slowed CPU against both floors: the empty React
+ * Native view (what the runtime costs) and a page of one empty element (what
+ * the browser costs), the three loads of a round in a rotating order.
+ */
+async function slowStartUpFigures(browser: Browser, siteUrl: string): Promise<Figure[]> {
+  const sides = [
+    { url: `${siteUrl}/`, selector: SIGN_IN_FIELD },
+    { url: `${siteUrl}${FLOOR_PAGE}`, selector: FLOOR_VIEW },
+    { url: `${siteUrl}${EMPTY_PAGE}`, selector: EMPTY_ELEMENT },
+  ];
+  const times: number[][] = [[], [], []];
+  const wire: number[] = [];
+  for (let round = 0; round < 1 + SLOW_START_UP_ROUNDS; round += 1) {
+    const loads: { shown: number; wire: number }[] = [];
+    for (let step = 0; step < sides.length; step += 1) {
+      const index = (round + step) % sides.length;
+      const side = sides[index]!;
+      loads[index] = await timeSlowLoad(browser, side.url, side.selector);
+    }
+    // The first round warms the server's files and the browser's code cache.
+    if (round === 0) continue;
+    loads.forEach((load, index) => times[index]!.push(load.shown));
+    wire.push(loads[0]!.wire);
+  }
+  const [form = [], view = [], page = []] = times;
+  const measured = { label: 'sign-in form', ...spread(form) };
+  const how = (floor: string) =>
+    `Chromium (CPU ${CPU_SLOWDOWN}× slower), navigation to the sign-in form visible, ${SLOW_START_UP_ROUNDS} rounds of fresh contexts after one uncounted, against ${floor} from the same static server, the median of the rounds' own ratios`;
+  const onView = ratioFigure(
+    {
+      name: `browser start-up (CPU ${CPU_SLOWDOWN}× slower)`,
+      how: how('an empty React Native view'),
+      limit: '≤ 1.5 × the empty view',
+    },
+    {
+      measured,
+      baseline: { label: 'empty view', ...spread(view) },
+      pairedRatio: pairedRatio(form, view),
+    },
+    1.5,
+  );
+  const onPage = ratioFigure(
+    {
+      name: `browser start-up against an empty page (CPU ${CPU_SLOWDOWN}× slower)`,
+      how: `${how('a page of one empty element')}; and the bytes on the wire, headers included, of the page and the requests it made before the form was drawn`,
+      limit: 'report: what the runtime and the form cost over the browser',
+    },
+    {
+      measured,
+      baseline: { label: 'one empty element', ...spread(page) },
+      pairedRatio: pairedRatio(form, page),
+    },
+    undefined,
+  );
+  return [
+    onView,
+    { ...onPage, result: `${valueText(spread(wire).median, 'bytes')} on the wire before the form` },
+  ];
 }
 
 /** Each tab and the module its screen's code is split at (the bundler names the file after it). */
@@ -313,6 +418,8 @@ async function restartWith(server: SampleServer, state: SampleState): Promise<Sa
 const LONG_MESSAGES = 2000;
 const SHORT_MESSAGES = 20;
 const MEMORY_MESSAGES = 400;
+/** The open conversation of the idle figures, as long as the memory figure's. */
+const IDLE_MESSAGES = 400;
 const INBOX_ROWS = 1000;
 
 type Phase = { figures: Figure[]; server: SampleServer };
@@ -355,7 +462,12 @@ async function timedPhoneFigures(
       },
     }),
   );
-  return { figures, server: api };
+  const roomy = createSampleState();
+  const open = seedLong(roomy, IDLE_MESSAGES);
+  const idle = await restartWith(api, roomy);
+  log('idle frames');
+  figures.push(await idleFramesFigure(browser, siteUrl, open));
+  return { figures, server: idle };
 }
 
 /**
@@ -372,9 +484,11 @@ async function countedPhoneFigures(
   let api = await restartWith(server, roomy);
   log('memory');
   const figures = [await memoryFigure(browser, siteUrl, memory)];
-  api = await restartWith(api, createSampleState());
+  const quiet = createSampleState();
+  const long = seedLong(quiet, IDLE_MESSAGES);
+  api = await restartWith(api, quiet);
   log('idle traffic');
-  figures.push(...(await idleTrafficFigures(browser, siteUrl, api.url)));
+  figures.push(...(await idleTrafficFigures(browser, siteUrl, api.url, long)));
   return { figures, server: api };
 }
 
@@ -435,11 +549,13 @@ async function main(): Promise<number> {
       ]);
       figures.push(bundleFigure(out('app-android'), out('floor-android'), android));
       addFloorPage(webDir, out('floor-web'));
+      addEmptyPage(webDir);
 
       // The timed figures run alone on the machine, over fresh sample data.
       api = await restartWith(counted.server, createSampleState());
       log('browser start-up');
       figures.push(await startUpFigure(browser, site.url));
+      figures.push(...(await slowStartUpFigures(browser, site.url)));
       log('browser JavaScript');
       figures.push(await javaScriptFigure(browser, site.url));
       const timed = await timedPhoneFigures(browser, site.url, api);

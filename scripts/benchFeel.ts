@@ -165,6 +165,38 @@ async function scrollToStart(page: Page): Promise<void> {
   await listSettled(page, 100);
 }
 
+/** Starts recording the page's animation frames (the page's own clock). */
+async function recordFrames(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const record = window as unknown as { benchFrames: number[]; benchRecording: boolean };
+    record.benchFrames = [];
+    record.benchRecording = true;
+    const frame = (time: number) => {
+      if (!record.benchRecording) return;
+      record.benchFrames.push(time);
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+}
+
+/** Stops recording; the frames longer than LONG_FRAME_MS since recordFrames, and the longest. */
+async function longFrames(page: Page): Promise<{ long: number; worst: number }> {
+  return page.evaluate((limit) => {
+    const record = window as unknown as { benchFrames: number[]; benchRecording: boolean };
+    record.benchRecording = false;
+    const frames = record.benchFrames;
+    let long = 0;
+    let worst = 0;
+    for (let n = 1; n < frames.length; n += 1) {
+      const length = (frames[n] as number) - (frames[n - 1] as number);
+      if (length > limit) long += 1;
+      worst = Math.max(worst, length);
+    }
+    return { long, worst };
+  }, LONG_FRAME_MS);
+}
+
 /** One scrolled round: its long frames, how far the list moved, and the row at the list's centre at the end. */
 export type ScrollRound = { long: number; moved: number; endRow: string };
 /** A counted round, with the tries it took to move the full distance. */
@@ -180,44 +212,20 @@ async function scrollRound(page: Page, wheel: 'down' | 'up'): Promise<ScrollRoun
   const centre = await findScroller(page);
   await scrollToStart(page);
   await page.mouse.move(centre.x, centre.y);
-  await page.evaluate(() => {
-    const record = window as unknown as {
-      benchFrames: number[];
-      benchRecording: boolean;
-      benchStartTop: number;
-    };
-    record.benchStartTop =
-      document.querySelector<HTMLElement>('[data-bench-scroller]')?.scrollTop ?? 0;
-    record.benchFrames = [];
-    record.benchRecording = true;
-    const frame = (time: number) => {
-      if (!record.benchRecording) return;
-      record.benchFrames.push(time);
-      requestAnimationFrame(frame);
-    };
-    requestAnimationFrame(frame);
-  });
+  const start = await page.evaluate(
+    () => document.querySelector<HTMLElement>('[data-bench-scroller]')?.scrollTop ?? 0,
+  );
+  await recordFrames(page);
   const direction = wheel === 'down' ? 1 : -1;
   for (let moved = 0; moved < SCROLL_DISTANCE; moved += WHEEL_STEP) {
     await page.mouse.wheel(0, direction * WHEEL_STEP);
   }
   // The last wheel's scroll and the rows it brings.
   await page.waitForTimeout(500);
-  return page.evaluate(
-    ({ limit, x, y }) => {
-      const record = window as unknown as {
-        benchFrames: number[];
-        benchRecording: boolean;
-        benchStartTop: number;
-      };
-      record.benchRecording = false;
-      const frames = record.benchFrames;
-      let long = 0;
-      for (let n = 1; n < frames.length; n += 1) {
-        if ((frames[n] as number) - (frames[n - 1] as number) > limit) long += 1;
-      }
+  const { long } = await longFrames(page);
+  const end = await page.evaluate(
+    ({ x, y }) => {
       const list = document.querySelector<HTMLElement>('[data-bench-scroller]');
-      const moved = Math.abs((list?.scrollTop ?? 0) - record.benchStartTop);
       // The list's own cell under the centre, by its first texts (an avatar's
       // letter left out); a blank spot means the window fell behind.
       let cell = document.elementFromPoint(x, y);
@@ -227,11 +235,11 @@ async function scrollRound(page: Page, wheel: 'down' | 'up'): Promise<ScrollRoun
         .filter((element) => element.childElementCount === 0)
         .map((element) => (element.textContent ?? '').trim())
         .filter((text) => text.length > 1);
-      const endRow = texts.slice(0, 2).join(' · ');
-      return { long, moved, endRow };
+      return { top: list?.scrollTop ?? 0, endRow: texts.slice(0, 2).join(' · ') };
     },
-    { limit: LONG_FRAME_MS, x: centre.x, y: centre.y },
+    { x: centre.x, y: centre.y },
   );
+  return { long, moved: Math.abs(end.top - start), endRow: end.endRow };
 }
 
 /** The tries a round has to move the list the full distance before the figure fails. */
@@ -255,8 +263,7 @@ async function fullRound(
 }
 
 /** The list moved the whole distance (a pixel short is rounding of the wheel's steps). */
-export const movedFully = (round: Pick<ScrollRound, 'moved'>) =>
-  round.moved >= SCROLL_DISTANCE - 1;
+export const movedFully = (round: Pick<ScrollRound, 'moved'>) => round.moved >= SCROLL_DISTANCE - 1;
 
 /** A side whose round never moved the full distance, and how far its last try went. */
 export type ShortRound = { side: 'app' | 'bare'; moved: number };
@@ -394,6 +401,93 @@ export async function scrollFigure(
     );
   } finally {
     await Promise.all([appPage.context.close(), barePage.context.close()]);
+  }
+}
+
+// ---- Idle ----
+
+const IDLE_MS = 30000;
+/** The fewest long frames the inbox counts as: below that a ratio is noise. */
+const IDLE_FLOOR = 2;
+
+/** The idle figure from both sides' counts: the conversation against the inbox, at least IDLE_FLOOR. */
+export function idleOutcome(
+  base: Pick<Figure, 'name' | 'how' | 'limit'>,
+  conversation: { label: string; long: number; worst: number },
+  inbox: { long: number; worst: number },
+): Figure {
+  const side = (label: string, long: number) => ({ label, ...spread([long], 'frames') });
+  const figure = ratioFigure(
+    base,
+    {
+      measured: side(conversation.label, conversation.long),
+      baseline: side('inbox', Math.max(inbox.long, IDLE_FLOOR)),
+    },
+    1.5,
+  );
+  return {
+    ...figure,
+    baseline: side('inbox', inbox.long),
+    result: `worst frame ${valueText(conversation.worst, 'ms')}, the inbox's ${valueText(inbox.worst, 'ms')}`,
+  };
+}
+
+/** Waits until the page has stopped drawing: as many elements over three checks 300 ms apart. */
+async function pageSettled(page: Page): Promise<void> {
+  let last = -1;
+  for (let still = 0; still < 3;) {
+    await page.waitForTimeout(300);
+    const count = await page.evaluate(() => document.querySelectorAll('*').length);
+    still = count === last ? still + 1 : 0;
+    last = count;
+  }
+}
+
+/**
+ * Long frames while the user only looks: the open conversation (its thread
+ * poll redrawing what it must) against the inbox, the two pages idle side by
+ * side for the same IDLE_MS, so a stretch of load on the machine falls on both.
+ */
+export async function idleFramesFigure(
+  browser: Browser,
+  siteUrl: string,
+  conversation: Conversation,
+): Promise<Figure> {
+  const open = await phonePage(browser);
+  const inbox = await phonePage(browser);
+  try {
+    await Promise.all([
+      signIn(open.page, siteUrl, 'customer'),
+      signIn(inbox.page, siteUrl, 'customer'),
+    ]);
+    await open.page.getByText(conversation.name, { exact: true }).first().click();
+    await open.page
+      .getByText(conversation.newest, { exact: true })
+      .filter({ visible: true })
+      .waitFor();
+    await inbox.page
+      .getByText(conversation.name, { exact: true })
+      .filter({ visible: true })
+      .waitFor();
+    // Both pages drawn and still before the idle stretch starts.
+    await Promise.all([pageSettled(open.page), pageSettled(inbox.page)]);
+    await Promise.all([recordFrames(open.page), recordFrames(inbox.page)]);
+    await open.page.waitForTimeout(IDLE_MS);
+    const [inConversation, inInbox] = await Promise.all([
+      longFrames(open.page),
+      longFrames(inbox.page),
+    ]);
+    return idleOutcome(
+      {
+        name: onPhone('idle, open conversation'),
+        how: `Chromium (${slowedBy}), frames longer than ${LONG_FRAME_MS} ms in ${IDLE_MS / 1000} s with the conversation of ${conversation.count} messages open and nothing touched, against the inbox left open for the same ${IDLE_MS / 1000} s beside it (counted as at least ${IDLE_FLOOR})`,
+        limit: `≤ 1.5× the inbox's (at least ${IDLE_FLOOR})`,
+      },
+      { label: `${conversation.count} messages`, ...inConversation },
+      inInbox,
+    );
+  } finally {
+    await Promise.all([open.context.close(), inbox.context.close()]);
   }
 }
 
