@@ -462,34 +462,49 @@ async function timedPhoneFigures(
       },
     }),
   );
-  const roomy = createSampleState();
-  const open = seedLong(roomy, IDLE_MESSAGES);
-  const idle = await restartWith(api, roomy);
-  log('idle frames');
-  figures.push(await idleFramesFigure(browser, siteUrl, open));
-  return { figures, server: idle };
+  return { figures, server: api };
+}
+
+/** Runs `run` on the web build served against a sample server of its own over `state`. */
+async function onOwnSite<T>(
+  webDir: string,
+  state: SampleState,
+  run: (siteUrl: string, apiUrl: string) => Promise<T>,
+): Promise<T> {
+  const api = await startSampleServer({ port: await freePort(), state });
+  const site = await serveStaticSite(webDir, 0, sampleServerPage(api.url));
+  try {
+    return await run(site.url, api.url);
+  } finally {
+    await Promise.all([site.close(), api.close()]);
+  }
 }
 
 /**
  * The phone figures that count rather than time (heap bytes, requests on the
- * page's own clock), so they may run while the machine builds.
+ * page's own clock), so they may run while the machine builds, and side by
+ * side, each over its own server and sample data.
  */
-async function countedPhoneFigures(
-  browser: Browser,
-  siteUrl: string,
-  server: SampleServer,
-): Promise<Phase> {
+async function countedPhoneFigures(browser: Browser, webDir: string): Promise<Figure[]> {
   const roomy = createSampleState();
   const memory = seedLong(roomy, MEMORY_MESSAGES);
-  let api = await restartWith(server, roomy);
-  log('memory');
-  const figures = [await memoryFigure(browser, siteUrl, memory)];
   const quiet = createSampleState();
   const long = seedLong(quiet, IDLE_MESSAGES);
-  api = await restartWith(api, quiet);
-  log('idle traffic');
-  figures.push(...(await idleTrafficFigures(browser, siteUrl, api.url, long)));
-  return { figures, server: api };
+  log('memory and idle traffic');
+  const [heap, traffic] = await Promise.all([
+    onOwnSite(webDir, roomy, (siteUrl) => memoryFigure(browser, siteUrl, memory)),
+    onOwnSite(webDir, quiet, (siteUrl, apiUrl) =>
+      idleTrafficFigures(browser, siteUrl, apiUrl, long),
+    ),
+  ]);
+  return [heap, ...traffic];
+}
+
+/** Long frames of the idle open conversation, over sample data of its own. */
+function idleFigure(browser: Browser, webDir: string): Promise<Figure> {
+  const roomy = createSampleState();
+  const open = seedLong(roomy, IDLE_MESSAGES);
+  return onOwnSite(webDir, roomy, (siteUrl) => idleFramesFigure(browser, siteUrl, open));
 }
 
 /** The web build with the floor page beside it, for the timed phone figures alone. */
@@ -507,7 +522,8 @@ async function timedPhoneOnly(work: string): Promise<Figure[]> {
   try {
     const timed = await timedPhoneFigures(browser, site.url, api);
     api = timed.server;
-    return timed.figures;
+    log('idle frames');
+    return [...timed.figures, await idleFigure(browser, webDir)];
   } finally {
     await browser.close();
     await Promise.all([site.close(), api.close()]);
@@ -522,9 +538,6 @@ async function main(): Promise<number> {
       figures.push(...(await timedPhoneOnly(work)));
       return report(figures, 'bench-timed-phone.json');
     }
-    log('jest figures');
-    figures.push(...(await jestFigures(work)));
-
     // The web build and servers the demo uses, on ports chosen now.
     let api = await startSampleServer({ port: await freePort() });
     const out = (name: string) => join(work, 'out', name);
@@ -534,6 +547,12 @@ async function main(): Promise<number> {
     const site = await serveStaticSite(webDir, 0, sampleServerPage(api.url));
     const browser = await launchChromium();
     try {
+      // The idle pages do almost nothing for their 30 s, and the jest figures
+      // run in one process on another core, their rounds paired.
+      log('jest figures beside the idle frames');
+      const [jest, idle] = await Promise.all([jestFigures(work), idleFigure(browser, webDir)]);
+      figures.push(...jest);
+
       const floorAndroid = join(work, 'floor-android');
       const floorWeb = join(work, 'floor-web');
       writeFloorProject(floorWeb, [], { bareList: true });
@@ -542,17 +561,18 @@ async function main(): Promise<number> {
       );
       const [[android], counted] = await Promise.all([
         Promise.all([
-          androidBundles(out('app-android'), floorAndroid, out('floor-android')),
+          androidBundles(out('app-android'), floorAndroid, out('floor-android')).finally(() =>
+            log('Android bundles built'),
+          ),
           exportBundle(floorWeb, 'web', out('floor-web')),
         ]),
-        countedPhoneFigures(browser, site.url, api),
+        countedPhoneFigures(browser, webDir),
       ]);
       figures.push(bundleFigure(out('app-android'), out('floor-android'), android));
       addFloorPage(webDir, out('floor-web'));
       addEmptyPage(webDir);
 
-      // The timed figures run alone on the machine, over fresh sample data.
-      api = await restartWith(counted.server, createSampleState());
+      // The timed figures run alone on the machine.
       log('browser start-up');
       figures.push(await startUpFigure(browser, site.url));
       figures.push(...(await slowStartUpFigures(browser, site.url)));
@@ -560,7 +580,7 @@ async function main(): Promise<number> {
       figures.push(await javaScriptFigure(browser, site.url));
       const timed = await timedPhoneFigures(browser, site.url, api);
       api = timed.server;
-      figures.push(...timed.figures, ...counted.figures);
+      figures.push(...timed.figures, idle, ...counted);
     } finally {
       await browser.close();
       await Promise.all([site.close(), api.close()]);
