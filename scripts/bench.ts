@@ -21,6 +21,7 @@ import { type SampleServer, startSampleServer } from '../test/server/sampleServe
 import { createSampleState, type SampleState } from '../test/server/state';
 import { sampleServerPage, serveStaticSite } from '../test/server/staticSite';
 import {
+  androidBundleFigure,
   bundleContentsIn,
   dependencyNames,
   exportBundle,
@@ -49,7 +50,8 @@ import { buildWebApp, projectRoot } from './webBuild';
 // HARD_FAIL_FACTOR), never one just over it.
 //
 // npm run bench -- --timed-phone: only the web build and the timed phone
-// figures (long conversation, scrolling), for measuring a change to them.
+// figures (long conversation, scrolling, idle frames), for measuring a change
+// to them.
 
 const START_UP_WARM_UPS = 2;
 const START_UP_ROUNDS = 7;
@@ -88,32 +90,12 @@ function bundleFigure(
   floorDir: string,
   contents: Awaited<ReturnType<typeof androidBundles>>,
 ): Figure {
-  const app = onlyFile(appDir, '.hbc').bytes;
-  const floor = onlyFile(floorDir, '.hbc').bytes;
-  const side = (label: string, bytes: number) => ({ label, ...spread([bytes], 'bytes') });
-  const figure = ratioFigure(
-    {
-      name: 'Android bundle',
-      how: "Hermes bundle of expo export --platform android with its source map (as the release build compiles it), against an entry that imports every dependency the app's Android bundle holds and draws one empty view",
-      limit: 'app ≤ 1.35 × floor',
-    },
-    { measured: side('app', app), baseline: side('library floor', floor) },
-    1.35,
-  );
-  const left = dependencyNames().filter((name) => !contents.floorNames.includes(name));
-  // A floor holding a package the app's bundle lacks would flatter the app.
-  const extra = [...contents.floor.packages].filter((name) => !contents.app.packages.has(name));
-  return {
-    ...figure,
-    result: [
-      `the app's own code adds ${valueText(app - floor, 'bytes')} (${contents.app.ownModules} modules)`,
-      `floor of ${contents.floorNames.length} dependencies, without ${left.join(', ') || 'none'}`,
-      ...(extra.length > 0
-        ? [`the floor holds packages the app does not: ${extra.join(', ')}`]
-        : []),
-    ].join('; '),
-    withinLimit: figure.withinLimit === true && extra.length === 0,
-  };
+  return androidBundleFigure({
+    appBytes: onlyFile(appDir, '.hbc').bytes,
+    floorBytes: onlyFile(floorDir, '.hbc').bytes,
+    ...contents,
+    declared: dependencyNames(),
+  });
 }
 
 /** Puts the floor page's files beside the app's in the web build, served as FLOOR_PAGE. */

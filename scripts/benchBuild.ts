@@ -9,6 +9,7 @@ import {
 } from 'node:fs';
 import { join } from 'node:path';
 
+import { type Figure, ratioFigure, spread, valueText } from './benchStats';
 import { projectRoot } from './webBuild';
 
 // Builds for the size and start-up figures. The "floor" is a throwaway
@@ -95,6 +96,52 @@ export function bundleContentsIn(folder: string, ending: string): BundleContents
   if (!map) throw new Error(`no ${ending} file in ${folder}`);
   const { sources = [] } = JSON.parse(readFileSync(map.path, 'utf8')) as { sources?: string[] };
   return bundleContents(sources);
+}
+
+/**
+ * The Android bundle figure: the app's bytes against the floor's, what the
+ * app's own code adds, and the dependencies the floor left out. A floor
+ * holding a package the app's bundle lacks would flatter the app, so it puts
+ * the figure over whatever the ratio.
+ */
+export function androidBundleFigure({
+  appBytes,
+  floorBytes,
+  app,
+  floor,
+  floorNames,
+  declared,
+}: {
+  appBytes: number;
+  floorBytes: number;
+  app: BundleContents;
+  floor: BundleContents;
+  floorNames: readonly string[];
+  declared: readonly string[];
+}): Figure {
+  const side = (label: string, bytes: number) => ({ label, ...spread([bytes], 'bytes') });
+  const figure = ratioFigure(
+    {
+      name: 'Android bundle',
+      how: "Hermes bundle of expo export --platform android with its source map (as the release build compiles it), against an entry that imports every dependency the app's Android bundle holds and draws one empty view",
+      limit: 'app ≤ 1.35 × floor',
+    },
+    { measured: side('app', appBytes), baseline: side('library floor', floorBytes) },
+    1.35,
+  );
+  const left = declared.filter((name) => !floorNames.includes(name));
+  const extra = [...floor.packages].filter((name) => !app.packages.has(name));
+  return {
+    ...figure,
+    result: [
+      `the app's own code adds ${valueText(appBytes - floorBytes, 'bytes')} (${app.ownModules} modules)`,
+      `floor of ${floorNames.length} dependencies, without ${left.join(', ') || 'none'}`,
+      ...(extra.length > 0
+        ? [`the floor holds packages the app does not: ${extra.join(', ')}`]
+        : []),
+    ].join('; '),
+    withinLimit: figure.withinLimit === true && extra.length === 0,
+  };
 }
 
 /** The query of the floor page that draws a bare list instead: `?rows=N&height=H[&inverted=1]`. */
