@@ -192,7 +192,7 @@ async function startUpFigure(browser: Browser, siteUrl: string): Promise<Figure>
   );
 }
 
-const SLOW_START_UP_ROUNDS = 5;
+const SLOW_START_UP_ROUNDS = START_UP_ROUNDS;
 
 /**
  * Start-up on a phone's slowed CPU against both floors: the empty React
