@@ -239,7 +239,7 @@ async function slowStartUpFigures(browser: Browser, siteUrl: string): Promise<Fi
   const onPage = ratioFigure(
     {
       name: `browser start-up against an empty page (CPU ${CPU_SLOWDOWN}× slower)`,
-      how: `${how('a page of one empty element')}; and the bytes on the wire, headers included, of the page and the requests it made before the form was drawn`,
+      how: `${how('a page of one empty element')}; and the bytes on the wire (the answers' headers included, from the page's resource timings) of the page and the requests it made before the form was drawn`,
       limit: 'report: what the runtime and the form cost over the browser',
     },
     {

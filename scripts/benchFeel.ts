@@ -480,7 +480,7 @@ export async function idleFramesFigure(
     return idleOutcome(
       {
         name: onPhone('idle, open conversation'),
-        how: `Chromium (${slowedBy}), frames longer than ${LONG_FRAME_MS} ms in ${IDLE_MS / 1000} s with the conversation of ${conversation.count} messages open and nothing touched, against the inbox left open for the same ${IDLE_MS / 1000} s beside it (counted as at least ${IDLE_FLOOR})`,
+        how: `Chromium (${slowedBy}), frames longer than ${LONG_FRAME_MS} ms in ${IDLE_MS / 1000} s with the conversation of ${conversation.count} messages open and nothing touched, against the inbox left open for the same ${IDLE_MS / 1000} s beside it (counted as at least ${IDLE_FLOOR}); the full bench runs it beside the jest figures, one process on another core`,
         limit: `≤ 1.5× the inbox's (at least ${IDLE_FLOOR})`,
       },
       { label: `${conversation.count} messages`, ...inConversation },
