@@ -10,7 +10,7 @@ import { amountRefusal, isWholeKobo, readAmount } from '../core/lib/money';
 // server and every card round to something the merchant never typed. Figures
 // that are not money (stock, days, hours, percentages) keep their decimals.
 
-/** A typed money amount (blank is 0); NaN when it does not read or holds a fraction of a kobo. */
+/** A typed money amount, sign kept (blank is 0); NaN when it does not read or holds a fraction of a kobo. */
 export function moneyAmount(text: string): number {
   return isWholeKobo(text) ? readAmount(text) : Number.NaN;
 }
@@ -27,7 +27,10 @@ function typed(
   return value;
 }
 
-/** The typed money amount: `whenEmpty` for a blank field; throws `refusal` when it does not read as whole kobo of 0 or more. */
+/**
+ * The typed money amount: `whenEmpty` for a blank field; throws `refusal` (or
+ * AMOUNT_TOO_LARGE past the bound) unless it reads as whole kobo of 0 or more.
+ */
 export function typedAmount(text: string, refusal: string, whenEmpty = 0): number {
   return typed(moneyAmount, text, refusal, whenEmpty);
 }
