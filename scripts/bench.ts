@@ -29,6 +29,7 @@ import {
 } from './benchBuild';
 import { field, PHONE_VIEWPORT, shownAt, signIn } from './benchBrowser';
 import { longConversationFigure, memoryFigure, scrollFigure } from './benchFeel';
+import { firstScreenFigures } from './benchFirstScreen';
 import { inboxPeerName, seedLargeInbox, seedLong, seedShortConversation } from './benchSeed';
 import {
   type Figure,
@@ -412,6 +413,8 @@ async function main(): Promise<number> {
       figures.push(await startUpFigure(browser, site.url));
       log('browser JavaScript');
       figures.push(await javaScriptFigure(browser, site.url));
+      log('first screen and the mobile audit');
+      figures.push(...(await firstScreenFigures(browser, site.url)));
       const timed = await timedPhoneFigures(browser, site.url, api);
       api = timed.server;
       figures.push(...timed.figures, ...counted.figures);
