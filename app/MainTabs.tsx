@@ -10,7 +10,7 @@ import { colours, type IconName } from '../core/ui';
 import { bottomTabMetrics } from './bottomTabMetrics';
 import { lazyScreen } from './lazyScreen';
 import type { MainTabParamList, TabRoute } from './routes';
-import { ChatTabScreen as ChatNavigator } from './signedInScreens';
+import { ChatTabScreen as ChatNavigator } from './chatTabScreen';
 import { chatBadge, firstTabFor } from './tabRules';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();

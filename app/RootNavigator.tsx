@@ -15,7 +15,7 @@ import { navigationRef } from './navigationRef';
 import { rootSafeArea } from './rootSafeArea';
 import type { RootStackParamList, SignInLink } from './routes';
 import { ShareIntentNavigator } from './ShareIntentNavigator';
-import { MainTabsScreen as MainTabs } from './signedInScreens';
+import { MainTabsScreen as MainTabs } from './mainTabsScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
