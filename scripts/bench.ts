@@ -31,6 +31,7 @@ import {
 } from './benchBuild';
 import { CPU_SLOWDOWN, field, PHONE_VIEWPORT, phonePage, shownAt, signIn } from './benchBrowser';
 import { idleFramesFigure, longConversationFigure, memoryFigure, scrollFigure } from './benchFeel';
+import { firstScreenFigures } from './benchFirstScreen';
 import { inboxPeerName, seedLargeInbox, seedLong, seedShortConversation } from './benchSeed';
 import {
   type Figure,
@@ -285,8 +286,12 @@ async function javaScriptFigure(browser: Browser, siteUrl: string): Promise<Figu
     let phase = 'first load';
     let pending = 0;
     const fetched: { phase: string; module: string; bytes: number }[] = [];
+    // A script counts in the phase that asked for it: the form's prefetch may land after Log In.
+    const askedIn = new Map<unknown, string>();
     page.on('request', (request) => {
-      if (request.resourceType() === 'script') pending += 1;
+      if (request.resourceType() !== 'script') return;
+      pending += 1;
+      askedIn.set(request, phase);
     });
     const settled = () => {
       pending -= 1;
@@ -301,7 +306,11 @@ async function javaScriptFigure(browser: Browser, siteUrl: string): Promise<Figu
         .then((response) => response?.body())
         .then(
           (body) =>
-            fetched.push({ phase, module: chunkModule(request.url()), bytes: body?.length ?? 0 }),
+            fetched.push({
+              phase: askedIn.get(request) ?? phase,
+              module: chunkModule(request.url()),
+              bytes: body?.length ?? 0,
+            }),
           () => undefined,
         )
         .finally(settled);
@@ -315,6 +324,8 @@ async function javaScriptFigure(browser: Browser, siteUrl: string): Promise<Figu
     };
     await page.goto(`${siteUrl}/`, { waitUntil: 'commit' });
     const formShown = await shownAt(page, SIGN_IN_FIELD);
+    // What the drawn form fetches ahead of Log In, while the user types, is not the first load.
+    phase = 'typing';
     await quiet();
     // The scripts asked for before the form was on screen: what drawing it waited for.
     const beforeForm = await page.evaluate(
@@ -346,18 +357,19 @@ async function javaScriptFigure(browser: Browser, siteUrl: string): Promise<Figu
     const firstBytes = sum(first.map((entry) => entry.bytes));
     const inFirst = new Set(first.map((entry) => entry.module));
     const later = new Set(fetched.filter((e) => e.phase !== 'first load').map((e) => e.module));
+    const typing = fetched.filter((entry) => entry.phase === 'typing');
     const onDemand = Object.entries(TAB_CHUNKS)
       .filter(([, module]) => !inFirst.has(module) && later.has(module))
       .map(([tab]) => tab);
     const missing = Object.keys(TAB_CHUNKS).filter((tab) => !onDemand.includes(tab));
     return {
       name: 'browser JavaScript',
-      how: "bytes of JavaScript the first load fetches (and those asked for before the sign-in form shows), and whether each tab's screen code arrives only when the tab is opened",
+      how: "bytes of JavaScript the first load fetches (and those asked for before the sign-in form shows), what the drawn form fetches ahead while the user types, and whether each tab's screen code stays out of the first load",
       limit: "report; each tab's screen code outside the first load",
       measured: { label: `first load (${first.length} files)`, ...spread([firstBytes], 'bytes') },
-      result: `sign-in form drawn from ${beforeForm.length} files, ${valueText(sum(beforeForm), 'bytes')}; ${
+      result: `sign-in form drawn from ${beforeForm.length} files, ${valueText(sum(beforeForm), 'bytes')}; fetched while typing: ${typing.length} files, ${valueText(sum(typing.map((entry) => entry.bytes)), 'bytes')}; ${
         missing.length === 0
-          ? `all ${onDemand.length} tabs load their screen code on demand`
+          ? `all ${onDemand.length} tabs load their screen code after the first load`
           : `tabs on demand: ${onDemand.join(', ') || 'none'}; in the first load or never fetched: ${missing.join(', ')}`
       }`,
       withinLimit: missing.length === 0 && count === Object.keys(TAB_CHUNKS).length,
@@ -560,6 +572,8 @@ async function main(): Promise<number> {
       figures.push(...(await slowStartUpFigures(browser, site.url)));
       log('browser JavaScript');
       figures.push(await javaScriptFigure(browser, site.url));
+      log('first screen and the mobile audit');
+      figures.push(...(await firstScreenFigures(browser, site.url)));
       const timed = await timedPhoneFigures(browser, site.url, api);
       api = timed.server;
       figures.push(...timed.figures, idle, ...counted);
