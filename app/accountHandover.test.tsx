@@ -113,7 +113,7 @@ it('a refused sign-in leaves the signed-in screens of the account running', asyn
 });
 
 describe('banners at an account change', () => {
-  it('takes down what was said to the account left, and shows the next sign-in’s', async () => {
+  it('shows the next sign-in’s own banner once the account left’s are gone', async () => {
     await renderApp();
     showError('Your order for Ada could not be filed.');
     await screen.findByText('Your order for Ada could not be filed.');
@@ -122,7 +122,7 @@ describe('banners at an account change', () => {
     expect(screen.getByText('Signed in')).toBeTruthy();
   });
 
-  it('lets the same words be said again to the next account', async () => {
+  it('takes down what was said to the account left, and lets the next account hear the same words', async () => {
     await renderApp();
     showSuccess('Saved.', 'Save');
     await screen.findByText('Saved.');
