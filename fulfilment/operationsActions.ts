@@ -204,7 +204,7 @@ export function createOperationsActions(
             buyerToken: '',
           });
           if (stage >= 2 && isTrackedRow(row, current().trackedAssignment)) {
-            await stopRiderTracking();
+            await follow(stopRiderTracking);
             update({ trackedAssignment: 0 });
           }
           await refresh();
