@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
 import { currentCacheScope, setAccessToken, tokenScope } from '../core/api/client';
@@ -35,6 +35,8 @@ jest.mock('./BackgroundDataSync', () => {
   };
 });
 
+const STORES = { companyId: '3', name: 'Emeka Stores', address: '4 Broad Street' };
+const FOODS = { companyId: '9', name: 'Emeka Foods', address: '9 Marina' };
 const A = makeUser({ UserID: '1001', CompanyID: '3' });
 const B = makeUser({ UserID: '2002', CompanyID: '' });
 let session: AuthContext | null = null;
@@ -62,6 +64,10 @@ beforeEach(() => {
           : { json: [{ Response: 'Successful', AccessToken: 'token-b', User: B }] };
       case '/api/mobile/business/select':
         return { json: { success: true, data: { accessToken: 'token-a9', user: A } } };
+      case '/api/mobile/business/access':
+        return { json: { success: true, data: { isOwner: true, companyId: 3, permissions: [] } } };
+      case '/api/mobile-admin/account/status':
+        return { json: { success: true, data: { company: STORES, companies: [STORES, FOODS] } } };
       default:
         return { json: { success: true, data: {} } };
     }
@@ -131,4 +137,24 @@ describe('banners at an account change', () => {
     showSuccess('Saved.', 'Save');
     await screen.findByText('Saved.');
   });
+});
+
+it('a business switch from the Manage tab reloads nothing for the business left and says "Business selected." once', async () => {
+  await renderApp();
+  act(() => navigationRef.navigate('Main', { screen: 'Manage' }));
+  await screen.findAllByText('Operations refreshed.', {}, { timeout: 4000 });
+  // The section bar's Business, drawn before the bottom tab of that name.
+  fireEvent.press(screen.getAllByRole('tab', { name: 'Business' })[0]!);
+  fireEvent.press(await screen.findByRole('radio', { name: 'Manage Emeka Foods' }));
+  await waitFor(() => expect(lives.at(-1)).toBe(`up ${tokenScope('token-a9')}`));
+  await screen.findByText('Business selected.');
+  await act(async () => new Promise((resolve) => setTimeout(resolve, 100)));
+
+  // Only the next tree, on its first tab, has asked anything with the new token.
+  const withNextToken = fetchStub.requests.filter(
+    (r) => r.headers.Authorization === 'Bearer token-a9',
+  );
+  expect(withNextToken.map((r) => r.path)).not.toContain('/api/mobile-admin/account/status');
+  expect(screen.queryByText('Operations refreshed.')).toBeNull();
+  expect(screen.getAllByText('Business selected.')).toHaveLength(1);
 });
