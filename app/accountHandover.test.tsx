@@ -144,7 +144,7 @@ it('a business switch from the Manage tab reloads nothing for the business left 
   act(() => navigationRef.navigate('Main', { screen: 'Manage' }));
   await screen.findAllByText('Operations refreshed.', {}, { timeout: 4000 });
   // The section bar's Business, drawn before the bottom tab of that name.
-  fireEvent.press(screen.getAllByRole('tab', { name: 'Business' })[0]!);
+  fireEvent.press(screen.getAllByRole('tab', { name: 'Business' })[0]);
   fireEvent.press(await screen.findByRole('radio', { name: 'Manage Emeka Foods' }));
   await waitFor(() => expect(lives.at(-1)).toBe(`up ${tokenScope('token-a9')}`));
   await screen.findByText('Business selected.');
