@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { useAction } from '../core/hooks/useAction';
@@ -30,6 +31,8 @@ export function LoginScreen({ navigation }: { navigation: SignInNavigation }) {
   // The done key bypasses the disabled button; the action ignores it while a sign-in runs.
   const signIn = useAction();
   const { busy, message: error, setMessage: setError } = signIn;
+  // Once the form is drawn, the code behind it loads while the user types.
+  useEffect(() => navigation.prefetch?.(), [navigation]);
 
   const submit = () => {
     if (signIn.isRunning()) return;

@@ -4,20 +4,14 @@ import { LoginScreen } from '../account/LoginScreen';
 import { createSignInDraftHolder, SignInDraftContext } from '../account/signInDraft';
 import { AccountLeavingContext, AuthContext, type SessionUser, useAuth } from '../core/session';
 import { useIconFontReady } from './iconFont';
-import { lazyScreen } from './lazyScreen';
 import { rootSafeArea } from './rootSafeArea';
 import type { SignInLink, SignInNavigation } from './routes';
+import { loadSignedInCode, RootNavigatorScreen as RootNavigator } from './signedInScreens';
 import { SplashScreen } from './SplashScreen';
-import { startsOnSignInScreen } from './startScreen';
+import { prefetchSignedInCode, startsOnSignInScreen } from './startScreen';
 
 // The navigator, its screens and their libraries load on demand, so the first
 // load holds what the sign-in screen needs.
-const loadRootNavigator = () => import('./RootNavigator');
-const RootNavigator = lazyScreen(
-  () => loadRootNavigator().then((m) => m.RootNavigator),
-  'RootNavigator',
-  SplashScreen,
-);
 const StartSignIn = rootSafeArea(LoginScreen);
 
 /** Who is signed in: the token with the user and the company it acts for. */
@@ -67,6 +61,7 @@ export function AppNavigator() {
         );
         setOnStart(false);
       },
+      prefetch: prefetchSignedInCode,
     }),
     [],
   );
@@ -74,7 +69,7 @@ export function AppNavigator() {
     () => ({
       ...auth,
       login: (...args) => {
-        loadRootNavigator().catch(() => undefined);
+        loadSignedInCode().catch(() => undefined);
         return auth.login(...args);
       },
     }),

@@ -8,9 +8,9 @@ import { useChat } from '../chat/ChatProvider';
 import { useAuth } from '../core/session';
 import { colours, type IconName } from '../core/ui';
 import { bottomTabMetrics } from './bottomTabMetrics';
-import { loadChatInbox } from './chatScreens';
 import { lazyScreen } from './lazyScreen';
 import type { MainTabParamList, TabRoute } from './routes';
+import { ChatTabScreen as ChatNavigator } from './chatTabScreen';
 import { chatBadge, firstTabFor } from './tabRules';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
@@ -19,11 +19,6 @@ const Tab = createBottomTabNavigator<MainTabParamList>();
 const MarketScreen = lazyScreen(
   () => import('../market/MarketScreen').then((m) => m.MarketScreen),
   'Market',
-);
-// The Chat tab opens on the inbox, so both load together.
-const ChatNavigator = lazyScreen(
-  () => Promise.all([import('./ChatNavigator'), loadChatInbox()]).then(([m]) => m.ChatNavigator),
-  'Chat',
 );
 const StatusScreen = lazyScreen(
   () => import('../market/StatusScreen').then((m) => m.StatusScreen),

@@ -16,6 +16,7 @@ import { navigationRef } from './navigationRef';
 import { rootSafeArea } from './rootSafeArea';
 import type { RootStackParamList, SignInLink } from './routes';
 import { ShareIntentNavigator } from './ShareIntentNavigator';
+import { MainTabsScreen as MainTabs } from './mainTabsScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -65,7 +66,6 @@ const SafeProductDetails = rootSafeArea(
 const SafeShop = rootSafeArea(
   lazyScreen(() => import('../market/ShopScreen').then((m) => m.ShopScreen), 'Shop'),
 );
-const MainTabs = lazyScreen(() => import('./MainTabs').then((m) => m.MainTabs), 'Main');
 const ShareDecisionScreen = lazyScreen(
   () => import('../business/ShareDecisionScreen').then((m) => m.ShareDecisionScreen),
   'ShareDecision',

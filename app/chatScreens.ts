@@ -3,10 +3,8 @@ import { lazyScreen } from './lazyScreen';
 // The chat screens shown both in the Chat tab and as root routes. Each is
 // defined once here, so its code is one chunk that loads when first shown.
 
-export const loadChatInbox = () => import('../chat/ChatInboxScreen');
-
 export const ChatInboxScreen = lazyScreen(
-  () => loadChatInbox().then((m) => m.ChatInboxScreen),
+  () => import('../chat/ChatInboxScreen').then((m) => m.ChatInboxScreen),
   'ChatInbox',
 );
 

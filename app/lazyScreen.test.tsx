@@ -49,3 +49,37 @@ it('a failure in one place is retried everywhere the screen is shown', async () 
   render(<Screen name="Bola" />);
   expect(await screen.findByText('Hello Bola')).toBeTruthy();
 });
+
+describe('preload', () => {
+  it('draws a preloaded screen in its first pass, with no loading frame, from one load', async () => {
+    const load = jest.fn(async () => Greeting);
+    const Screen = lazyScreen<Props>(load, 'Greeting');
+    await Screen.preload();
+    render(<Screen name="Ada" />);
+    expect(screen.getByText('Hello Ada')).toBeTruthy();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('shares a preload still under way with the draw', async () => {
+    let arrive: (screen: typeof Greeting) => void = () => undefined;
+    const load = jest.fn(() => new Promise<typeof Greeting>((done) => (arrive = done)));
+    const Screen = lazyScreen<Props>(load, 'Greeting');
+    const preloaded = Screen.preload();
+    render(<Screen name="Ada" />);
+    arrive(Greeting);
+    await preloaded;
+    expect(await screen.findByText('Hello Ada')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('forgets a failed preload, so the draw loads again', async () => {
+    const load = jest.fn(offline);
+    const Screen = lazyScreen<Props>(load, 'Greeting');
+    await expect(Screen.preload()).rejects.toThrow('failed');
+    load.mockImplementation(async () => Greeting);
+    render(<Screen name="Ada" />);
+    expect(await screen.findByText('Hello Ada')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});

@@ -12,9 +12,9 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { colours } from '../core/ui/theme';
 
-// Screens behind these wrappers load their code the first time they are shown,
-// so the browser's first load holds only what the sign-in screen needs. On a
-// phone the code is in the app bundle and loads at once.
+// Screens behind these wrappers load their code the first time they are shown
+// (or when preloaded), so the browser's first load holds only what the sign-in
+// screen needs. On a phone the code is in the app bundle and loads at once.
 
 export const SCREEN_LOAD_FAILED = 'This screen could not be loaded.';
 export const SCREEN_LOAD_HINT = 'Check your connection and try again.';
@@ -56,22 +56,39 @@ export class LoadBoundary extends Component<BoundaryProps, { failed: boolean }> 
   }
 }
 
+/** A screen from lazyScreen; `preload` fetches its code ahead of its first draw. */
+export type LazyScreen<P> = FunctionComponent<P> & { preload(): Promise<void> };
+
 /**
- * A screen whose module is imported when it is first drawn. `load` returns
- * the component (`() => import('./X').then((m) => m.X)`); `Loading` is drawn
- * until it arrives. Call lazyScreen once, at module level, so the screen keeps
- * one component identity.
+ * A screen whose module is imported when it is first drawn, or earlier by
+ * `preload`. `load` returns the component (`() => import('./X').then((m) =>
+ * m.X)`); `Loading` is drawn until it arrives. Call lazyScreen once, at module
+ * level, so the screen keeps one component identity.
  */
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
   name: string,
   Loading: ComponentType = ScreenLoading,
-): FunctionComponent<P> {
+): LazyScreen<P> {
+  // One load at a time for the preload and the draw; a failed one is forgotten.
+  let loaded: ComponentType<P> | null = null;
+  let loading: Promise<ComponentType<P>> | null = null;
+  const take = (): Promise<ComponentType<P>> => {
+    loading ??= load().then(
+      (screen) => (loaded = screen),
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
+    );
+    return loading;
+  };
+
   // React.lazy keeps a failed import failed, so a failure swaps in a fresh
   // one: the next attempt imports again.
   const fresh = (): LazyExoticComponent<ComponentType<P>> => {
     const made = lazy(() =>
-      load().then(
+      take().then(
         (screen) => ({ default: screen }),
         (error: unknown) => {
           if (Screen === made) Screen = fresh();
@@ -83,13 +100,20 @@ export function lazyScreen<P extends object>(
   };
   let Screen = fresh();
 
+  // Code that has arrived draws at once, in the same pass as its parent: a
+  // suspended pass would show the fallback first and hold the screen back.
+  // The choice is made per attempt, outside the boundary, so a drawn screen
+  // keeps its state and a failed attempt is not retried behind the message.
+  const attemptAfter = (count: number) => ({ count, Current: loaded ?? Screen });
+
   function LazyScreen(props: P) {
-    const [attempt, setAttempt] = useState(0);
-    const Current = Screen;
+    const [{ count, Current }, setAttempt] = useState(() => attemptAfter(0));
     return (
       <LoadBoundary
-        key={attempt}
-        fallback={<ScreenLoadFailed onRetry={() => setAttempt((count) => count + 1)} />}
+        key={count}
+        fallback={
+          <ScreenLoadFailed onRetry={() => setAttempt((last) => attemptAfter(last.count + 1))} />
+        }
       >
         <Suspense fallback={<Loading />}>
           <Current {...props} />
@@ -98,6 +122,7 @@ export function lazyScreen<P extends object>(
     );
   }
   LazyScreen.displayName = `lazyScreen(${name})`;
+  LazyScreen.preload = () => take().then(() => undefined);
   return LazyScreen;
 }
 

@@ -98,4 +98,6 @@ export type SignInLink =
 export type SignInNavigation = {
   navigate(name: 'Register'): void;
   navigate(name: 'PasswordReset', params: { companyStaff: boolean }): void;
+  /** Starts fetching the signed-in code once the form is drawn; gives its cancel. */
+  prefetch?(): () => void;
 };

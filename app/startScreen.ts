@@ -5,3 +5,8 @@
 export function startsOnSignInScreen(): boolean {
   return false;
 }
+
+/** On a phone the signed-in code is in the app bundle: nothing to fetch ahead. */
+export function prefetchSignedInCode(): () => void {
+  return () => undefined;
+}

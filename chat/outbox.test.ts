@@ -104,6 +104,19 @@ describe('enqueue and send', () => {
     expect(world.refreshes).toBe(1);
   });
 
+  it('asks for the inbox after a pass only when the pass tried to send', async () => {
+    const setup = await opened();
+    const { world } = setup;
+    // Nothing queued, then only a failed item: the inbox is as it was.
+    await world.engine.flushOutbox();
+    world.sendAnswer = () => ({ success: false, message: 'Refused.' });
+    await world.engine.enqueue({ receiverId: 7, text: 'Refused' });
+    await settle();
+    expect(world.refreshes).toBe(1);
+    await world.engine.flushOutbox();
+    expect(world.refreshes).toBe(1);
+  });
+
   it('refuses the 101st unsent message; failed and sending ones count', async () => {
     const setup = await opened();
     const { world } = setup;

@@ -517,18 +517,22 @@ export class ChatOutbox {
       if (!this.isActive) return;
       const reachable = await this.ports.reachable().catch(() => true);
       if (!reachable || !this.isActive) return;
-      await this.pass();
+      // A pass that sent nothing left the inbox as it was: asking for it again
+      // would double the provider's own request at every start and tick.
+      if (!(await this.pass())) return;
       await this.ports.refresh().catch(() => undefined);
     } finally {
       this.passRunning = false;
     }
   }
 
-  private async pass(): Promise<void> {
+  /** Sends what is due in order; true when it tried to send at least one item. */
+  private async pass(): Promise<boolean> {
     const held = new Set<string>();
+    let tried = false;
     for (const taken of [...this.items]) {
       if (taken.status === 'sent') continue;
-      if (!this.isActive || !this.ports.appActive()) return;
+      if (!this.isActive || !this.ports.appActive()) return tried;
       const item = this.current(taken.id);
       if (!item) continue;
       const conversation = holdKey(item);
@@ -537,12 +541,14 @@ export class ChatOutbox {
         held.add(conversation);
         continue;
       }
+      tried = true;
       const outcome = await this.send(item);
-      if (outcome === 'ended') return;
+      if (outcome === 'ended') return tried;
       if (outcome === 'sent') continue;
       held.add(conversation);
-      if (outcome === 'retryable') return;
+      if (outcome === 'retryable') return tried;
     }
+    return tried;
   }
 
   private async send(start: OutboxItem): Promise<Outcome> {

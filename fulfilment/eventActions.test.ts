@@ -180,7 +180,7 @@ describe('organising', () => {
     expect(get()).toMatchObject({ editedEventId: 0, message: 'Fair updated.', ownedEvents: [] });
   });
 
-  it.each(['abc', '0x10', '1,000', '-5', 'Infinity'])(
+  it.each(['abc', '0x10', '1,000', '-5', 'Infinity', '1500.005'])(
     'refuses a ticket fee of %p with a worded message, creating or updating',
     async (fee) => {
       const { actions, get } = createOperationsStore();

@@ -3,7 +3,8 @@
 import { asRecord, isSet, textOf, type AnyRecord } from '../core/lib/fields';
 import { amountRefusal, readAmount } from '../core/lib/money';
 import type { EventForm } from '../core/services/business';
-import { idAsRead, amountOfZeroOrMore, value } from './operationsRules';
+import { idAsRead, value } from './operationsRules';
+import { amountOfZeroOrMore } from './typedAmount';
 
 export const EVENT_MODES = ['Discover', 'My tickets', 'Organize'] as const;
 

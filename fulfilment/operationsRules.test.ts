@@ -134,9 +134,25 @@ describe('courier profile and payouts', () => {
   it.each([
     ['-5', WITHDRAWAL_INVALID, RATES_INVALID],
     ['1e20', AMOUNT_TOO_LARGE, AMOUNT_TOO_LARGE],
+    // Naira go out in whole kobo: "0.001" would be paid out as NGN 0.
+    ['0.001', WITHDRAWAL_INVALID, RATES_INVALID],
+    ['2500.555', WITHDRAWAL_INVALID, RATES_INVALID],
   ])('a figure of %p is refused with %p and %p', (typed, withdrawal, rates) => {
     expect(withdrawalAmount(typed)).toEqual({ error: withdrawal });
-    expect(courierBody({ ...INITIAL_COURIER_FORM, baseRate: typed })).toEqual({ error: rates });
+    for (const field of ['baseRate', 'perKmRate', 'minimumRate']) {
+      expect(courierBody({ ...INITIAL_COURIER_FORM, [field]: typed })).toEqual({ error: rates });
+    }
+  });
+
+  it('takes whole kobo, and a distance with its decimals: kilometres are no money', () => {
+    expect(withdrawalAmount('2500.50')).toEqual({ amount: 2500.5 });
+    const typed = { ...INITIAL_COURIER_FORM, baseRate: '500.25', maximumDistanceKm: '12.125' };
+    expect(courierBody(typed)).toMatchObject({
+      body: { baseRate: 500.25, maximumDistanceKm: 12.125 },
+    });
+    expect(courierBody({ ...INITIAL_COURIER_FORM, maximumDistanceKm: '-1' })).toEqual({
+      error: RATES_INVALID,
+    });
   });
 
   it('lays the enrolment over the form with the rates as text, and sends them back as numbers', () => {

@@ -4,6 +4,7 @@ import { asRecord, isSet, textOf, type AnyRecord } from '../core/lib/fields';
 import { amountRefusal, amountValue, formatMoney, readAmount } from '../core/lib/money';
 import type { CompanyProfileForm } from '../core/services/business';
 import type { CourierForm, CourierPayoutForm } from '../core/services/delivery';
+import { amountOfZeroOrMore, figureOfZeroOrMore } from './typedAmount';
 
 /** The first named field whose value is neither absent, null nor empty text; "" when none. */
 export function value(record: unknown, ...names: string[]): unknown {
@@ -267,12 +268,6 @@ export function overlayCourier(form: CourierFormText, record: CourierEnrollment)
 export const RATES_INVALID = 'Enter the rates and the maximum distance as numbers of 0 or more.';
 export const WITHDRAWAL_INVALID = 'Enter a withdrawal amount of 0 or more.';
 
-/** A typed amount that is blank (0) or a plain number of at least 0; NaN otherwise. */
-export function amountOfZeroOrMore(text: string): number {
-  const amount = readAmount(text);
-  return amount >= 0 ? amount : Number.NaN;
-}
-
 /**
  * What a courier save sends: every form field, the rates as numbers (empty gives 0),
  * or the message line's text when a rate does not read as a number of 0 or more.
@@ -280,7 +275,9 @@ export function amountOfZeroOrMore(text: string): number {
 export function courierBody(form: CourierFormText): { error: string } | { body: CourierForm } {
   const body: AnyRecord = { ...form };
   for (const field of RATE_FIELDS) {
-    const rate = amountOfZeroOrMore(form[field]);
+    // The three rates are naira; the distance is kilometres.
+    const read = field === 'maximumDistanceKm' ? figureOfZeroOrMore : amountOfZeroOrMore;
+    const rate = read(form[field]);
     if (Number.isNaN(rate)) return { error: amountRefusal(form[field], RATES_INVALID) };
     body[field] = rate;
   }

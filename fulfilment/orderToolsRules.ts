@@ -1,14 +1,8 @@
 // Pure rules of the company order tools: line readers, money, which actions a
 // line offers, the focus rule and the checks of the discount and booking forms.
 import { asRecord, isSet, textOf, type AnyRecord } from '../core/lib/fields';
-import {
-  amountRefusal,
-  amountValue,
-  formatMoney,
-  isWholeKobo,
-  multiplyAmount,
-  readAmount,
-} from '../core/lib/money';
+import { amountRefusal, amountValue, formatMoney, multiplyAmount } from '../core/lib/money';
+import { amountOfZeroOrMore } from './typedAmount';
 
 /** One cart or order line of a customer with a company. */
 export type SalesLine = AnyRecord;
@@ -108,21 +102,16 @@ export function focusedLine(lines: readonly SalesLine[], focusSalesId: unknown):
 
 export type Checked<T> = { ok: true; value: T } | { ok: false; error: string };
 
-// Money the sheet sends is in whole kobo: "0.001" would go out as a discount the
-// server and the confirmation both show as NGN 0.
-function sendable(amount: number, text: string): boolean {
-  return amount >= 0 && isWholeKobo(text);
-}
-
 /** The discount request fields, or the reason it cannot be sent. */
 export function discountFields(
   line: SalesLine,
   discountText: string,
   reasonText: string,
 ): Checked<AnyRecord> {
-  const discount = readAmount(discountText);
+  // Blank is no discount; "0.001" would be confirmed as "Discount: NGN 0".
+  const discount = amountOfZeroOrMore(discountText);
   const reason = reasonText.trim();
-  if (!sendable(discount, discountText) || !reason) {
+  if (Number.isNaN(discount) || !reason) {
     return { ok: false, error: amountRefusal(discountText, INVALID_DISCOUNT) };
   }
   return {
@@ -140,8 +129,8 @@ export function discountFields(
 /** The agreed fee, or the reason a booking cannot be asked for. */
 export function bookingFee(courierId: string | number, feeText: string): Checked<number> {
   // Unlike the discount, a blank fee is no fee at all.
-  const fee = feeText.trim() === '' ? NaN : readAmount(feeText);
-  if (courierId === '' || !sendable(fee, feeText)) {
+  const fee = feeText.trim() === '' ? NaN : amountOfZeroOrMore(feeText);
+  if (courierId === '' || Number.isNaN(fee)) {
     return { ok: false, error: amountRefusal(feeText, INVALID_BOOKING) };
   }
   return { ok: true, value: fee };

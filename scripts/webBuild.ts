@@ -2,6 +2,7 @@ import { spawn } from 'node:child_process';
 import { existsSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
+import { precompressSite } from '../test/server/staticSite';
 import { deferSharedScriptOf } from './sharedScript';
 
 // These scripts run compiled from a cache folder; the project is the nearest
@@ -20,12 +21,15 @@ export const projectRoot = findProjectRoot(__dirname);
 
 /**
  * Exports the web app into outDir; the page leaves the on-demand files' shared
- * script to the app. The build holds no server address: the web server that
- * serves it names the server in the page (serveStaticSite's settings).
+ * script to the app, and each text file gets its compressed copies, made last
+ * so they match what they stand for. The build holds no server address: the
+ * web server that serves it names the server in the page (serveStaticSite's
+ * settings).
  */
 export async function buildWebApp(outDir: string): Promise<void> {
   await exportWeb(outDir);
   deferSharedScriptOf(outDir);
+  precompressSite(outDir);
 }
 
 function exportWeb(outDir: string): Promise<void> {

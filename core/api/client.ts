@@ -1,5 +1,6 @@
 import { asRecord, textOf } from '../lib/fields';
 import { parseJsonText } from '../lib/json';
+import { absoluteWebAddress } from '../lib/webAddress';
 import { buildConfig } from '../platform/buildConfig';
 import { keyValueStore } from '../platform/keyValueStore';
 import { appendFilePart } from '../platform/uploadPart';
@@ -30,32 +31,18 @@ export function withoutTrailingSlash(value: string): string {
 /** The base URL, and why values were set aside ('' when none was). */
 export type BaseUrlChoice = { url: string; refused: string };
 
-const WEB_ADDRESS = /^https?:\/\//i;
 // A host name or IPv4 address, with an optional port, then the end or a path.
 const BARE_HOST = /^[a-z0-9-]+(?:\.[a-z0-9-]+)*(?::\d+)?(?:[/?#]|$)/i;
 
-const REFUSED_CREDENTIALS = 'it carries a user name or password';
-const REFUSED_NOT_WEB = 'it is not an absolute http or https address';
-
 /**
- * The scheme, host and port of one base value, as the URL parser (the same one
- * fetch uses) reads them, so the host kept is the host the requests reach.
+ * The scheme, host and port of one base value, as the URL parser reads them.
  * A bare host gets "https://"; anything else must be an absolute http(s) address.
  */
 function baseOrigin(value: string): { url: string } | { refused: string } {
-  const address = WEB_ADDRESS.test(value) ? value : BARE_HOST.test(value) ? `https://${value}` : '';
-  if (!address) return { refused: REFUSED_NOT_WEB };
-  let parsed: URL;
-  try {
-    parsed = new URL(address);
-  } catch {
-    return { refused: REFUSED_NOT_WEB };
-  }
-  if (parsed.username || parsed.password) return { refused: REFUSED_CREDENTIALS };
-  if ((parsed.protocol !== 'https:' && parsed.protocol !== 'http:') || !parsed.hostname) {
-    return { refused: REFUSED_NOT_WEB };
-  }
-  return { url: `${parsed.protocol}//${parsed.host}` };
+  const address = BARE_HOST.test(value) ? `https://${value}` : value;
+  const checked = absoluteWebAddress(address);
+  if ('refused' in checked) return checked;
+  return { url: `${checked.url.protocol}//${checked.url.host}` };
 }
 
 /**
