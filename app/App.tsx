@@ -5,7 +5,7 @@ import { ShareIntentReceiver } from '../core/platform/shareIntent';
 import { AuthProvider } from '../core/session';
 import { AfterStart } from './AfterStart';
 import { AppNavigator } from './AppNavigator';
-import { FeedbackHost } from './FeedbackHost';
+import { FeedbackLayer } from './FeedbackLayer';
 import { startMetrics } from './windowMetrics';
 
 const metrics = startMetrics();
@@ -19,7 +19,7 @@ export function App() {
           <StatusBar style="dark" />
           <AppNavigator />
           <AfterStart />
-          <FeedbackHost />
+          <FeedbackLayer />
         </AuthProvider>
       </ShareIntentReceiver>
     </SafeAreaProvider>

@@ -1,8 +1,8 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useContext, useEffect, useMemo, useState } from 'react';
 
 import { LoginScreen } from '../account/LoginScreen';
 import { createSignInDraftHolder, SignInDraftContext } from '../account/signInDraft';
-import { AuthContext, type SessionUser, useAuth } from '../core/session';
+import { AccountLeavingContext, AuthContext, type SessionUser, useAuth } from '../core/session';
 import { useIconFontReady } from './iconFont';
 import { rootSafeArea } from './rootSafeArea';
 import type { SignInLink, SignInNavigation } from './routes';
@@ -26,6 +26,7 @@ function accountOf(token: string, user: SessionUser | null): string {
 
 export function AppNavigator() {
   const auth = useAuth();
+  const leaving = useContext(AccountLeavingContext);
   const iconsReady = useIconFontReady();
   const [onStart, setOnStart] = useState(startsOnSignInScreen);
   const [then, setThen] = useState<SignInLink | null>(null);
@@ -76,6 +77,9 @@ export function AppNavigator() {
   );
 
   if (!auth.isReady || !iconsReady) return <SplashScreen />;
+  // The signed-in tree goes down before the next account's token is handed
+  // over; the next tree mounts once it is.
+  if (leaving && signedIn) return <SplashScreen />;
   return (
     <SignInDraftContext.Provider value={draft}>
       {onStart && !signedIn ? (

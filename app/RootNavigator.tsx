@@ -1,10 +1,11 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { LoginScreen } from '../account/LoginScreen';
 import { ChatProvider } from '../chat/ChatProvider';
 import { useAuth } from '../core/session';
+import { signedInScreensUp } from '../core/session/accountWork';
 import { BackgroundDataSync } from './BackgroundDataSync';
 import { ChatInboxScreen, ChatThreadScreen } from './chatScreens';
 import { useChatNoticeTaps } from './chatNoticeTaps';
@@ -100,6 +101,9 @@ export function RootNavigator({
   const signedIn = token !== '';
 
   useChatNoticeTaps(token, navReady, user?.UserID);
+  // An account change waits for this tree's end (every screen's clean-up
+  // included) before it hands the next token to the API client.
+  useEffect(() => (signedIn ? signedInScreensUp() : undefined), [signedIn]);
 
   const ready = () => {
     setNavReady(true);

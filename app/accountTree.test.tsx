@@ -9,6 +9,7 @@ import { installAppState } from '../test/appState';
 import { type RecordedRequest, stubFetch } from '../test/fetchStub';
 import { RootProviders } from '../test/renderScreen';
 import { makeUser, seedSession } from '../test/session';
+import { changeAccount } from '../test/accountChanges';
 import { AppNavigator } from './AppNavigator';
 import { navigationRef } from './navigationRef';
 
@@ -97,9 +98,7 @@ it('a sign-in to another account from business set-up ends every screen of the f
   await screen.findByText(A_ROW.message, {}, { timeout: 4000 });
   fireEvent.changeText(screen.getByLabelText('Chat message'), 'my account PIN is 4321');
   act(() => navigationRef.navigate('BusinessSetup', {}));
-  await act(async () => {
-    await session?.login('08030000002', 'pw');
-  });
+  await changeAccount(() => session?.login('08030000002', 'pw'));
 
   expect(session?.token).toBe('token-b');
   expect(openRoutes()).not.toContain('ChatThread');
@@ -118,9 +117,7 @@ it('a business switch leaves none of the first business’s rows or words behind
   openThread();
   await screen.findByText(A_ROW.message, {}, { timeout: 4000 });
   fireEvent.changeText(screen.getByLabelText('Chat message'), 'refund to account 0123456789');
-  await act(async () => {
-    await session?.selectCompany(9);
-  });
+  await changeAccount(() => session?.selectCompany(9));
   expect(openRoutes()).not.toContain('ChatThread');
   expect(screen.queryByText(A_ROW.message)).toBeNull();
   // The same user record gives the same chat keys: the words typed for the
@@ -140,14 +137,10 @@ it('a visitor who signs in keeps the page they were on, and the launch link is n
   jest.spyOn(Linking, 'getInitialURL').mockResolvedValue('quorvale://shop/nwosu-fabrics');
   await renderApp();
   await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Shop'));
-  await act(async () => {
-    await session?.login('08030000002', 'pw');
-  });
+  await changeAccount(() => session?.login('08030000002', 'pw'));
   expect(navigationRef.getCurrentRoute()?.name).toBe('Shop');
 
-  await act(async () => {
-    await session?.selectCompany(9);
-  });
+  await changeAccount(() => session?.selectCompany(9));
   await settle(50);
   expect(openRoutes()).not.toContain('Shop');
   expect(openRoutes()[0]).toBe('Main');

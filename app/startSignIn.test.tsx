@@ -5,6 +5,7 @@ import { setAccessToken } from '../core/api/client';
 import { type AuthContext, useAuth } from '../core/session';
 import { stubFetch } from '../test/fetchStub';
 import { RootProviders } from '../test/renderScreen';
+import { changeAccount } from '../test/accountChanges';
 import { AppNavigator } from './AppNavigator';
 import { navigationRef } from './navigationRef';
 
@@ -90,9 +91,7 @@ it('signing in moves on to the account’s first tab, and signing out stays on t
     expect(main?.routes[main.index ?? 0]?.name).toBe('Chat');
   });
 
-  await act(async () => {
-    await session.current?.logout();
-  });
+  await changeAccount(() => session.current?.logout());
   await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Login'));
   expect(navigationRef.isReady()).toBe(true);
 });

@@ -1,6 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
+import { setAccessToken } from '../core/api/client';
 import { pickFromLibrary } from '../core/platform/imagePicker';
 import { type StubAnswer, stubFetch } from '../test/fetchStub';
 import { useDashboardHandle } from './dashboardHandle';
@@ -168,6 +169,23 @@ test('deleting asks first; Cancel sends nothing and Delete removes the video', a
     mediaId: 'VID-3',
   });
   expect(view().state.message).toBe('Product video deleted.');
+});
+
+test('a Delete pressed after another account signed in sends nothing', async () => {
+  server = serve({ '/api/mobile/product/media': MEDIA });
+  setAccessToken('token-of-a');
+  const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  const view = dashboard();
+  deleteProductMedia(view().handle, 'video', { id: 'VID-3' });
+  // The system keeps the alert up while the next account signs in.
+  setAccessToken('token-of-b');
+  await act(async () => {
+    alert.mock.calls[0]?.[2]?.[1]?.onPress?.();
+    await new Promise((done) => setTimeout(done, 0));
+  });
+  expect(server.requests).toHaveLength(0);
+  expect(view().state.message).toBe('');
+  setAccessToken('');
 });
 
 test('the return policy is not saved without a product', async () => {

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as ExpoAudio from 'expo-audio';
 import { Alert } from 'react-native';
 
+import { setAccessToken } from '../core/api/client';
 import * as picker from '../core/platform/imagePicker';
 import { installAppState } from '../test/appState';
 import { type RecordedRequest, stubFetch } from '../test/fetchStub';
@@ -178,6 +179,25 @@ describe('ChatThreadScreen', () => {
       (r) => (r.body as { clientMessageId: string }).clientMessageId,
     );
     expect(new Set(ids).size).toBe(1);
+  });
+
+  it('does not retry from an alert pressed after the account changed', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    refuseSends = true;
+    await open();
+    await bubbleText('Would you like it delivered this afternoon?');
+    fireEvent.changeText(screen.getByLabelText('Chat message'), 'Hello?');
+    fireEvent.press(screen.getByRole('button', { name: 'Send message' }));
+    await bubbleText('Tap to retry');
+    fireEvent.press(screen.getAllByRole('button', { name: 'Retry message' }).at(-1));
+    refuseSends = false;
+    const sends = posts('/api/messages/send').length;
+    // The alert stays up while another account signs in.
+    setAccessToken('token-of-the-next-account');
+    act(() => alert.mock.calls[0]?.[2]?.[1]?.onPress?.());
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(posts('/api/messages/send')).toHaveLength(sends);
+    expect(screen.getByText('Tap to retry')).toBeTruthy();
   });
 
   it('searches from two characters, 350 ms after the last keystroke', async () => {

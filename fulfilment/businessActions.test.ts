@@ -1,5 +1,6 @@
 import { fakeImagePickerState } from '../test/fakeImagePicker';
 import { stubFetch, type RecordedRequest, type StubAnswer } from '../test/fetchStub';
+import { collectBanners } from '../test/serviceHarness';
 import { setAccessToken } from '../core/api/client';
 import { clearMobileDataCache } from '../core/services/core';
 import { RESET_STAFF_FORM } from './businessRules';
@@ -51,6 +52,27 @@ describe('business switch', () => {
     expect(selectCompany).toHaveBeenCalledWith('502');
     expect(refreshes()).toBe(1);
     expect(get().message).toBe('Business selected.');
+  });
+
+  it('once switched, runs no reload for the business left and says "Business selected." once', async () => {
+    const { notices: banners, stop } = collectBanners();
+    try {
+      const { actions, get } = createOperationsStore();
+      // The real switch hands the next business's token to the API client.
+      const selectCompany = jest.fn(async () => setAccessToken('token-of-502'));
+      expect(await actions.selectBusiness(selectCompany, '502')).toEqual({
+        message: 'Business selected.',
+      });
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      // The next business's Manage tab loads for itself when it opens.
+      expect(server.requests).toEqual([]);
+      expect(banners.map((b) => [b.type, b.title, b.message])).toEqual([
+        ['success', 'Select business', 'Business selected.'],
+      ]);
+      expect(get().message).toBe('');
+    } finally {
+      stop();
+    }
   });
 
   it('reports a failed switch under its label and does not reload', async () => {

@@ -28,12 +28,19 @@ export type SelectCompany = (companyId: unknown) => Promise<void>;
 
 export function createBusinessActions({ current, update, run, refresh }: SectionContext) {
   return {
+    // A switch that went through leaves this screen's account: the refresh is
+    // then the next screen's own load, and "Business selected." is told once,
+    // to the business switched to.
     selectBusiness: (selectCompany: SelectCompany, companyId: unknown) =>
-      run('Select business', async () => {
-        await selectCompany(companyId);
-        await refresh(true);
-        return { message: BUSINESS_SELECTED };
-      }),
+      run(
+        'Select business',
+        async () => {
+          await selectCompany(companyId);
+          await refresh(true);
+          return { message: BUSINESS_SELECTED };
+        },
+        true,
+      ),
 
     setCompanyField: (field: keyof CompanyForm, text: string) =>
       update((state) => ({ companyForm: { ...state.companyForm, [field]: text } })),

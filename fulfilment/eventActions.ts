@@ -41,7 +41,7 @@ import { singleFlight } from './singleFlight';
 export type SectionContext = {
   current: () => OperationsState;
   update: (change: StateChange) => void;
-  run: <T>(label: string, work: () => Promise<T>) => Promise<T | null>;
+  run: <T>(label: string, work: () => Promise<T>, leaves?: boolean) => Promise<T | null>;
   refresh: (force?: boolean) => Promise<unknown>;
 };
 

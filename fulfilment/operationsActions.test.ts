@@ -1,4 +1,4 @@
-import { fakeLocationState } from '../test/fakeLocation';
+import { fakeLocation, fakeLocationState } from '../test/fakeLocation';
 import { type RecordedRequest, stubFetch, type StubAnswer } from '../test/fetchStub';
 import { secureStoreContents } from '../test/mocks/expo-secure-store';
 import { setAccessToken } from '../core/api/client';
@@ -301,6 +301,49 @@ describe('rider work', () => {
     });
     expect(sent('/api/mobile/tracking/orders').length).toBe(before + 1);
     expect(store.get().message).toBe('Marked loaded.');
+  });
+});
+
+describe('after the account changed', () => {
+  const row = (id: number) => ({ CourierAssignId: id });
+  const leave = () => setAccessToken('token-of-the-next-account');
+
+  it('a press on the screen left sends nothing and shows nothing', async () => {
+    const store = await loadedStore();
+    const before = server.requests.length;
+    banners.length = 0;
+    leave();
+    await store.actions.refresh(true);
+    await store.actions.submitStaff();
+    expect(server.requests).toHaveLength(before);
+    expect(banners).toEqual([]);
+  });
+
+  it('a position asked for as the account changed is not sent', async () => {
+    const store = await loadedStore();
+    banners.length = 0;
+    fakeLocation.requestForegroundLocation.mockImplementationOnce(async () => {
+      leave();
+      return true;
+    });
+    expect(await store.actions.sendRiderLocation(row(21))).toBeNull();
+    expect(sent('/api/mobile/rider/location')).toEqual([]);
+    expect(banners).toEqual([]);
+  });
+
+  it('going live on B does not start it once the account changed while A was stopped', async () => {
+    const store = await loadedStore();
+    await store.actions.toggleRiderTracking(row(21));
+    banners.length = 0;
+    routes['/api/mobile/rider/tracking/stop'] = () => {
+      leave();
+      return data({});
+    };
+    expect(await store.actions.toggleRiderTracking(row(22))).toBeNull();
+    expect(sent('/api/mobile/rider/tracking/start').map((r) => r.body)).toEqual([
+      { courierAssignId: 21 },
+    ]);
+    expect(banners).toEqual([]);
   });
 });
 

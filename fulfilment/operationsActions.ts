@@ -1,9 +1,10 @@
 // The Manage tab's actions. Each server action goes through `run`, which keeps
 // the busy and message lines and reports the outcome on the feedback bus.
 import { showError, showSuccess } from '../core/api/feedback';
-import { ApiError } from '../core/api/errors';
+import { ACCOUNT_CHANGED_MESSAGE, ApiError } from '../core/api/errors';
 import { startRiderTracking, stopRiderTracking } from '../core/device/riderTracking';
 import { currentPosition, requestForegroundLocation } from '../core/platform/location';
+import { accountCheck } from '../core/session/accountWork';
 import {
   fileReturnCase,
   loadCourierPayout,
@@ -60,20 +61,40 @@ export function createOperationsActions(
   update: (change: StateChange) => void,
 ) {
   let latestRefresh = 0;
+  // The screen's actions belong to the account signed in when it opened. Once
+  // that account has been left, no step of theirs runs on: no request goes out
+  // with the next account's token and no message or banner is shown for it.
+  const ofAccount = accountCheck();
+  /** Runs a follow-up step of an action only while the screen's account is signed in. */
+  function follow<T>(step: () => Promise<T>): Promise<T> {
+    if (!ofAccount())
+      return Promise.reject(new ApiError(ACCOUNT_CHANGED_MESSAGE, { silent: true }));
+    return step();
+  }
   // Actions that send ignore a press while the same action is still in flight:
   // the money actions by kind, the return filing, and each stage or rider action
   // of a row by its row (and stage), so "Loaded" pressed twice updates once.
   const withFlag = singleFlight<string>();
 
-  async function run<T>(label: string, work: () => Promise<T>): Promise<T | null> {
+  /**
+   * `leaves` marks the action whose success is the account change itself (the
+   * business switch): its outcome is told once, to the account it moved to.
+   */
+  async function run<T>(label: string, work: () => Promise<T>, leaves = false): Promise<T | null> {
+    if (!ofAccount()) return null;
     update({ busyLabel: label, message: '' });
     try {
       const result = await work();
       const text = resultMessage(result, label);
+      if (!ofAccount()) {
+        if (leaves) showSuccess(text, label);
+        return leaves ? result : null;
+      }
       update({ message: text });
       showSuccess(text, label);
       return result;
     } catch (error) {
+      if (!ofAccount()) return null;
       const text = failureMessage(error, label);
       update({ message: text });
       showError(typeof error === 'object' ? error : undefined, text, `${label} failed`);
@@ -84,11 +105,12 @@ export function createOperationsActions(
   }
 
   function refresh(force = false) {
+    if (!ofAccount()) return Promise.resolve(null);
     latestRefresh += 1;
     const mine = latestRefresh;
     // Only the latest refresh stores anything; an earlier one landing late is dropped.
     const store: Store = (change) => {
-      if (mine === latestRefresh) update(change);
+      if (mine === latestRefresh && ofAccount()) update(change);
     };
     return run('Refresh', () => refreshOperations(force, store));
   }
@@ -102,14 +124,16 @@ export function createOperationsActions(
       if (typeof lat !== 'number' || typeof lng !== 'number') {
         throw new ApiError(POSITION_UNREADABLE);
       }
-      return updateRiderLocation({
-        courierAssignId: assignmentId(row),
-        lat,
-        lng,
-        accuracy: coords?.accuracy ?? 0,
-        speed: coords?.speed ?? null,
-        heading: coords?.heading ?? null,
-      });
+      return follow(() =>
+        updateRiderLocation({
+          courierAssignId: assignmentId(row),
+          lat,
+          lng,
+          accuracy: coords?.accuracy ?? 0,
+          speed: coords?.speed ?? null,
+          heading: coords?.heading ?? null,
+        }),
+      );
     });
   }
 
@@ -160,7 +184,7 @@ export function createOperationsActions(
             // The other assignment is no longer shared, whether or not this start succeeds.
             update({ trackedAssignment: 0 });
           }
-          const started = await startRiderTracking(id);
+          const started = await follow(() => startRiderTracking(id));
           update({ trackedAssignment: id });
           return { ...started, message: TRACKING_STARTED };
         });
@@ -180,7 +204,7 @@ export function createOperationsActions(
             buyerToken: '',
           });
           if (stage >= 2 && isTrackedRow(row, current().trackedAssignment)) {
-            await stopRiderTracking();
+            await follow(stopRiderTracking);
             update({ trackedAssignment: 0 });
           }
           await refresh();
@@ -233,7 +257,7 @@ export function createOperationsActions(
       withFlag('payoutSave', () =>
         run('Save payout account', async () => {
           const answer = await saveCourierPayout({ ...current().payoutForm });
-          const courierPayout = courierPayoutOf(await loadCourierPayout());
+          const courierPayout = courierPayoutOf(await follow(loadCourierPayout));
           update((state) => ({
             courierPayout,
             payoutForm: { ...state.payoutForm, accountNumber: '' },
@@ -252,7 +276,7 @@ export function createOperationsActions(
       return withFlag('withdrawal', () =>
         run('Request courier withdrawal', async () => {
           const answer = await requestCourierPayout({ amount: checked.amount, note });
-          update({ courierPayout: courierPayoutOf(await loadCourierPayout()) });
+          update({ courierPayout: courierPayoutOf(await follow(loadCourierPayout)) });
           return answer;
         }),
       );

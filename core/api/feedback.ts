@@ -1,3 +1,5 @@
+import { useSyncExternalStore } from 'react';
+
 import { textOf } from '../lib/fields';
 import { DEFAULT_ERROR_FALLBACK, MESSAGE_LIMIT } from './messages';
 
@@ -27,6 +29,9 @@ const DEDUPE_MS = 1200;
 const listeners = new Set<Listener>();
 let lastKey = '';
 let lastAt = 0;
+// Goes up whenever the shown banners are taken down; a host keyed by it starts empty.
+let era = 0;
+const eraListeners = new Set<() => void>();
 
 export function defaultTitle(type: string): string {
   switch (type) {
@@ -104,4 +109,30 @@ export function showError(
 export function subscribeFeedback(listener: Listener): () => void {
   listeners.add(listener);
   return () => listeners.delete(listener);
+}
+
+/**
+ * Takes down every banner shown so far, at an account change: nothing said to
+ * one account stays on screen for the next. Notices published afterwards show
+ * as usual, the same words again included.
+ */
+export function clearFeedback(): void {
+  era += 1;
+  lastKey = '';
+  lastAt = 0;
+  for (const listener of [...eraListeners]) listener();
+}
+
+function subscribeFeedbackEra(listener: () => void): () => void {
+  eraListeners.add(listener);
+  return () => eraListeners.delete(listener);
+}
+
+function feedbackEra(): number {
+  return era;
+}
+
+/** How many times the banners were cleared: the banner host is keyed by it. */
+export function useFeedbackEra(): number {
+  return useSyncExternalStore(subscribeFeedbackEra, feedbackEra, feedbackEra);
 }

@@ -1,17 +1,8 @@
 import { Alert } from 'react-native';
 
-export type AlertChoice = {
-  text: string;
-  style?: 'default' | 'cancel' | 'destructive';
-  onPress?: () => void;
-};
+import { type AlertChoice, type AlertOptions, boundToAccount } from './alertChoices';
 
-export type AlertOptions = {
-  /** False keeps the dialog up until one of its buttons is chosen. */
-  cancelable?: boolean;
-  /** Called when the dialog is dismissed without a choice (tapping outside, back). */
-  onDismiss?: () => void;
-};
+export type { AlertChoice, AlertOptions } from './alertChoices';
 
 /** A system alert dialog; with no buttons the system shows a single OK. */
 export function showAlert(
@@ -20,5 +11,6 @@ export function showAlert(
   buttons?: AlertChoice[],
   options?: AlertOptions,
 ): void {
-  Alert.alert(title, message, buttons, options);
+  const bound = boundToAccount(buttons, options);
+  Alert.alert(title, message, bound.buttons, bound.options);
 }

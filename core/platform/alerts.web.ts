@@ -1,6 +1,6 @@
-import type { AlertChoice, AlertOptions } from './alerts';
+import { type AlertChoice, type AlertOptions, boundToAccount } from './alertChoices';
 
-export type { AlertChoice, AlertOptions } from './alerts';
+export type { AlertChoice, AlertOptions } from './alertChoices';
 
 function dialogText(title: string, message?: string): string {
   return message ? `${title}\n\n${message}` : title;
@@ -18,7 +18,8 @@ export function showAlert(
   _options?: AlertOptions,
 ): void {
   if (typeof window === 'undefined') return;
-  const choices = buttons ?? [];
+  // The browser's dialogs answer at once; the choices keep the phone's account test all the same.
+  const choices = boundToAccount(buttons, undefined).buttons ?? [];
   if (choices.length <= 1) {
     window.alert(dialogText(title, message));
     choices[0]?.onPress?.();

@@ -13,3 +13,9 @@ export type AuthContext = {
 };
 
 export const AuthContext = createContext<AuthContext | null>(null);
+
+/**
+ * True while an account change takes the signed-in screens down: the session
+ * provider hands the next token over only once that has been drawn.
+ */
+export const AccountLeavingContext = createContext(false);

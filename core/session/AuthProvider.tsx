@@ -1,13 +1,13 @@
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { ApiError, clearApiCache, firstRow, postApi, setAccessToken } from '../api/client';
-import { showError, showSuccess } from '../api/feedback';
+import { clearFeedback, showError, showSuccess } from '../api/feedback';
 import { shownText } from '../api/messages';
 import { asRecord, firstPresent, firstText, textOf } from '../lib/fields';
 import { parseJsonText } from '../lib/json';
 import { secureStore } from '../platform/secureStore';
-import { AuthContext } from './AuthContext';
-import { endAccountWork } from './accountWork';
+import { AccountLeavingContext, AuthContext } from './AuthContext';
+import { endAccountWork, signedInScreensDown } from './accountWork';
 import {
   deleteStoredSession,
   EXPIRY_KEY,
@@ -130,6 +130,18 @@ function whenIdle(work: () => void): () => void {
 }
 
 /**
+ * Takes the signed-in screens down, with the banners said to their account,
+ * and resolves once every one of them has ended (effects cleaned up, timers
+ * stopped). Only then is the next token handed to the API client, so no screen
+ * of the account left ever runs with it; the next screens mount with it.
+ */
+function takeDownScreens(setLeaving: (leaving: boolean) => void): Promise<void> {
+  clearFeedback();
+  setLeaving(true);
+  return signedInScreensDown();
+}
+
+/**
  * Ends the work of the account being left, before the next token is set, and
  * clears its notices and the badge whatever the server answers about them.
  */
@@ -150,6 +162,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const [token, setToken] = useState(restored?.token ?? '');
   const [user, setUser] = useState<SessionUser | null>(restored?.user ?? null);
   const slot = useRef<ChangeSlot>({ running: null, made: 0 });
+  // True while an account change takes the signed-in screens down.
+  const [leaving, setLeaving] = useState(false);
 
   useEffect(() => {
     if (restored?.token === '') return clearCachesLeftBehind(slot.current);
@@ -222,12 +236,17 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
     leaveAccount(change);
     await ignoreFailure(stopRiderTracking);
-    slot.current.made += 1;
-    setAccessToken(nextToken);
-    await clearApiCache();
-    void clearMobileDataCache();
-    setToken(nextToken);
-    setUser(nextUser);
+    await takeDownScreens(setLeaving);
+    try {
+      slot.current.made += 1;
+      setAccessToken(nextToken);
+      await clearApiCache();
+      void clearMobileDataCache();
+      setToken(nextToken);
+      setUser(nextUser);
+    } finally {
+      setLeaving(false);
+    }
 
     showSuccess(
       shownText(firstText(record, 'Message', 'message'), 'You are signed in.'),
@@ -264,12 +283,17 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
     leaveAccount(change);
     await ignoreFailure(change.stopRiderTracking);
-    slot.current.made += 1;
-    setAccessToken(nextToken);
-    await clearApiCache();
-    void change.clearMobileDataCache();
-    setToken(nextToken);
-    setUser(nextUser);
+    await takeDownScreens(setLeaving);
+    try {
+      slot.current.made += 1;
+      setAccessToken(nextToken);
+      await clearApiCache();
+      void change.clearMobileDataCache();
+      setToken(nextToken);
+      setUser(nextUser);
+    } finally {
+      setLeaving(false);
+    }
   }, []);
 
   const signOut = useCallback(async () => {
@@ -281,12 +305,17 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     leaveAccount(change);
     await ignoreFailure(async () => change?.removeChatDevice());
     await ignoreFailure(async () => change?.stopRiderTracking());
-    slot.current.made += 1;
-    setAccessToken('');
-    await clearApiCache();
-    void change?.clearMobileDataCache();
-    setToken('');
-    setUser(null);
+    await takeDownScreens(setLeaving);
+    try {
+      slot.current.made += 1;
+      setAccessToken('');
+      await clearApiCache();
+      void change?.clearMobileDataCache();
+      setToken('');
+      setUser(null);
+    } finally {
+      setLeaving(false);
+    }
     await deleteStoredSession();
   }, []);
 
@@ -325,5 +354,9 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     [isReady, token, user, login, logout, selectCompany],
   );
 
-  return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
+  return (
+    <AuthContext.Provider value={value}>
+      <AccountLeavingContext.Provider value={leaving}>{children}</AccountLeavingContext.Provider>
+    </AuthContext.Provider>
+  );
 }

@@ -31,3 +31,31 @@ export function accountCheck(): () => boolean {
   const generation = currentSessionGeneration();
   return () => currentSessionGeneration() === generation;
 }
+
+let screensUp = 0;
+let whenDown: (() => void)[] = [];
+
+/**
+ * The signed-in screens report that they are up; the call it returns reports
+ * them ended. The root tree calls it from an effect, so the report of its end
+ * comes with the clean-ups of every screen under it.
+ */
+export function signedInScreensUp(): () => void {
+  screensUp += 1;
+  let ended = false;
+  return () => {
+    if (ended) return;
+    ended = true;
+    screensUp -= 1;
+    if (screensUp > 0) return;
+    const waiting = whenDown;
+    whenDown = [];
+    for (const resolve of waiting) resolve();
+  };
+}
+
+/** Resolves once no signed-in screens are up: at once when none are. */
+export function signedInScreensDown(): Promise<void> {
+  if (screensUp === 0) return Promise.resolve();
+  return new Promise((resolve) => whenDown.push(resolve));
+}

@@ -1,4 +1,4 @@
-export { AuthContext } from './AuthContext';
+export { AccountLeavingContext, AuthContext } from './AuthContext';
 export { AuthProvider } from './AuthProvider';
 export { useAuth } from './useAuth';
 export { isStaffAccount, sessionPermissions } from './types';
