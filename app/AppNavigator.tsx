@@ -2,8 +2,10 @@ import { useContext, useEffect, useMemo, useState } from 'react';
 
 import { LoginScreen } from '../account/LoginScreen';
 import { createSignInDraftHolder, SignInDraftContext } from '../account/signInDraft';
+import { textOf } from '../core/lib/fields';
 import { AccountLeavingContext, AuthContext, type SessionUser, useAuth } from '../core/session';
 import { useIconFontReady } from './iconFont';
+import { navigationRef } from './navigationRef';
 import { rootSafeArea } from './rootSafeArea';
 import type { SignInLink, SignInNavigation } from './routes';
 import { loadSignedInCode, RootNavigatorScreen as RootNavigator } from './signedInScreens';
@@ -23,6 +25,24 @@ function accountOf(token: string, user: SessionUser | null): string {
     user?.CompanyID ?? null,
   ]);
 }
+
+/** The tab of Main on screen, when the navigator is up. */
+function focusedTab(): string | null {
+  if (!navigationRef.isReady()) return null;
+  const main = navigationRef.getRootState()?.routes.find((route) => route.name === 'Main');
+  const tabs = main?.state;
+  if (!tabs) return null;
+  return tabs.routes[tabs.index ?? 0]?.name ?? null;
+}
+
+type Tree = {
+  account: string;
+  era: number;
+  /** Who was signed in, and on which tab, as the tree went down. */
+  left: { userId: string; tab: string | null } | null;
+  /** The tab the tree opens on: the same one after a switch of the same user's business. */
+  startTab: string | null;
+};
 
 export function AppNavigator() {
   const auth = useAuth();
@@ -45,10 +65,21 @@ export function AppNavigator() {
   // out) starts the whole signed-in tree afresh: every screen, watcher, timer
   // and the chat state of the account left end with it. The first sign-in of
   // a visitor keeps their routes (a shop page, the share wizard) as they were.
+  // A business switch keeps the user on the tab they switched from.
   const account = signedIn ? accountOf(auth.token, auth.user) : '';
-  const [tree, setTree] = useState({ account, era: 0 });
+  const userId = signedIn ? textOf(auth.user?.UserID) : '';
+  const [tree, setTree] = useState<Tree>({ account, era: 0, left: null, startTab: null });
+  if (leaving && signedIn && !tree.left) {
+    setTree({ ...tree, left: { userId, tab: focusedTab() } });
+  }
   if (tree.account !== account) {
-    setTree({ account, era: tree.account ? tree.era + 1 : tree.era });
+    const sameUser = tree.left !== null && tree.left.userId === userId && userId !== '';
+    setTree({
+      account,
+      era: tree.account ? tree.era + 1 : tree.era,
+      left: null,
+      startTab: sameUser ? (tree.left?.tab ?? null) : null,
+    });
   }
 
   // Before the navigator has loaded, the sign-in screen's links hand their
@@ -87,7 +118,12 @@ export function AppNavigator() {
           <StartSignIn navigation={navigation} />
         </AuthContext.Provider>
       ) : (
-        <RootNavigator key={tree.era} then={then} afterAccountChange={tree.era > 0} />
+        <RootNavigator
+          key={tree.era}
+          then={then}
+          afterAccountChange={tree.era > 0}
+          startTab={tree.startTab}
+        />
       )}
     </SignInDraftContext.Provider>
   );

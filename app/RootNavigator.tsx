@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { type InitialState, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 
@@ -88,13 +88,21 @@ const linking = linkingOptions();
 // account change starts afresh.
 const linkingAfterAccountChange = { ...linking, getInitialURL: () => null };
 
+/** Main opened on one tab; a tab the account does not have falls back to the first. */
+function startOnTab(tab: string): InitialState {
+  return { routes: [{ name: 'Main', state: { routes: [{ name: tab }] } }] };
+}
+
 /** The root stack: the sign-in routes or Main, then every shared route. */
 export function RootNavigator({
   then,
   afterAccountChange = false,
+  startTab = null,
 }: {
   then?: SignInLink | null;
   afterAccountChange?: boolean;
+  /** The tab of Main to open on (after a business switch, the one switched from). */
+  startTab?: string | null;
 }) {
   const { token, user } = useAuth();
   const [navReady, setNavReady] = useState(false);
@@ -118,6 +126,7 @@ export function RootNavigator({
       <NavigationContainer
         ref={navigationRef}
         linking={afterAccountChange ? linkingAfterAccountChange : linking}
+        initialState={startTab ? startOnTab(startTab) : undefined}
         onReady={ready}
       >
         <ShareIntentNavigator navReady={navReady} />

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { useEffect } from 'react';
 
 import { currentCacheScope, setAccessToken, tokenScope } from '../core/api/client';
-import { showError, showSuccess } from '../core/api/feedback';
+import { showError, showSuccess, subscribeFeedback } from '../core/api/feedback';
 import { type AuthContext, useAuth } from '../core/session';
 import { changeAccount } from '../test/accountChanges';
 import { installAppState } from '../test/appState';
@@ -139,22 +139,30 @@ describe('banners at an account change', () => {
   });
 });
 
-it('a business switch from the Manage tab reloads nothing for the business left and says "Business selected." once', async () => {
+it('a business switch from the Manage tab reloads nothing for the business left, opens Manage anew and says "Business selected." once', async () => {
   await renderApp();
   act(() => navigationRef.navigate('Main', { screen: 'Manage' }));
   await screen.findAllByText('Operations refreshed.', {}, { timeout: 4000 });
+  const said: string[] = [];
+  const unsubscribe = subscribeFeedback((notice) => {
+    if (notice) said.push(notice.message);
+  });
   // The section bar's Business, drawn before the bottom tab of that name.
   fireEvent.press(screen.getAllByRole('tab', { name: 'Business' })[0]);
   fireEvent.press(await screen.findByRole('radio', { name: 'Manage Emeka Foods' }));
   await waitFor(() => expect(lives.at(-1)).toBe(`up ${tokenScope('token-a9')}`));
-  await screen.findByText('Business selected.');
+  await waitFor(() => expect(said).toContain('Business selected.'));
   await act(async () => new Promise((resolve) => setTimeout(resolve, 100)));
+  unsubscribe();
 
-  // Only the next tree, on its first tab, has asked anything with the new token.
+  // The next tree opens on the tab switched from, and only its own Manage
+  // loads with the new token: the tab left ran no reload for it.
+  expect(navigationRef.getCurrentRoute()?.name).toBe('Manage');
   const withNextToken = fetchStub.requests.filter(
     (r) => r.headers.Authorization === 'Bearer token-a9',
   );
-  expect(withNextToken.map((r) => r.path)).not.toContain('/api/mobile-admin/account/status');
-  expect(screen.queryByText('Operations refreshed.')).toBeNull();
-  expect(screen.getAllByText('Business selected.')).toHaveLength(1);
+  expect(withNextToken.filter((r) => r.path === '/api/mobile-admin/account/status')).toHaveLength(
+    1,
+  );
+  expect(said.filter((message) => message === 'Business selected.')).toHaveLength(1);
 });
