@@ -104,6 +104,8 @@ export async function longConversationFigure(
 const SCROLL_DISTANCE = 4000;
 const WHEEL_STEP = 100;
 const SCROLL_WARM_UPS = 1;
+// Enough to run the rows' code and lay out rows once; only counted rounds go the whole way.
+const WARM_UP_DISTANCE = 1500;
 const SCROLL_ROUNDS = 5;
 /** The fewest long frames a round the bare list counts as. */
 const BARE_FLOOR_PER_ROUND = 2;
@@ -208,7 +210,11 @@ type CountedRound = ScrollRound & { tries: number };
  * the list moved and which row it ended on, so a round that never scrolled
  * cannot pass for a smooth one.
  */
-async function scrollRound(page: Page, wheel: 'down' | 'up'): Promise<ScrollRound> {
+async function scrollRound(
+  page: Page,
+  wheel: 'down' | 'up',
+  distance = SCROLL_DISTANCE,
+): Promise<ScrollRound> {
   const centre = await findScroller(page);
   await scrollToStart(page);
   await page.mouse.move(centre.x, centre.y);
@@ -217,7 +223,7 @@ async function scrollRound(page: Page, wheel: 'down' | 'up'): Promise<ScrollRoun
   );
   await recordFrames(page);
   const direction = wheel === 'down' ? 1 : -1;
-  for (let moved = 0; moved < SCROLL_DISTANCE; moved += WHEEL_STEP) {
+  for (let moved = 0; moved < distance; moved += WHEEL_STEP) {
     await page.mouse.wheel(0, direction * WHEEL_STEP);
   }
   // The last wheel's scroll and the rows it brings.
@@ -380,19 +386,23 @@ export async function scrollFigure(
       const order = round % 2 === 0 ? (['app', 'bare'] as const) : (['bare', 'app'] as const);
       for (const side of order) {
         const page = side === 'app' ? appPage.page : barePage.page;
+        // The first scroll of a page also runs code and lays out rows for the first time.
+        if (round < SCROLL_WARM_UPS) {
+          await scrollRound(page, app.wheel, WARM_UP_DISTANCE);
+          continue;
+        }
         const tried = await fullRound(page, app.wheel);
         if (!tried.round) {
           short = { side, moved: tried.moved };
           break;
         }
-        // The first scroll of a page also runs code and lays out rows for the first time.
-        if (round >= SCROLL_WARM_UPS) rounds[side].push({ ...tried.round, tries: tried.tries });
+        rounds[side].push({ ...tried.round, tries: tried.tries });
       }
     }
     return scrollOutcome(
       {
         name: onPhone(name),
-        how: `Chromium (${slowedBy}), ${SCROLL_DISTANCE} px by the wheel ${app.wheel === 'down' ? 'down from the top' : 'up from the newest'}, from a list drawn and still: frames longer than ${LONG_FRAME_MS} ms in ${SCROLL_ROUNDS} rounds after ${SCROLL_WARM_UPS} uncounted, alternating, against a bare${inverted ? ', inverted' : ''} FlatList of ${rows} plain rows ${height.toFixed(0)} px high (all rounds' count against the bare list's, at least two a round); a round counts only when the list moved the full ${SCROLL_DISTANCE} px, tried up to ${SCROLL_TRIES} times`,
+        how: `Chromium (${slowedBy}), ${SCROLL_DISTANCE} px by the wheel ${app.wheel === 'down' ? 'down from the top' : 'up from the newest'}, from a list drawn and still: frames longer than ${LONG_FRAME_MS} ms in ${SCROLL_ROUNDS} rounds after ${SCROLL_WARM_UPS} uncounted of ${WARM_UP_DISTANCE} px, alternating, against a bare${inverted ? ', inverted' : ''} FlatList of ${rows} plain rows ${height.toFixed(0)} px high (all rounds' count against the bare list's, at least two a round); a round counts only when the list moved the full ${SCROLL_DISTANCE} px, tried up to ${SCROLL_TRIES} times`,
         limit: '≤ 1.5× the bare list',
       },
       app.label,

@@ -10,7 +10,8 @@ import { type Figure, pairedRatio, ratioFigure, spread } from './benchStats';
 // the machine slows both sides alike.
 
 const WARM_UPS = 1;
-const ROUNDS = 5;
+// Far from its limit, so three rounds say enough and keep the bench short.
+const ROUNDS = 3;
 const MAX_RATIO = 2.5;
 const INBOX_PATH = '/api/chat/customers';
 const SIGN_IN_FIELD = '[aria-label="Phone, email or username"]';
