@@ -63,8 +63,11 @@ function acceptedContrast(node: AxeNode): boolean {
   );
 }
 
-/** Serious and critical accessibility findings on the page as shown, as readable lines. */
-export async function accessibilityFindings(page: Page): Promise<string[]> {
+/**
+ * Serious and critical accessibility findings on the page as shown, as
+ * readable lines; with a selector, only on the element it names (a dialog).
+ */
+export async function accessibilityFindings(page: Page, within?: string): Promise<string[]> {
   // Contrast is measured on the settled screen, not halfway through a fade
   // (spinners turn forever and are not waited for).
   await page
@@ -83,15 +86,17 @@ export async function accessibilityFindings(page: Page): Promise<string[]> {
     .catch(() => undefined);
   const loaded = await page.evaluate(() => 'axe' in window);
   if (!loaded) await page.addScriptTag({ content: AXE_SOURCE });
-  const violations = (await page.evaluate(async () => {
+  const violations = (await page.evaluate(async (selector) => {
     const axe = (
       window as unknown as {
-        axe: { run(context: Document, options: object): Promise<{ violations: unknown }> };
+        axe: {
+          run(context: Document | string, options: object): Promise<{ violations: unknown }>;
+        };
       }
     ).axe;
-    const result = await axe.run(document, { resultTypes: ['violations'] });
+    const result = await axe.run(selector ?? document, { resultTypes: ['violations'] });
     return result.violations;
-  })) as AxeViolation[];
+  }, within)) as AxeViolation[];
   const lines: string[] = [];
   for (const violation of violations) {
     if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
@@ -109,24 +114,70 @@ export async function accessibilityFindings(page: Page): Promise<string[]> {
 }
 
 /** Fails with the findings when the screen shown has serious or critical accessibility faults. */
-export async function checkAccessibility(page: Page, where = new URL(page.url()).pathname) {
-  const findings = await accessibilityFindings(page);
+export async function checkAccessibility(
+  page: Page,
+  where = new URL(page.url()).pathname,
+  within?: string,
+) {
+  const findings = await accessibilityFindings(page, within);
   if (findings.length > 0) {
     throw new Error(`accessibility faults on ${where}:\n${findings.join('\n')}`);
   }
 }
 
-// Screens (by address) already audited in each page's test.
+// Screens (by address) and dialogs already audited in each page's test.
 const auditedScreens = new WeakMap<Page, Set<string>>();
 
-/** Audits the screen shown unless a screen at this address was audited in this test. */
+const AUDIT_MARK = 'data-e2e-dialog';
+
+/**
+ * The dialogs and panels shown, each marked once so it can be named to axe,
+ * with the name it gives itself now (a sheet's title follows its view).
+ */
+function shownDialogs(page: Page): Promise<{ mark: string; name: string }[]> {
+  return page.evaluate((attribute) => {
+    const found: { mark: string; name: string }[] = [];
+    const dialogs = document.querySelectorAll(
+      '[role="dialog"], [role="alertdialog"], [aria-modal="true"]',
+    );
+    const counter = window as unknown as { e2eDialogMarks?: number };
+    for (const dialog of Array.from(dialogs)) {
+      if (!(dialog instanceof HTMLElement) || !dialog.checkVisibility()) continue;
+      let mark = dialog.getAttribute(attribute);
+      if (mark === null) {
+        counter.e2eDialogMarks = (counter.e2eDialogMarks ?? 0) + 1;
+        mark = String(counter.e2eDialogMarks);
+        dialog.setAttribute(attribute, mark);
+      }
+      const labelledBy = (dialog.getAttribute('aria-labelledby') ?? '')
+        .split(/\s+/)
+        .map((id) => document.getElementById(id)?.textContent ?? '')
+        .join(' ');
+      found.push({ mark, name: `${dialog.getAttribute('aria-label') ?? ''}|${labelledBy}` });
+    }
+    return found;
+  }, AUDIT_MARK);
+}
+
+/**
+ * Audits the screen shown unless a screen at this address was audited in this
+ * test, and every dialog or panel shown that was not audited as it is now: a
+ * sheet opened over an audited screen is checked on its own.
+ */
 async function auditScreen(page: Page): Promise<void> {
   const audited = auditedScreens.get(page);
   if (!audited || page.isClosed()) return;
   const where = new URL(page.url()).pathname;
-  if (audited.has(where)) return;
-  audited.add(where);
-  await checkAccessibility(page, where);
+  if (!audited.has(where)) {
+    audited.add(where);
+    await checkAccessibility(page, where);
+  }
+  for (const dialog of await shownDialogs(page)) {
+    const key = `dialog ${dialog.mark} ${dialog.name}`;
+    if (audited.has(key)) continue;
+    audited.add(key);
+    await checkAccessibility(page, `a dialog over ${where}`, `[${AUDIT_MARK}="${dialog.mark}"]`);
+  }
 }
 
 function isLocalAddress(url: URL): boolean {
