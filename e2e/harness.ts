@@ -314,6 +314,25 @@ export async function see(locator: Locator, what: string): Promise<void> {
   await auditScreen(locator.page());
 }
 
+/**
+ * Fails when something else lies over the middle of what the locator shows
+ * (a banner over a header's button, say), so that a tap there would miss it.
+ */
+export async function expectUncovered(locator: Locator, what: string): Promise<void> {
+  await see(locator, what);
+  const cover = await locator
+    .filter({ visible: true })
+    .first()
+    .evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      if (hit === null || element.contains(hit)) return '';
+      const owner = hit.closest('[role]') ?? hit;
+      return `${owner.getAttribute('role') ?? owner.tagName} "${(owner.textContent ?? '').slice(0, 80)}"`;
+    });
+  if (cover) throw new Error(`${what} is covered by ${cover}`);
+}
+
 /** The sync dot in the state given ("synced", "syncing" or "offline"). */
 export function syncDot(page: Page, status: string): Locator {
   return page.locator(`[aria-label="Data ${status}"]`);
