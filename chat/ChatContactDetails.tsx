@@ -261,7 +261,8 @@ function MediaRow({ row, onOpen }: { row: AnyRecord; onOpen: () => void }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${type}, ${localDate(row.created)}`}
+      // The visible type and date, as they read, so the spoken name holds what shows.
+      accessibilityLabel={`${type} ${localDate(row.created)}`}
       onPress={onOpen}
       style={styles.mediaRow}
     >

@@ -50,9 +50,20 @@ export const FIXED_COLOURS: Record<string, string> = {
   '#f97316': 'the brand orange: the app name, links, the filled and outlined buttons',
 };
 
+// Spoken names that the design fixes apart from the visible text: axe's
+// finding that the name does not hold the text is accepted on these.
+export const FIXED_NAMES: Record<string, string> = {
+  'Take delivery proof photo': 'the delivery proof photo button, which reads "Take delivery photo"',
+};
+
 const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
-type AxeNode = { target: unknown[]; any: { data?: { fgColor?: string; bgColor?: string } }[] };
+type AxeNode = {
+  target: unknown[];
+  /** The element's aria-label, when it has one. */
+  label?: string;
+  any: { data?: { fgColor?: string; bgColor?: string } }[];
+};
 type AxeViolation = { id: string; impact: string | null; help: string; nodes: AxeNode[] };
 
 function acceptedContrast(node: AxeNode): boolean {
@@ -61,6 +72,10 @@ function acceptedContrast(node: AxeNode): boolean {
       (colour) => colour !== undefined && colour.toLowerCase() in FIXED_COLOURS,
     ),
   );
+}
+
+function acceptedName(node: AxeNode): boolean {
+  return node.label !== undefined && node.label in FIXED_NAMES;
 }
 
 /**
@@ -95,7 +110,14 @@ export async function accessibilityFindings(page: Page, within?: string): Promis
       }
     ).axe;
     const result = await axe.run(selector ?? document, { resultTypes: ['violations'] });
-    return result.violations;
+    // axe shortens the markup it quotes: each node's spoken name is read whole here.
+    const violations = result.violations as { nodes: { target: unknown[]; label?: string }[] }[];
+    for (const node of violations.flatMap((violation) => violation.nodes)) {
+      const [target] = node.target;
+      const element = typeof target === 'string' ? document.querySelector(target) : null;
+      node.label = element?.getAttribute('aria-label') ?? undefined;
+    }
+    return violations;
   }, within)) as AxeViolation[];
   const lines: string[] = [];
   for (const violation of violations) {
@@ -103,7 +125,9 @@ export async function accessibilityFindings(page: Page, within?: string): Promis
     const nodes =
       violation.id === 'color-contrast'
         ? violation.nodes.filter((node) => !acceptedContrast(node))
-        : violation.nodes;
+        : violation.id === 'label-content-name-mismatch'
+          ? violation.nodes.filter((node) => !acceptedName(node))
+          : violation.nodes;
     for (const node of nodes) {
       lines.push(
         `${violation.id} (${violation.impact}): ${violation.help} at ${node.target.join(' ')}`,
