@@ -129,8 +129,9 @@ export async function accessibilityFindings(page: Page, within?: string): Promis
           ? violation.nodes.filter((node) => !acceptedName(node))
           : violation.nodes;
     for (const node of nodes) {
+      const named = node.label === undefined ? '' : ` (named "${node.label}")`;
       lines.push(
-        `${violation.id} (${violation.impact}): ${violation.help} at ${node.target.join(' ')}`,
+        `${violation.id} (${violation.impact}): ${violation.help} at ${node.target.join(' ')}${named}`,
       );
     }
   }
