@@ -2,7 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 
 import { LoginScreen } from '../account/LoginScreen';
 import { createSignInDraftHolder, SignInDraftContext } from '../account/signInDraft';
-import { AuthContext, useAuth } from '../core/session';
+import { AuthContext, type SessionUser, useAuth } from '../core/session';
 import { useIconFontReady } from './iconFont';
 import { lazyScreen } from './lazyScreen';
 import { rootSafeArea } from './rootSafeArea';
@@ -20,6 +20,16 @@ const RootNavigator = lazyScreen(
 );
 const StartSignIn = rootSafeArea(LoginScreen);
 
+/** Who is signed in: the token with the user and the company it acts for. */
+function accountOf(token: string, user: SessionUser | null): string {
+  return JSON.stringify([
+    token,
+    user?.UserID ?? null,
+    user?.MerchantStaffId ?? null,
+    user?.CompanyID ?? null,
+  ]);
+}
+
 export function AppNavigator() {
   const auth = useAuth();
   const iconsReady = useIconFontReady();
@@ -33,6 +43,18 @@ export function AppNavigator() {
   useEffect(() => {
     if (signedIn) draft.clear();
   }, [signedIn, draft]);
+  // A route asked for before the navigator loaded is for the signed-out visitor only.
+  if (then && signedIn) setThen(null);
+
+  // Leaving a signed-in account (another sign-in, a business switch, signing
+  // out) starts the whole signed-in tree afresh: every screen, watcher, timer
+  // and the chat state of the account left end with it. The first sign-in of
+  // a visitor keeps their routes (a shop page, the share wizard) as they were.
+  const account = signedIn ? accountOf(auth.token, auth.user) : '';
+  const [tree, setTree] = useState({ account, era: 0 });
+  if (tree.account !== account) {
+    setTree({ account, era: tree.account ? tree.era + 1 : tree.era });
+  }
 
   // Before the navigator has loaded, the sign-in screen's links hand their
   // route to it, and signing in starts loading it beside the request.
@@ -66,7 +88,7 @@ export function AppNavigator() {
           <StartSignIn navigation={navigation} />
         </AuthContext.Provider>
       ) : (
-        <RootNavigator then={then} />
+        <RootNavigator key={tree.era} then={then} afterAccountChange={tree.era > 0} />
       )}
     </SignInDraftContext.Provider>
   );

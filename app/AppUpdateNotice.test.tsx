@@ -2,6 +2,7 @@ import * as Application from 'expo-application';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
+import * as buildSettings from '../core/platform/buildConfig';
 import { installAppState, moveAppState } from '../test/appState';
 import { stubFetch, type StubAnswer } from '../test/fetchStub';
 import { AppUpdateNotice } from './AppUpdateNotice';
@@ -111,6 +112,20 @@ describe('AppUpdateNotice', () => {
     feed = answer;
     render(<AppUpdateNotice />);
     await settle();
+    expect(screen.queryByText('Quorvale update available')).toBeNull();
+  });
+
+  it.each([
+    ['a host behind a user name', 'https://quorvale.test@evil.test/api/mobile/release'],
+    ['a protocol-relative address', '//127.0.0.1:9101/api/mobile/release'],
+    ['a path alone', '/api/mobile/release'],
+    ['another scheme', 'javascript:alert(1)'],
+  ])('asks nothing of a feed setting that is %s', async (_case, releaseFeedUrl) => {
+    const settings = buildSettings.buildConfig();
+    jest.spyOn(buildSettings, 'buildConfig').mockReturnValue({ ...settings, releaseFeedUrl });
+    render(<AppUpdateNotice />);
+    await settle();
+    expect(fetchStub.requests).toHaveLength(0);
     expect(screen.queryByText('Quorvale update available')).toBeNull();
   });
 

@@ -5,6 +5,7 @@ import { useAction } from '../core/hooks/useAction';
 import { usePoll } from '../core/hooks/usePoll';
 import { asRecord, textOf } from '../core/lib/fields';
 import { parseJsonText } from '../core/lib/json';
+import { absoluteWebAddress } from '../core/lib/webAddress';
 import { buildConfig, installedBuildNumber } from '../core/platform/buildConfig';
 import { openUrl } from '../core/platform/linking';
 import { Button, colours, Icon } from '../core/ui';
@@ -30,6 +31,10 @@ export function AppUpdateNotice() {
   // The feed, or null when the last check was too recent or the answer unreadable as a release.
   const readFeed = async (stopped: AbortSignal): Promise<AndroidRelease | null> => {
     if (Date.now() - lastStart.current < MIN_GAP_MS) return null;
+    // A feed setting that is no absolute web address (or hides a host behind
+    // "user@") is never asked: the check then offers nothing.
+    const feedUrl = absoluteWebAddress(buildConfig().releaseFeedUrl.trim());
+    if ('refused' in feedUrl) return null;
     lastStart.current = Date.now();
     const request = new AbortController();
     const abort = () => request.abort();
@@ -37,7 +42,7 @@ export function AppUpdateNotice() {
     // The limit covers the body too, not only the answer's head.
     const abortTimer = setTimeout(abort, FEED_LIMIT_MS);
     try {
-      const response = await fetch(`${buildConfig().releaseFeedUrl}?t=${Date.now()}`, {
+      const response = await fetch(`${feedUrl.url.href}?t=${Date.now()}`, {
         method: 'GET',
         headers: { Accept: 'application/json' },
         signal: request.signal,

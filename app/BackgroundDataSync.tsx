@@ -14,6 +14,14 @@ const refresh = () =>
 
 /** Keeps the market, status and finance data fresh while signed in and in the foreground. */
 export function BackgroundDataSync({ enabled }: { enabled: boolean }) {
-  usePoll(refresh, { everyMs: REFRESH_EVERY_MS, enabled, immediate: true, onResume: true });
+  // One running flag for the watcher's life: a refresh still out when the
+  // session comes back holds back the new arming's refreshes until it ends.
+  usePoll(refresh, {
+    everyMs: REFRESH_EVERY_MS,
+    enabled,
+    immediate: true,
+    onResume: true,
+    inFlightLasts: 'mount',
+  });
   return null;
 }

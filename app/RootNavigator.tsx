@@ -83,9 +83,18 @@ const DeliveryGroupScreen = lazyScreen(
 );
 
 const linking = linkingOptions();
+// The link that opened the app is followed once, not again by the tree an
+// account change starts afresh.
+const linkingAfterAccountChange = { ...linking, getInitialURL: () => null };
 
 /** The root stack: the sign-in routes or Main, then every shared route. */
-export function RootNavigator({ then }: { then?: SignInLink | null }) {
+export function RootNavigator({
+  then,
+  afterAccountChange = false,
+}: {
+  then?: SignInLink | null;
+  afterAccountChange?: boolean;
+}) {
   const { token, user } = useAuth();
   const [navReady, setNavReady] = useState(false);
   const signedIn = token !== '';
@@ -102,7 +111,11 @@ export function RootNavigator({ then }: { then?: SignInLink | null }) {
   // The chat state lives with the navigator: only the screens it holds read it.
   return (
     <ChatProvider>
-      <NavigationContainer ref={navigationRef} linking={linking} onReady={ready}>
+      <NavigationContainer
+        ref={navigationRef}
+        linking={afterAccountChange ? linkingAfterAccountChange : linking}
+        onReady={ready}
+      >
         <ShareIntentNavigator navReady={navReady} />
         <IncomingCallWatcher enabled={signedIn} navReady={navReady} />
         <BackgroundDataSync enabled={signedIn} />

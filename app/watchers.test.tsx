@@ -142,6 +142,20 @@ describe('IncomingCallWatcher', () => {
     expect(sent('/api/mobile/call/pending')).toHaveLength(2);
   });
 
+  it('keeps one in-flight flag across armings: a check still out holds back the next arming', async () => {
+    let answer: (value: StubAnswer) => void = () => undefined;
+    routes['/api/mobile/call/pending'] = () => new Promise((resolve) => (answer = resolve));
+    const view = render(<CallHarness enabled />);
+    await flush();
+    view.rerender(<CallHarness enabled={false} />);
+    view.rerender(<CallHarness enabled />);
+    await tick(8000);
+    expect(sent('/api/mobile/call/pending')).toHaveLength(1);
+    await act(async () => answer({ json: { success: true, data: {} } }));
+    await tick(4000);
+    expect(sent('/api/mobile/call/pending')).toHaveLength(2);
+  });
+
   it('checks only in the foreground, and at once on becoming active', async () => {
     installAppState('background');
     render(<CallHarness enabled />);
@@ -191,6 +205,37 @@ describe('IncomingCallWatcher', () => {
     expect(sent('/api/mobile/call/reject')[0]?.body).toEqual({ callId: 7 });
     expect(alertSpy).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ['Answer', '/api/mobile/call/answer'],
+    ['Decline', '/api/mobile/call/reject'],
+  ])('%s on a call offered to the previous account posts nothing', async (button, path) => {
+    pendingCall({ callId: 'c9' });
+    render(<CallHarness enabled />);
+    await flush();
+    // The system keeps the alert up while another account signs in.
+    setAccessToken('token-of-b');
+    press(button);
+    await flush();
+    expect(sent(path)).toEqual([]);
+    expect(alertSpy).toHaveBeenCalledTimes(1);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Home');
+  });
+
+  it('opens nothing for an answer that arrives after the account changed', async () => {
+    pendingCall({ callId: 'c9' });
+    let answered: (answer: StubAnswer) => void = () => undefined;
+    routes['/api/mobile/call/answer'] = () => new Promise((resolve) => (answered = resolve));
+    render(<CallHarness enabled />);
+    await flush();
+    press('Answer');
+    await flush();
+    setAccessToken('token-of-b');
+    answered({ json: { success: true, data: { callId: 'c9' } } });
+    await flush();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Home');
+    expect(alertSpy).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('BackgroundDataSync', () => {
@@ -213,6 +258,20 @@ describe('BackgroundDataSync', () => {
     routes['/api/mobile/status'] = () => ({ status: 500, text: 'boom' });
     render(<BackgroundDataSync enabled />);
     await tick(360000);
+    expect(counts()).toEqual([1, 1, 1]);
+    await act(async () => answerMarket({ networkError: true }));
+    await tick(180000);
+    expect(counts()).toEqual([2, 2, 2]);
+  });
+
+  it('keeps one running flag across armings: a refresh still out holds back the next arming', async () => {
+    let answerMarket: (value: StubAnswer) => void = () => undefined;
+    routes['/api/mobile/market'] = () => new Promise((resolve) => (answerMarket = resolve));
+    const view = render(<BackgroundDataSync enabled />);
+    await flush();
+    view.rerender(<BackgroundDataSync enabled={false} />);
+    view.rerender(<BackgroundDataSync enabled />);
+    await tick(180000);
     expect(counts()).toEqual([1, 1, 1]);
     await act(async () => answerMarket({ networkError: true }));
     await tick(180000);

@@ -1,3 +1,4 @@
+import { AMOUNT_TOO_LARGE } from '../core/lib/money';
 import type { LoanItem } from '../core/services';
 import {
   bankTerms,
@@ -286,10 +287,51 @@ describe('the application', () => {
     });
   });
 
-  it('sends typed amounts to the kobo', () => {
-    const body = buildApplication({ ...manual, totalSum: '1150.355' }, [], {});
-    expect(body).toMatchObject({ requestedAmount: 1150.36, manualTotal: 1150.36 });
-    expect(budgetBody('Food', '2500.005', new Date())).toMatchObject({ body: { amount: 2500.01 } });
+  const purchase = 'Enter the product name, quantity and total sum.';
+  const financing = 'Enter the financing amount.';
+  it.each([
+    // Past the largest amount the app takes, the refusal says so, under the check's title.
+    [
+      'a total past the bound',
+      { totalSum: '1e400' },
+      'Purchase details required',
+      AMOUNT_TOO_LARGE,
+    ],
+    [
+      'a quantity past the bound',
+      { quantity: '1e15' },
+      'Purchase details required',
+      AMOUNT_TOO_LARGE,
+    ],
+    ['a loan amount past the bound', { loanAmount: '1e400' }, 'Amount required', AMOUNT_TOO_LARGE],
+    ['months past the bound', { months: '1e400' }, 'Months required', AMOUNT_TOO_LARGE],
+    // Sent amounts are whole kobo: "1150.355" would be sent as a sum nobody typed.
+    [
+      'a total with a fraction of a kobo',
+      { totalSum: '1150.355' },
+      'Purchase details required',
+      purchase,
+    ],
+    [
+      'a loan amount with a fraction of a kobo',
+      { loanAmount: '0.001' },
+      'Amount required',
+      financing,
+    ],
+    [
+      'a blank name before a total past the bound',
+      { productName: '', totalSum: '1e400' },
+      'Purchase details required',
+      purchase,
+    ],
+  ])('%s is refused with its own text', (_case, patch, title, text) => {
+    expect(checkApplication({ ...manual, ...patch })).toEqual({ title, text });
+  });
+
+  it('takes a part quantity: a quantity is no money', () => {
+    const form = { ...manual, quantity: '2.125' };
+    expect(checkApplication(form)).toBeNull();
+    expect(buildApplication(form, [], {}).manualQuantity).toBe(2.125);
   });
 
   it('sends the loan amount and no manual product while items are held', () => {
@@ -347,11 +389,32 @@ describe('budgets and credit history', () => {
     expect(budgetBody(' ', '', now)).toEqual({
       body: { amount: 0, category: ' ', month: '2027-05' },
     });
-    for (const amount of ['1,000', 'Infinity', '1e400']) {
+    for (const amount of ['1,000', 'Infinity', '-3', '-0.01']) {
       expect(budgetBody('Food', amount, now)).toEqual({
         refusal: { text: 'Enter a valid budget amount.', title: 'Finance' },
       });
     }
+  });
+
+  it('refuses a budget past the largest amount instead of sending null', () => {
+    const now = new Date(Date.UTC(2027, 4, 10));
+    for (const amount of ['1e308', '1e400']) {
+      expect(budgetBody('Food', amount, now)).toEqual({
+        refusal: { text: AMOUNT_TOO_LARGE, title: 'Finance' },
+      });
+    }
+  });
+
+  it('refuses a budget with a fraction of a kobo and sends whole kobo as typed', () => {
+    const now = new Date(Date.UTC(2027, 4, 10));
+    for (const amount of ['2500.005', '600000000000.0849']) {
+      expect(budgetBody('Food', amount, now)).toEqual({
+        refusal: { text: 'Enter a valid budget amount.', title: 'Finance' },
+      });
+    }
+    expect(budgetBody('Food', '600000000000.08', now)).toMatchObject({
+      body: { amount: 600000000000.08 },
+    });
   });
 
   it.each([

@@ -3,8 +3,16 @@
 // checks and body, and the budget and credit-history rules.
 import type { FinanceRouteParams } from '../app/routes';
 import { asRecord, type AnyRecord, firstPresent, firstText, textOf } from '../core/lib/fields';
-import { addAmounts, formatMoney, multiplyAmount, readAmount, roundKobo } from '../core/lib/money';
+import {
+  addAmounts,
+  amountRefusal,
+  formatMoney,
+  multiplyAmount,
+  readAmount,
+  roundKobo,
+} from '../core/lib/money';
 import type { BnplApplication, BnplDocument, FinanceBudget, LoanItem } from '../core/services';
+import { moneyAmount } from './typedAmount';
 
 /** Amounts on this tab: "NGN ", grouped, at most two decimals. */
 export function money(value: unknown): string {
@@ -13,7 +21,8 @@ export function money(value: unknown): string {
 
 // Form fields are read by the money module's strict reader: empty text is 0,
 // and anything else that is not plain decimal text ("1,000", "Infinity",
-// "1e400", two decimal points) is NaN, so the checks refuse it.
+// "1e400", two decimal points) is NaN, so the checks refuse it. The amounts the
+// application and the budget send are also refused with a fraction of a kobo.
 
 function numberOf(value: unknown): number {
   if (typeof value === 'number') return value;
@@ -269,26 +278,28 @@ export const CONSENT_TEXT =
 
 export type Refusal = { text: string; title: string };
 
+// The purchase described by hand: the text of its refusal, or null when it passes.
+function purchaseRefusal(form: ApplicationForm): string | null {
+  const text = 'Enter the product name, quantity and total sum.';
+  if (!form.productName.trim()) return text;
+  if (!(readAmount(form.quantity) > 0)) return amountRefusal(form.quantity, text);
+  if (!(moneyAmount(form.totalSum) > 0)) return amountRefusal(form.totalSum, text);
+  return null;
+}
+
 /** The first check the form fails, in the order the user is asked to fix them. */
 export function checkApplication(form: ApplicationForm): Refusal | null {
   if (!form.selectedBankCode) return { text: 'Select a partner bank.', title: 'Bank required' };
-  if (
-    form.items.length === 0 &&
-    (!form.productName.trim() ||
-      !(readAmount(form.quantity) > 0) ||
-      !(readAmount(form.totalSum) > 0))
-  ) {
-    return {
-      text: 'Enter the product name, quantity and total sum.',
-      title: 'Purchase details required',
-    };
-  }
+  const purchase = form.items.length === 0 ? purchaseRefusal(form) : null;
+  if (purchase) return { text: purchase, title: 'Purchase details required' };
   if (!form.phone.trim()) return { text: 'Enter your phone number.', title: 'Phone required' };
-  if (!(readAmount(form.loanAmount) > 0)) {
-    return { text: 'Enter the financing amount.', title: 'Amount required' };
+  if (!(moneyAmount(form.loanAmount) > 0)) {
+    const text = amountRefusal(form.loanAmount, 'Enter the financing amount.');
+    return { text, title: 'Amount required' };
   }
   if (Number.isNaN(readAmount(form.months))) {
-    return { text: 'Enter the number of months.', title: 'Months required' };
+    const text = amountRefusal(form.months, 'Enter the number of months.');
+    return { text, title: 'Months required' };
   }
   if (!form.financeConsent) {
     return {
@@ -311,13 +322,13 @@ export function buildApplication(
     selectedBankCode: form.selectedBankCode,
     buyerPhone: form.phone.trim(),
     buyerEmail: form.email.trim(),
-    requestedAmount: roundKobo(readAmount(held ? form.loanAmount : form.totalSum)),
+    requestedAmount: roundKobo(held ? form.loanAmount : form.totalSum),
     tenorMonths: Number.isFinite(months) ? Math.max(1, months) : months,
     repaymentFrequency: 'Monthly',
     purchaseDescription: form.purchaseDetails.trim(),
     manualProductName: held ? '' : form.productName.trim(),
     manualQuantity: held ? 0 : readAmount(form.quantity),
-    manualTotal: held ? 0 : roundKobo(readAmount(form.totalSum)),
+    manualTotal: held ? 0 : roundKobo(form.totalSum),
     deliveryAddress: textOf(asRecord(params).deliveryAddress),
     consentText: CONSENT_TEXT,
     consentAccepted: true,
@@ -348,17 +359,20 @@ export function submissionSentence(answer: unknown): string {
 
 // ---- Budgets and credit history ----
 
-/** The budget body for the current month in UTC, or a refusal for an amount that is no number. */
+/**
+ * The budget body for the current month in UTC, or a refusal for an amount that is
+ * no number, is negative or holds a fraction of a kobo.
+ */
 export function budgetBody(
   category: string,
   amount: string,
   now: Date,
 ): { body: FinanceBudget } | { refusal: Refusal } {
-  const value = readAmount(amount);
-  if (Number.isNaN(value)) {
-    return { refusal: { text: 'Enter a valid budget amount.', title: 'Finance' } };
+  if (!(moneyAmount(amount) >= 0)) {
+    const text = amountRefusal(amount, 'Enter a valid budget amount.');
+    return { refusal: { text, title: 'Finance' } };
   }
-  return { body: { amount: roundKobo(value), category, month: now.toISOString().slice(0, 7) } };
+  return { body: { amount: roundKobo(amount), category, month: now.toISOString().slice(0, 7) } };
 }
 
 export function loanHistoryTitle(entry: AnyRecord): string {

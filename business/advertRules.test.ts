@@ -126,8 +126,18 @@ describe('publishing terms', () => {
     [{ days: '2 weeks' }, 'Enter a valid number of days.'],
     [{ budget: '15,000' }, 'Enter a valid amount.'],
     [{ budget: '0x3A98' }, 'Enter a valid amount.'],
+    [{ budget: '-3' }, 'Enter a valid amount.'],
+    [{ days: '-3' }, 'Enter a valid number of days.'],
+    [{ budget: '2500.005' }, 'Enter a valid amount.'],
   ])('%j is refused before anything is sent', (typed, message) => {
     expect(() => publishTerms(form(typed))).toThrow(message);
+  });
+
+  test('the days are no money: their decimals stay', () => {
+    expect(publishTerms(form({ days: '1.125', budget: '2500.50' }))).toEqual({
+      days: 1.125,
+      budget_amount: 2500.5,
+    });
   });
 });
 

@@ -4,7 +4,7 @@ import type { AdvertPublication } from '../core/services/adverts';
 import type { BusinessProduct } from './businessProduct';
 import { firstPackage, productImage } from './dashboardRules';
 import type { AdvertForm } from './dashboardState';
-import { typedAmount } from './typedAmount';
+import { typedAmount, typedFigure } from './typedAmount';
 
 // Pure rules of the Adverts tab: the option lists, which products make up the
 // advert, the effect string and item captions, the request the server takes
@@ -134,7 +134,7 @@ export function savedAdId(answer: unknown): string {
 /** The days (30 when empty) and budget (0 when empty); throws the user's wording when either is no number. */
 export function publishTerms(form: AdvertForm): { days: number; budget_amount: number } {
   return {
-    days: typedAmount(form.days, INVALID_DAYS, 30),
+    days: typedFigure(form.days, INVALID_DAYS, 30),
     budget_amount: typedAmount(form.budget, INVALID_AMOUNT),
   };
 }

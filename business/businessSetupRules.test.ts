@@ -43,10 +43,17 @@ describe('product bodies', () => {
     ['productPrice', '1,000', INVALID_PRICE],
     ['productQuantity', 'two', INVALID_QUANTITY],
     ['productPrice', '0x3E8', INVALID_PRICE],
+    ['productPrice', '-3', INVALID_PRICE],
+    ['productQuantity', '-3', INVALID_QUANTITY],
+    ['productPrice', '999.999', INVALID_PRICE],
   ])('a %s of %p is refused before sending', (name, value, refusal) => {
     const typed = { ...form(), [name]: value };
     expect(() => addProductBody(typed)).toThrow(refusal);
     expect(() => updateProductBody(typed)).toThrow(refusal);
+  });
+
+  test('a part quantity is sent as typed', () => {
+    expect(addProductBody({ ...form(), productQuantity: '2.125' }).quantity).toBe(2.125);
   });
 });
 

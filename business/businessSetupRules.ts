@@ -4,7 +4,7 @@ import type { AdvertDraft } from '../core/services/adverts';
 import type { AccountRegistration } from '../core/services/business';
 import type { ProductRequest } from '../core/services/products';
 import { INVALID_PRICE, INVALID_QUANTITY } from './productRules';
-import { typedAmount } from './typedAmount';
+import { typedAmount, typedFigure } from './typedAmount';
 
 // Pure rules of the business set-up page: its forms and what it sends and reads.
 
@@ -149,7 +149,7 @@ function productFields(form: SetupForm, emptyQuantity: number) {
     productCondition: form.productCondition,
     usageDuration: form.productCondition,
     price: typedAmount(form.productPrice, INVALID_PRICE),
-    quantity: typedAmount(form.productQuantity, INVALID_QUANTITY, emptyQuantity),
+    quantity: typedFigure(form.productQuantity, INVALID_QUANTITY, emptyQuantity),
   };
 }
 

@@ -79,17 +79,27 @@ describe('the merge after a save', () => {
 });
 
 test.each([
-  ['', 0],
-  [' 10 ', 10],
-  ['2.5', 2.5],
-])('the value %p is saved as %p', (commissionValue, sent) => {
-  expect(commissionSaveValue({ commissionValue })).toBe(sent);
+  ['percentage', '', 0],
+  ['percentage', ' 10 ', 10],
+  ['percentage', '2.5', 2.5],
+  // A percentage is no money: its decimals stay.
+  ['percentage', '2.125', 2.125],
+  ['fixed', '1500.50', 1500.5],
+])('a %s value %p is saved as %p', (commissionType, commissionValue, sent) => {
+  expect(commissionSaveValue({ commissionType, commissionValue })).toBe(sent);
 });
 
-test('a value that is no number is refused in the user words', () => {
-  for (const commissionValue of ['10%', '0x0A']) {
-    expect(() => commissionSaveValue({ commissionValue })).toThrow(INVALID_COMMISSION);
-  }
+test.each([
+  ['percentage', '10%'],
+  ['percentage', '0x0A'],
+  ['percentage', '-3'],
+  ['fixed', '-3'],
+  // A fixed amount is naira: a fraction of a kobo is not sent.
+  ['fixed', '150.005'],
+])('a %s value %p is refused in the user words', (commissionType, commissionValue) => {
+  expect(() => commissionSaveValue({ commissionType, commissionValue })).toThrow(
+    INVALID_COMMISSION,
+  );
 });
 
 test('the lines the panel writes', () => {

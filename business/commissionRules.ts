@@ -1,7 +1,7 @@
 import { asRecord, isSet, textOf, type AnyRecord } from '../core/lib/fields';
 import { money } from './dashboardRules';
 import type { CommissionForm } from './dashboardState';
-import { typedAmount } from './typedAmount';
+import { typedAmount, typedFigure } from './typedAmount';
 
 // Pure rules of the Commission tab: the loaded policy read into the form, the
 // merge after a save, and the lines the panel shows.
@@ -57,9 +57,15 @@ export function commissionFormAfterSave(form: CommissionForm, answer: unknown): 
   };
 }
 
-/** The value a save sends: empty is 0; text that is no number is refused in the user's words. */
-export function commissionSaveValue(form: Pick<CommissionForm, 'commissionValue'>): number {
-  return typedAmount(form.commissionValue, INVALID_COMMISSION);
+/**
+ * The value a save sends: empty is 0; text that is no number is refused in the
+ * user's words. A percentage keeps its decimals; any other type is naira, in whole kobo.
+ */
+export function commissionSaveValue(
+  form: Pick<CommissionForm, 'commissionType' | 'commissionValue'>,
+): number {
+  const read = form.commissionType === 'percentage' ? typedFigure : typedAmount;
+  return read(form.commissionValue, INVALID_COMMISSION);
 }
 
 /** The save's success text: its `message`, else `Message`, else the default. */

@@ -117,8 +117,18 @@ describe('the product body', () => {
     // Number() would read these as 500 and 5.
     [{ price: '0x1F4' }, INVALID_PRICE],
     [{ quantity: '0b101' }, INVALID_QUANTITY],
+    // A negative price or stock would be published as it stands.
+    [{ price: '-3' }, INVALID_PRICE],
+    [{ quantity: '-3' }, INVALID_QUANTITY],
+    // A price is whole kobo: "12.345" would be published as a price no card shows.
+    [{ price: '12.345' }, INVALID_PRICE],
   ])('%p is refused before anything is sent', (change, message) => {
     expect(() => buildProductBody({ ...loaded, ...change }, true)).toThrow(message);
+  });
+
+  test('stock is no money: a part quantity keeps its decimals', () => {
+    const body = buildProductBody({ ...loaded, price: '12.340', quantity: '2.125' }, true);
+    expect(body).toMatchObject({ price: 12.34, quantity: 2.125 });
   });
 });
 
@@ -221,8 +231,22 @@ describe('the return policy', () => {
     [{ returnWindowHours: '72 hours' }, INVALID_WINDOW],
     [{ restockingFeePercent: '5%' }, INVALID_RESTOCKING_FEE],
     [{ restockingFeePercent: 'Infinity' }, INVALID_RESTOCKING_FEE],
+    [{ returnWindowHours: '-3' }, INVALID_WINDOW],
+    [{ restockingFeePercent: '-3' }, INVALID_RESTOCKING_FEE],
   ])('%j is refused, not saved as 0', (change, message) => {
     expect(() => policySaveBody({ ...policyFormFrom(null), ...change }, 'P-1')).toThrow(message);
+  });
+
+  test('hours and a percentage are no money: their decimals stay', () => {
+    const typed = {
+      ...policyFormFrom(null),
+      returnWindowHours: '1.125',
+      restockingFeePercent: '2.125',
+    };
+    expect(policySaveBody(typed, 'P-1')).toMatchObject({
+      returnWindowHours: 1.125,
+      restockingFeePercent: 2.125,
+    });
   });
 });
 

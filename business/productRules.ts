@@ -2,7 +2,7 @@ import { asRecord, firstPresent, isSet, textOf } from '../core/lib/fields';
 import type { ProductRequest } from '../core/services/products';
 import type { BusinessProduct, BusinessProductDetail } from './businessProduct';
 import type { AdvertForm, ProductForm } from './dashboardState';
-import { typedAmount } from './typedAmount';
+import { typedAmount, typedFigure } from './typedAmount';
 
 // Pure rules of the Products tab: reading the merchant's product records into
 // the form, and the form back into the body the server takes.
@@ -12,7 +12,7 @@ export const INVALID_QUANTITY = 'Enter a valid quantity.';
 
 /** The typed quantity (empty is 0), or an error in the user's words when it is not a number. */
 export function formQuantity(form: Pick<ProductForm, 'quantity'>): number {
-  return typedAmount(form.quantity, INVALID_QUANTITY);
+  return typedFigure(form.quantity, INVALID_QUANTITY);
 }
 
 function formPrice(form: Pick<ProductForm, 'price'>): number {

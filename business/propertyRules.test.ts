@@ -74,7 +74,7 @@ describe('the list a save sends', () => {
     ]);
   });
 
-  test.each(['25,000', '0x61A8', 'Infinity'])(
+  test.each(['25,000', '0x61A8', 'Infinity', '25000.001'])(
     'an enabled amount of %p refuses the save, naming the service',
     (amount) => {
       const typed = updateServiceRow(rows(), 0, { amount });
@@ -105,7 +105,7 @@ describe('an application for a service of 20000', () => {
   test('a service without an amount proposes 0; typed text that is no number is refused', () => {
     expect(proposedAmount({ id: 'S-2' }, undefined)).toBe(0);
     expect(shownApplicationAmount({ id: 'S-2' }, undefined)).toBe('');
-    for (const amount of ['18k', '18,000', '0x4650']) {
+    for (const amount of ['18k', '18,000', '0x4650', '18000.005']) {
       expect(() => proposedAmount(service, { amount })).toThrow(INVALID_AMOUNT);
     }
   });

@@ -2,7 +2,7 @@ import { asRecord, isSet, textOf } from '../core/lib/fields';
 import { type BusinessAccess, grantsPermission } from '../core/services/business';
 import type { ReturnPolicySave } from '../core/services/products';
 import { defaultReturnPolicy, type ReturnPolicyForm } from './dashboardState';
-import { typedAmount } from './typedAmount';
+import { typedFigure } from './typedAmount';
 
 // The return-policy form: a loaded record is kept whole (fields the panel
 // does not show go back with the save), with its two numbers held as text.
@@ -49,8 +49,8 @@ export function policySaveBody(form: ReturnPolicyForm, productId: string): Retur
     productId,
     enabled: Boolean(form.enabled),
     customerPaysShipping: Boolean(form.customerPaysShipping),
-    returnWindowHours: typedAmount(textOf(form.returnWindowHours), INVALID_WINDOW),
-    restockingFeePercent: typedAmount(textOf(form.restockingFeePercent), INVALID_RESTOCKING_FEE),
+    returnWindowHours: typedFigure(textOf(form.returnWindowHours), INVALID_WINDOW),
+    restockingFeePercent: typedFigure(textOf(form.restockingFeePercent), INVALID_RESTOCKING_FEE),
     acceptedReasons: textOf(form.acceptedReasons),
     policyText: textOf(form.policyText),
     refundMethod: textOf(form.refundMethod),

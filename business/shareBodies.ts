@@ -7,8 +7,10 @@ import type { ProductRequest } from '../core/services/products';
 import { type AnyRecord, asRecord, firstSet, firstText, isSet, textOf } from '../core/lib/fields';
 import { randomBase36 } from '../core/lib/ids';
 import { formatMoney, readAmount } from '../core/lib/money';
+import { INVALID_PRICE } from './productRules';
 import type { SharedContent } from './sharedText';
 import type { ShareAdvertForm, ShareProductForm } from './shareSteps';
+import { typedAmount } from './typedAmount';
 
 export const SHARE_CATEGORIES = [
   'General',
@@ -177,6 +179,7 @@ function numberOr(value: unknown, empty: number): number {
   return !isSet(value) || value === '' ? empty : Number(value);
 }
 
+/** The add body; a price that is no whole-kobo amount of 0 or more is refused in the form's words. */
 export function newProductBody(form: ShareProductForm): ProductRequest {
   return {
     productName: form.name.trim(),
@@ -185,7 +188,7 @@ export function newProductBody(form: ShareProductForm): ProductRequest {
     productSellType: 'sales',
     productCondition: 'New',
     usageDuration: 'New',
-    price: form.price === '' ? 0 : readAmount(form.price),
+    price: typedAmount(form.price, INVALID_PRICE),
     quantity: form.quantity === '' ? 1 : readAmount(form.quantity),
   };
 }

@@ -1,7 +1,9 @@
 import { extractSharedContent } from './sharedText';
 import { incomingShareRecipient, incomingShareSteps, incomingShareValidation } from './shareSteps';
+import { AMOUNT_TOO_LARGE } from '../core/lib/money';
 import {
   mergedDescription,
+  newProductBody,
   newShareId,
   prefilledForms,
   productLinkKey,
@@ -76,6 +78,9 @@ describe('incomingShareValidation', () => {
     [{ name: 'Bag', price: '1,000', quantity: '1' }, 'Enter a valid price.'],
     [{ name: 'Bag', price: '0x10', quantity: '1' }, 'Enter a valid price.'],
     [{ name: 'Bag', price: 'Infinity', quantity: '1' }, 'Enter a valid price.'],
+    // Read as the business forms read a price: whole kobo, and the bound named past it.
+    [{ name: 'Bag', price: '12.345', quantity: '1' }, 'Enter a valid price.'],
+    [{ name: 'Bag', price: '1e15', quantity: '1' }, AMOUNT_TOO_LARGE],
     [{ name: 'Bag', price: '12.5', quantity: '' }, 'Enter a whole quantity of at least 1.'],
     [{ name: 'Bag', price: '12.5', quantity: '2.5' }, 'Enter a whole quantity of at least 1.'],
     [
@@ -172,6 +177,20 @@ describe('bodies and helpers', () => {
     }
     const shared = [{ uri: 'file:///picked.jpg', mimeType: '', fileName: '' }];
     expect(workingMediaOf(shared, context('https://cdn.example/a.jpg'))).toBe(shared);
+  });
+
+  test('the new-product body reads its price as the business forms do', () => {
+    const form = { name: 'Bag', price: '', quantity: '', category: 'General', description: '' };
+    expect(newProductBody(form)).toMatchObject({ price: 0, quantity: 1 });
+    expect(newProductBody({ ...form, price: '4500.50', quantity: '3' })).toMatchObject({
+      price: 4500.5,
+      quantity: 3,
+    });
+    // A negative price or a fraction of a kobo is never sent, even past the step's check.
+    for (const price of ['-5', '12.345']) {
+      expect(() => newProductBody({ ...form, price })).toThrow('Enter a valid price.');
+    }
+    expect(() => newProductBody({ ...form, price: '1e15' })).toThrow(AMOUNT_TOO_LARGE);
   });
 
   test('upload names and types', () => {

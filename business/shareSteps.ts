@@ -1,7 +1,9 @@
 // Which steps the share wizard walks, whom a customer row is chatted to, and
 // what stops the user on a step.
 
-import { readAmount } from '../core/lib/money';
+import { amountRefusal, readAmount } from '../core/lib/money';
+import { INVALID_PRICE } from './productRules';
+import { moneyAmount } from './typedAmount';
 
 export type ShareStep =
   'destination' | 'productType' | 'product' | 'customer' | 'details' | 'review';
@@ -81,9 +83,10 @@ export function incomingShareValidation(
   if (step !== 'details') return '';
   if (shareKind === 'NewProduct') {
     if (!(form.name ?? '').trim()) return 'Enter the product name.';
+    // A price above 0, in whole kobo, read as the business forms read it.
     const priceText = (form.price ?? '').trim();
-    const price = readAmount(priceText);
-    if (!priceText || !Number.isFinite(price) || price <= 0) return 'Enter a valid price.';
+    if (!priceText) return INVALID_PRICE;
+    if (!(moneyAmount(priceText) > 0)) return amountRefusal(priceText, INVALID_PRICE);
     const quantity = readAmount(form.quantity ?? '');
     if (!Number.isSafeInteger(quantity) || quantity < 1)
       return 'Enter a whole quantity of at least 1.';

@@ -13,6 +13,7 @@ import {
   topUpFromStart,
   topUpRequest,
   topUpStatus,
+  walletAmount,
 } from './walletRules';
 
 test('a top-up asks for the wallet package with our own reference', () => {
@@ -136,9 +137,14 @@ test('a settlement amount: empty is 0, text that is no number is refused', () =>
     amount: 0,
     note: 'n',
   });
-  for (const amount of ['ten', '0x10', '5,000']) {
+  for (const amount of ['ten', '0x10', '5,000', '-3', '5000.001']) {
     expect(() => settlementRequest({ companyId: '501', amount, note: '' })).toThrow(
       'Enter a valid amount.',
     );
   }
+});
+
+test('a top-up amount with a fraction of a kobo is refused; whole kobo pass', () => {
+  expect(() => walletAmount('2500.555')).toThrow('Enter a valid amount.');
+  expect(walletAmount('2500.55')).toBe(2500.55);
 });

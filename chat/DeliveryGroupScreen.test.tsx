@@ -202,6 +202,29 @@ it('stops polling and drops answers once the screen loses focus, and starts afre
   expect(setOpenConversation).toHaveBeenLastCalledWith('delivery:9001');
 });
 
+it('polls every 5000 ms after a return, although a poll sent before leaving is still out', async () => {
+  jest.useFakeTimers();
+  company.mockResolvedValueOnce({ messages: [message(1)] });
+  await show();
+  await act(async () => undefined);
+  // The poll's request hangs, as one can until the client's time limit.
+  company.mockReturnValueOnce(new Promise(() => undefined) as never);
+  await act(async () => jest.advanceTimersByTime(5000));
+  expect(bodies('delivery-group/load')).toHaveLength(2);
+  await act(async () => navigation.navigate('Elsewhere'));
+
+  company.mockResolvedValue({ messages: [message(1)] });
+  await act(async () => navigation.goBack());
+  await act(async () => undefined);
+  expect(bodies('delivery-group/load')[2]).toMatchObject({ afterId: 0, beforeId: 0 });
+  await act(async () => jest.advanceTimersByTime(5000));
+  await act(async () => jest.advanceTimersByTime(5000));
+  expect(bodies('delivery-group/load').slice(3)).toEqual([
+    { assignmentId: 9001, afterId: 1, beforeId: 0 },
+    { assignmentId: 9001, afterId: 1, beforeId: 0 },
+  ]);
+});
+
 it('sends the trimmed text with a retry key kept for the same text', async () => {
   company.mockImplementation(async (activity) => {
     if (activity === 'delivery-group/send') throw new ApiError('Network is down.');

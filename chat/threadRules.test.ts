@@ -170,6 +170,35 @@ describe('polls', () => {
     expect(mergePolled(merged, polled)).toHaveLength(3);
   });
 
+  it('keeps the current object of a row polled unchanged and takes a changed one', () => {
+    const current = [
+      { id: 1, chats: 'a', read_message: false },
+      { id: 2, chats: 'b', read_message: false },
+    ];
+    const changed = { id: 2, chats: 'b', read_message: true };
+    const merged = mergePolled(current, [{ ...current[0] }, changed]);
+    expect(merged).not.toBe(current);
+    expect(merged[0]).toBe(current[0]);
+    expect(merged[1]).toBe(changed);
+  });
+
+  it.each([
+    [
+      'the same rows as new objects',
+      [
+        { id: 1, chats: 'a' },
+        { id: 2, chats: 'b' },
+      ],
+    ],
+    ['only some of the rows', [{ id: 2, chats: 'b' }]],
+  ])('gives back the current list when a poll brings %s', (_, polled) => {
+    const current = [
+      { id: 1, chats: 'a' },
+      { id: 2, chats: 'b' },
+    ];
+    expect(mergePolled(current, polled)).toBe(current);
+  });
+
   it('matches rows without ids by their position', () => {
     expect(mergePolled([{ chats: 'a' }], [{ chats: 'a2' }, { chats: 'b' }])).toEqual([
       { chats: 'a2' },

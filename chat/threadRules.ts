@@ -229,20 +229,33 @@ export function isOwnRow(row: unknown, inboxUserId: string): boolean {
 
 // ---- Polls ----
 
-/** Polled rows replace the current ones of the same id in place; new ones are appended. */
+/**
+ * Polled rows replace the current ones of the same id in place; new ones are
+ * appended. A current row whose polled copy is the same field for field stays
+ * the same object, and when nothing changed at all the current list itself
+ * comes back, so a quiet poll redraws nothing.
+ */
 export function mergePolled(current: ThreadMessage[], polled: ThreadMessage[]): ThreadMessage[] {
   const polledIds = new Map<string, ThreadMessage>();
   polled.forEach((row, index) => polledIds.set(messageId(row, index), row));
   const currentIds = new Set<string>();
+  let changed = false;
   const merged = current.map((row, index) => {
     const id = messageId(row, index);
     currentIds.add(id);
-    return polledIds.get(id) ?? row;
+    const fresh = polledIds.get(id);
+    if (fresh === undefined || fresh === row || JSON.stringify(fresh) === JSON.stringify(row)) {
+      return row;
+    }
+    changed = true;
+    return fresh;
   });
   polled.forEach((row, index) => {
-    if (!currentIds.has(messageId(row, index))) merged.push(row);
+    if (currentIds.has(messageId(row, index))) return;
+    changed = true;
+    merged.push(row);
   });
-  return merged;
+  return changed ? merged : current;
 }
 
 /** A polled row the screen does not hold yet, written by the other party. */

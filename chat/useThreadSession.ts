@@ -2,6 +2,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 
 import { ApiError } from '../core/api/errors';
+import { usePoll } from '../core/hooks/usePoll';
 import { asRecord, type AnyRecord, textOf } from '../core/lib/fields';
 import { isAppActive } from '../core/platform/appState';
 import type { SessionUser } from '../core/session';
@@ -172,33 +173,38 @@ export function useThreadSession(
     if (focused) loadOnChange();
   }, [focused, revision, refresh]);
 
-  // The poll: 6000 ms after the last change of what it depends on.
+  // The poll: every 6000 ms while focused, with a receiver and the app active,
+  // whether or not the last tick changed anything. No in-flight mark: a slow
+  // answer does not hold back the next tick.
   const messagesRef = useRef(messages);
   useEffect(() => {
     messagesRef.current = messages;
   }, [messages]);
-  useEffect(() => {
-    const timer = setTimeout(() => {
-      if (!receiverId || !focused || !isAppActive()) return;
-      const body = peerBody(receiverId, companyId);
-      loadChatMessages(body)
-        .then((answer) => {
-          if (!live.current) return;
-          const polled = visibleMessages(answer);
-          if (polled.length === 0) return;
-          if (companyId && hasNewPeerRow(messagesRef.current, polled, inboxUserId)) {
-            setCaseStatus('Open');
-          }
-          setMessages((current) => mergePolled(current, polled));
-          reconcile?.(receiverId, companyId, polled).catch(() => undefined);
-          refresh().catch(() => undefined);
-        })
-        .catch(() => {
-          if (live.current) refresh().catch(() => undefined);
-        });
-    }, POLL_MS);
-    return () => clearTimeout(timer);
-  }, [messages, focused, inboxUserId, receiverId, companyId, refresh, reconcile]);
+  const pollThread = async () => {
+    const body = peerBody(receiverId, companyId);
+    let answer: unknown;
+    try {
+      answer = await loadChatMessages(body);
+    } catch {
+      if (live.current) refresh().catch(() => undefined);
+      return;
+    }
+    if (!live.current) return;
+    const polled = visibleMessages(answer);
+    if (polled.length === 0) return;
+    if (companyId && hasNewPeerRow(messagesRef.current, polled, inboxUserId)) {
+      setCaseStatus('Open');
+    }
+    setMessages((current) => mergePolled(current, polled));
+    reconcile?.(receiverId, companyId, polled).catch(() => undefined);
+    refresh().catch(() => undefined);
+  };
+  usePoll(pollThread, {
+    everyMs: POLL_MS,
+    enabled: receiverId !== '',
+    focused,
+    singleFlight: false,
+  });
 
   // The draft, 350 ms after its last change, once the stored one was read.
   useEffect(() => {

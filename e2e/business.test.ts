@@ -22,6 +22,13 @@ void test('the owner edits the laptop price and saves its stock on the business 
   await see(page.getByText('Edit Product'), 'the edit form');
   assert.equal(await field(page, 'Name').inputValue(), 'Refurbished laptop 14"');
 
+  // A price with a fraction of a kobo is refused, and nothing reaches the server.
+  await field(page, 'Price').fill('399000.005');
+  await page.getByRole('button', { name: 'Update', exact: true }).click();
+  await see(page.getByText('Enter a valid price.').last(), 'the price refused');
+  const unsent = businessStore(api.state).products.find((p) => p.id === 'P-9003');
+  assert.equal(unsent?.price, 385000);
+
   await field(page, 'Price').fill('399000');
   await page.getByRole('button', { name: 'Update', exact: true }).click();
   await see(page.getByText('Product updated.').last(), 'the update message');

@@ -40,6 +40,8 @@ void test('a customer files a return, finds it, and withdraws courier earnings',
 
   await button(page, 'Return').first().click();
   await see(page.getByText('Request a return'), 'the return request modal');
+  // Cloth is sold by the yard: half of it goes back.
+  await field(page, 'Quantity').fill('0.5');
   await field(page, 'Reason').fill('Wrong colour');
   await field(page, 'Details').fill('I ordered the blue one.');
   await button(page, 'Submit').click();
@@ -48,6 +50,7 @@ void test('a customer files a return, finds it, and withdraws courier earnings',
   await page.getByRole('tab', { name: 'Returns', exact: true }).click();
   await see(page.getByText('My Return Requests'), 'the return requests panel');
   await see(page.getByText('Wrong colour'), 'the new return request');
+  await see(page.getByText(/Qty 0\.5$/), 'its part quantity');
 
   await page.getByRole('tab', { name: 'Courier', exact: true }).click();
   await see(page.getByText('Available N18,500'), 'the courier wallet');

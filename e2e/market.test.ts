@@ -97,3 +97,47 @@ void test('a customer browses, searches, buys and shares from the market', async
     'the status share was tracked',
   );
 });
+
+void test('a buyer who reaches the grid’s end while its first page still draws gets the next page where they rest', async (t) => {
+  const { page } = await openApp(t);
+  // Hold the second page until the buyer has come to rest at the very end.
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let laterPages = 0;
+  await page.route('**/api/mobile/market', async (route) => {
+    const body = JSON.parse(route.request().postData() ?? '{}') as { offset?: number };
+    if ((body.offset ?? 0) > 0) {
+      laterPages += 1;
+      await held;
+    }
+    await route.continue();
+  });
+  await signInAs(page, 'customer');
+  await see(selectedTab(page, 'Chat'), 'the Chat tab after signing in');
+  await page.getByRole('tab', { name: 'Market' }).click();
+  await see(page.getByText('Ankara tote bag', { exact: true }), 'the first product of the feed');
+
+  // Straight on to the end while the first page's rows are still being drawn,
+  // and on until the grid can scroll no further.
+  await page.mouse.move(200, 500);
+  let atEnd = false;
+  for (let tries = 0; tries < 60 && !(atEnd && laterPages > 0); tries += 1) {
+    await page.mouse.wheel(0, 3000);
+    await page.waitForTimeout(150);
+    atEnd = await page.evaluate(() =>
+      Array.from(document.querySelectorAll('div')).some(
+        (box) =>
+          box.scrollHeight > box.clientHeight + 500 &&
+          box.scrollTop > 0 &&
+          box.scrollTop + box.clientHeight >= box.scrollHeight - 2,
+      ),
+    );
+  }
+  assert.ok(atEnd, 'the grid rests at its very end');
+  assert.equal(laterPages, 1, 'the end asked for the second page');
+  release();
+  // No further scroll: the rows of the page that landed are drawn where the buyer rests.
+  await see(page.getByText("Children's ankara dress", { exact: true }), 'the second page drawn');
+  await see(page.getByText('George wrapper, premium', { exact: true }), 'its last product');
+  assert.equal(laterPages, 1, 'one request for the second page, none past the last');
+});

@@ -180,7 +180,7 @@ describe('organising', () => {
     expect(get()).toMatchObject({ editedEventId: 0, message: 'Fair updated.', ownedEvents: [] });
   });
 
-  it.each(['abc', '0x10', '1,000', '-5', 'Infinity'])(
+  it.each(['abc', '0x10', '1,000', '-5', 'Infinity', '1500.005'])(
     'refuses a ticket fee of %p with a worded message, creating or updating',
     async (fee) => {
       const { actions, get } = createOperationsStore();
@@ -194,6 +194,37 @@ describe('organising', () => {
       expect(server.requests).toHaveLength(0);
     },
   );
+
+  it.each(['abc', '0x10', '1,000', 'Infinity', '0', '-2', '1.5'])(
+    'refuses %p days with a worded message, creating or updating',
+    async (days) => {
+      const { actions, get } = createOperationsStore();
+      typeForm(actions, '0');
+      actions.setEventField('duration', days);
+      await actions.createEvent();
+      expect(get().message).toBe('Enter the days as a whole number of 1 or more.');
+      actions.editEvent(owned);
+      actions.setEventField('duration', days);
+      await actions.createEvent();
+      expect(get().message).toBe('Enter the days as a whole number of 1 or more.');
+      expect(server.requests).toHaveLength(0);
+    },
+  );
+
+  it('sends the days as read: "1e1" is 10 days, creating or updating', async () => {
+    routes['/api/events/create'] = () => data({ eventId: 7003 }, 'Fair scheduled.');
+    routes['/api/event-tickets/event/update'] = () => data({}, 'Fair updated.');
+    const { actions } = createOperationsStore();
+    typeForm(actions, '0');
+    actions.setEventField('duration', ' 1e1 ');
+    await actions.createEvent();
+    const [record] = JSON.parse(String((sent('/api/events/create')[0]?.body as Body).SalesChats));
+    expect(record).toMatchObject({ duration: '10' });
+    actions.editEvent(owned);
+    actions.setEventField('duration', '3');
+    await actions.createEvent();
+    expect(sent('/api/event-tickets/event/update')[0]?.body).toMatchObject({ duration: 3 });
+  });
 
   it('sends the fee as read, not as typed', async () => {
     routes['/api/events/create'] = () => data({ eventId: 7003 }, 'Fair scheduled.');

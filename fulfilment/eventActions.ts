@@ -20,7 +20,7 @@ import {
   CANCEL_REASON,
   CLOSED_ATTENDEES,
   EVENT_REQUIRED,
-  eventFee,
+  eventNumbers,
   type EventFormText,
   type EventTicket,
   eventFormOf,
@@ -136,7 +136,7 @@ export function createEventActions({ current, update, run, refresh }: SectionCon
         update({ message: EVENT_REQUIRED });
         return null;
       }
-      const checked = eventFee(eventForm);
+      const checked = eventNumbers(eventForm);
       if ('error' in checked) {
         update({ message: checked.error });
         return null;
@@ -145,7 +145,11 @@ export function createEventActions({ current, update, run, refresh }: SectionCon
       return run(editing ? 'Update event' : 'Create event', async () => {
         const answer = editing
           ? await updateMobileEvent(eventUpdateBody(eventForm, editedEventId))
-          : await createMobileEvent({ ...eventForm, fee: String(checked.fee) });
+          : await createMobileEvent({
+              ...eventForm,
+              fee: String(checked.fee),
+              duration: String(checked.days),
+            });
         update({ editedEventId: 0 });
         update({ ownedEvents: await orEmpty(loadOwnedEvents) });
         return answer;

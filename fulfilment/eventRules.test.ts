@@ -1,5 +1,8 @@
+import { AMOUNT_TOO_LARGE } from '../core/lib/money';
 import {
   attendeeLines,
+  EVENT_DAYS_INVALID,
+  eventNumbers,
   eventFormOf,
   eventUpdateBody,
   INITIAL_EVENT_FORM,
@@ -50,7 +53,16 @@ describe('event form', () => {
       duration: 1,
       fee: 0,
     });
-    expect(eventUpdateBody({ ...form, duration: 'two' }, 7).duration).toBe(1);
+  });
+
+  it.each([
+    ['', { fee: 0, days: 1 }],
+    ['1e400', { error: AMOUNT_TOO_LARGE }],
+    ['two', { error: EVENT_DAYS_INVALID }],
+    ['0x10', { error: EVENT_DAYS_INVALID }],
+    ['2.5', { error: EVENT_DAYS_INVALID }],
+  ])('days of %p check as %j', (duration, checked) => {
+    expect(eventNumbers({ ...INITIAL_EVENT_FORM, fee: '', duration })).toEqual(checked);
   });
 
   it('loads an owned event, with 0 days as 1, a 0 fee as "0" and the date cut to the day', () => {

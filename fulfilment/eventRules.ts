@@ -1,8 +1,10 @@
 // Pure rules of the Manage tab's events: ticket and payment readers, the event
 // form and its request bodies, owned-event and attendee lines.
 import { asRecord, isSet, textOf, type AnyRecord } from '../core/lib/fields';
+import { amountRefusal, readAmount } from '../core/lib/money';
 import type { EventForm } from '../core/services/business';
-import { idAsRead, amountOfZeroOrMore, value } from './operationsRules';
+import { idAsRead, value } from './operationsRules';
+import { amountOfZeroOrMore } from './typedAmount';
 
 export const EVENT_MODES = ['Discover', 'My tickets', 'Organize'] as const;
 
@@ -12,6 +14,7 @@ export const NO_OWNED_EVENTS = 'No event scheduled by this business.';
 export const NO_ATTENDEES = 'No attendee booking yet.';
 export const EVENT_REQUIRED = 'Event name, date, venue and description are required.';
 export const EVENT_FEE_INVALID = 'Enter the ticket fee as an amount of 0 or more.';
+export const EVENT_DAYS_INVALID = 'Enter the days as a whole number of 1 or more.';
 export const PAYMENT_GENERATED = 'Ticket payment account generated.';
 export const TRANSFER_HINT = 'Transfer the exact amount, then tap Check on the ticket.';
 export const ADMITTED = 'Ticket admitted.';
@@ -92,26 +95,45 @@ export function eventFormReady(form: EventFormText): boolean {
   );
 }
 
-function numberOr(typed: string, fallback: number): number {
-  if (typed.trim() === '') return fallback;
-  const n = Number(typed);
-  return Number.isFinite(n) ? n : fallback;
+// The days typed through the strict reader (blank is 1): a whole number of 1 or
+// more, else NaN. Number() would read "0x10" as 16 and let "abc" fall back to 1.
+function daysOf(typed: string): number {
+  const days = typed.trim() === '' ? 1 : readAmount(typed);
+  return Number.isInteger(days) && days >= 1 ? days : Number.NaN;
 }
 
 /** The ticket fee typed (blank is 0), or the message line's text when it does not read. */
 export function eventFee(form: EventFormText): { error: string } | { fee: number } {
   const fee = amountOfZeroOrMore(form.fee);
-  return Number.isNaN(fee) ? { error: EVENT_FEE_INVALID } : { fee };
+  return Number.isNaN(fee) ? { error: amountRefusal(form.fee, EVENT_FEE_INVALID) } : { fee };
+}
+
+/** The days typed (blank is 1), or the message line's text when they are no whole number of 1 or more. */
+export function eventDays(form: EventFormText): { error: string } | { days: number } {
+  const days = daysOf(form.duration);
+  return Number.isNaN(days)
+    ? { error: amountRefusal(form.duration, EVENT_DAYS_INVALID) }
+    : { days };
+}
+
+/** The fee and the days typed, or the message line's text for the first that does not read. */
+export function eventNumbers(
+  form: EventFormText,
+): { error: string } | { fee: number; days: number } {
+  const fee = eventFee(form);
+  if ('error' in fee) return fee;
+  const days = eventDays(form);
+  return 'error' in days ? days : { fee: fee.fee, days: days.days };
 }
 
 /**
  * The update body of an edited event: the form, its numbers as numbers, and the
- * event id. The fee is read strictly: check it with `eventFee` first.
+ * event id. Both are read strictly: check them with `eventNumbers` first.
  */
 export function eventUpdateBody(form: EventFormText, eventId: number): AnyRecord {
   return {
     ...form,
-    duration: numberOr(form.duration, 1),
+    duration: daysOf(form.duration),
     fee: amountOfZeroOrMore(form.fee),
     eventId,
   };

@@ -1,3 +1,4 @@
+import { AMOUNT_TOO_LARGE } from '../core/lib/money';
 import {
   adminOf,
   courierBody,
@@ -10,6 +11,7 @@ import {
   overlayCourier,
   payoutLines,
   QUANTITY_INVALID,
+  RATES_INVALID,
   REASON_REQUIRED,
   returnCardLines,
   returnFiling,
@@ -17,6 +19,8 @@ import {
   rowsOf,
   stageSalesId,
   value,
+  WITHDRAWAL_INVALID,
+  withdrawalAmount,
 } from './operationsRules';
 
 describe('shared readers', () => {
@@ -68,6 +72,10 @@ describe('return filing', () => {
     ['', 1],
     [' 2 ', 2],
     ['3.0', 3],
+    // Cloth is sold by the yard: part quantities are returned too.
+    ['0.5', 0.5],
+    ['2.5', 2.5],
+    ['1e1', 10],
   ])('quantity %p files %p', (quantity, sent) => {
     const filing = returnFiling(row, { quantity, reason: 'Torn', details: 'Seam' });
     expect(filing).toEqual({
@@ -75,14 +83,18 @@ describe('return filing', () => {
     });
   });
 
-  it.each(['abc', '0', '-2', 'Infinity', '0x2', '1.5', '1,000'])(
-    'quantity %p is refused',
-    (quantity) => {
-      expect(returnFiling(row, { quantity, reason: 'Torn', details: '' })).toEqual({
-        error: QUANTITY_INVALID,
-      });
-    },
-  );
+  it.each([
+    ['abc', QUANTITY_INVALID],
+    ['0', QUANTITY_INVALID],
+    ['-2', QUANTITY_INVALID],
+    ['-0.5', QUANTITY_INVALID],
+    ['Infinity', QUANTITY_INVALID],
+    ['0x2', QUANTITY_INVALID],
+    ['1,000', QUANTITY_INVALID],
+    ['1e20', AMOUNT_TOO_LARGE],
+  ])('quantity %p is refused with %p', (quantity, error) => {
+    expect(returnFiling(row, { quantity, reason: 'Torn', details: '' })).toEqual({ error });
+  });
 
   it('asks for a reason first and sends an absent product as empty text', () => {
     expect(returnFiling(row, { quantity: 'abc', reason: '  ', details: '' })).toEqual({
@@ -119,6 +131,30 @@ describe('return cards', () => {
 });
 
 describe('courier profile and payouts', () => {
+  it.each([
+    ['-5', WITHDRAWAL_INVALID, RATES_INVALID],
+    ['1e20', AMOUNT_TOO_LARGE, AMOUNT_TOO_LARGE],
+    // Naira go out in whole kobo: "0.001" would be paid out as NGN 0.
+    ['0.001', WITHDRAWAL_INVALID, RATES_INVALID],
+    ['2500.555', WITHDRAWAL_INVALID, RATES_INVALID],
+  ])('a figure of %p is refused with %p and %p', (typed, withdrawal, rates) => {
+    expect(withdrawalAmount(typed)).toEqual({ error: withdrawal });
+    for (const field of ['baseRate', 'perKmRate', 'minimumRate']) {
+      expect(courierBody({ ...INITIAL_COURIER_FORM, [field]: typed })).toEqual({ error: rates });
+    }
+  });
+
+  it('takes whole kobo, and a distance with its decimals: kilometres are no money', () => {
+    expect(withdrawalAmount('2500.50')).toEqual({ amount: 2500.5 });
+    const typed = { ...INITIAL_COURIER_FORM, baseRate: '500.25', maximumDistanceKm: '12.125' };
+    expect(courierBody(typed)).toMatchObject({
+      body: { baseRate: 500.25, maximumDistanceKm: 12.125 },
+    });
+    expect(courierBody({ ...INITIAL_COURIER_FORM, maximumDistanceKm: '-1' })).toEqual({
+      error: RATES_INVALID,
+    });
+  });
+
   it('lays the enrolment over the form with the rates as text, and sends them back as numbers', () => {
     const form = overlayCourier(
       { ...INITIAL_COURIER_FORM, name: 'Typed' },

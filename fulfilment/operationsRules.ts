@@ -1,9 +1,10 @@
 // Pure rules of the Manage tab: record readers, the money text, form overlays
 // and request bodies. Nothing here renders or reaches the server.
 import { asRecord, isSet, textOf, type AnyRecord } from '../core/lib/fields';
-import { amountValue, formatMoney, readAmount } from '../core/lib/money';
+import { amountRefusal, amountValue, formatMoney, readAmount } from '../core/lib/money';
 import type { CompanyProfileForm } from '../core/services/business';
 import type { CourierForm, CourierPayoutForm } from '../core/services/delivery';
+import { amountOfZeroOrMore, figureOfZeroOrMore } from './typedAmount';
 
 /** The first named field whose value is neither absent, null nor empty text; "" when none. */
 export function value(record: unknown, ...names: string[]): unknown {
@@ -115,6 +116,7 @@ export const QUANTITY_INVALID = 'Enter a return quantity above 0.';
 /**
  * The body of a return filing, or the message line's text when the form cannot be sent:
  * a blank reason, or a quantity that is typed but is not a number above 0 (empty files 1).
+ * Part quantities pass: cloth is sold by the yard.
  */
 export function returnFiling(
   row: OrderSummary,
@@ -132,9 +134,9 @@ export function returnFiling(
     } {
   if (!form.reason.trim()) return { error: REASON_REQUIRED };
   const typed = form.quantity.trim();
-  // A count of items: plain decimal digits only, so "0x2" or "1e1" is refused.
+  // The strict reader: "0x2" and "1,000" are refused, "2.5" and "1e1" are read.
   const quantity = typed === '' ? 1 : readAmount(typed);
-  if (!Number.isInteger(quantity) || quantity <= 0) return { error: QUANTITY_INVALID };
+  if (!(quantity > 0)) return { error: amountRefusal(typed, QUANTITY_INVALID) };
   return {
     body: {
       salesId: returnSalesId(row),
@@ -266,12 +268,6 @@ export function overlayCourier(form: CourierFormText, record: CourierEnrollment)
 export const RATES_INVALID = 'Enter the rates and the maximum distance as numbers of 0 or more.';
 export const WITHDRAWAL_INVALID = 'Enter a withdrawal amount of 0 or more.';
 
-/** A typed amount that is blank (0) or a plain number of at least 0; NaN otherwise. */
-export function amountOfZeroOrMore(text: string): number {
-  const amount = readAmount(text);
-  return amount >= 0 ? amount : Number.NaN;
-}
-
 /**
  * What a courier save sends: every form field, the rates as numbers (empty gives 0),
  * or the message line's text when a rate does not read as a number of 0 or more.
@@ -279,8 +275,10 @@ export function amountOfZeroOrMore(text: string): number {
 export function courierBody(form: CourierFormText): { error: string } | { body: CourierForm } {
   const body: AnyRecord = { ...form };
   for (const field of RATE_FIELDS) {
-    const rate = amountOfZeroOrMore(form[field]);
-    if (Number.isNaN(rate)) return { error: RATES_INVALID };
+    // The three rates are naira; the distance is kilometres.
+    const read = field === 'maximumDistanceKm' ? figureOfZeroOrMore : amountOfZeroOrMore;
+    const rate = read(form[field]);
+    if (Number.isNaN(rate)) return { error: amountRefusal(form[field], RATES_INVALID) };
     body[field] = rate;
   }
   return { body: body as CourierForm };
@@ -289,7 +287,7 @@ export function courierBody(form: CourierFormText): { error: string } | { body: 
 /** The withdrawal amount typed (empty asks for 0), or the reason it cannot be sent. */
 export function withdrawalAmount(text: string): { error: string } | { amount: number } {
   const amount = amountOfZeroOrMore(text);
-  return Number.isNaN(amount) ? { error: WITHDRAWAL_INVALID } : { amount };
+  return Number.isNaN(amount) ? { error: amountRefusal(text, WITHDRAWAL_INVALID) } : { amount };
 }
 
 export function courierStatus(enrollment: CourierEnrollment | null): string {

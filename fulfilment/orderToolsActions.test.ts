@@ -1,5 +1,6 @@
 import * as alerts from '../core/platform/alerts';
 import type { BusinessAccess } from '../core/services/business';
+import { AMOUNT_TOO_LARGE } from '../core/lib/money';
 import { type StubAnswer } from '../test/fetchStub';
 import { collectBanners, failed, ok, setUpServiceStubs } from '../test/serviceHarness';
 import { createOrderTools, type OrderToolsInputs } from './orderToolsActions';
@@ -143,12 +144,16 @@ describe('discount', () => {
     expect(stubs.fetchStub().last().body).toMatchObject({ expectedGross: 3451.05 });
   });
 
+  const INVALID = 'Enter a valid discount and reason.';
   test.each([
-    ['-1', 'Loyal'],
-    ['abc', 'Loyal'],
-    ['0x10', 'Loyal'],
-    ['100', '   '],
-  ])('%j with reason %j is refused', async (text, reason) => {
+    ['-1', 'Loyal', INVALID],
+    ['abc', 'Loyal', INVALID],
+    ['0x10', 'Loyal', INVALID],
+    ['100', '   ', INVALID],
+    // Below a kobo: it would be confirmed as "Discount: NGN 0".
+    ['0.001', 'Loyal', INVALID],
+    ['99999999999999999999999', 'Loyal', AMOUNT_TOO_LARGE],
+  ])('%j with reason %j is refused', async (text, reason, error) => {
     answerBy({ 'customers/orders': () => ok({ lines: LINES }) });
     const { actions, state } = await opened();
     actions.startDiscount(LINES[0] ?? {});
@@ -156,27 +161,28 @@ describe('discount', () => {
     actions.setReasonText(reason);
     await actions.saveDiscount();
     expect(posted()).toEqual(['customers/orders']);
-    expect(state()).toMatchObject({
-      error: 'Enter a valid discount and reason.',
-      view: 'discount',
-    });
+    expect(state()).toMatchObject({ error, view: 'discount' });
   });
 });
 
 describe('booking', () => {
+  const INVALID = 'Select a rider and enter the agreed delivery fee.';
   test.each([
-    ['', '1500'],
-    [31, ''],
-    [31, '-5'],
-    [31, 'ten'],
-    [31, '0x5dc'],
-  ])('rider %j and fee %j are refused', async (courierId, fee) => {
+    ['', '1500', INVALID],
+    [31, '', INVALID],
+    [31, '-5', INVALID],
+    [31, 'ten', INVALID],
+    [31, '0x5dc', INVALID],
+    [31, '1500.005', INVALID],
+    // Once sent as 1e+23 and confirmed as NGN 100,000,000,000,000,000,000,000.
+    [31, '99999999999999999999999', AMOUNT_TOO_LARGE],
+  ])('rider %j and fee %j are refused', async (courierId, fee, error) => {
     const { actions, state } = await opened();
     actions.chooseRider(courierId);
     actions.setFeeText(fee);
     actions.confirmBooking();
     expect(alertSpy).not.toHaveBeenCalled();
-    expect(state().error).toBe('Select a rider and enter the agreed delivery fee.');
+    expect(state().error).toBe(error);
   });
 
   test('asks with the fee as money, books on "Book", then alerts and closes', async () => {

@@ -1,7 +1,8 @@
 // Pure rules of the company order tools: line readers, money, which actions a
 // line offers, the focus rule and the checks of the discount and booking forms.
 import { asRecord, isSet, textOf, type AnyRecord } from '../core/lib/fields';
-import { amountValue, formatMoney, multiplyAmount, readAmount } from '../core/lib/money';
+import { amountRefusal, amountValue, formatMoney, multiplyAmount } from '../core/lib/money';
+import { amountOfZeroOrMore } from './typedAmount';
 
 /** One cart or order line of a customer with a company. */
 export type SalesLine = AnyRecord;
@@ -107,10 +108,11 @@ export function discountFields(
   discountText: string,
   reasonText: string,
 ): Checked<AnyRecord> {
-  const discount = readAmount(discountText);
+  // Blank is no discount; "0.001" would be confirmed as "Discount: NGN 0".
+  const discount = amountOfZeroOrMore(discountText);
   const reason = reasonText.trim();
-  if (!Number.isFinite(discount) || discount < 0 || !reason) {
-    return { ok: false, error: INVALID_DISCOUNT };
+  if (Number.isNaN(discount) || !reason) {
+    return { ok: false, error: amountRefusal(discountText, INVALID_DISCOUNT) };
   }
   return {
     ok: true,
@@ -127,9 +129,9 @@ export function discountFields(
 /** The agreed fee, or the reason a booking cannot be asked for. */
 export function bookingFee(courierId: string | number, feeText: string): Checked<number> {
   // Unlike the discount, a blank fee is no fee at all.
-  const fee = feeText.trim() === '' ? NaN : readAmount(feeText);
-  if (courierId === '' || !Number.isFinite(fee) || fee < 0) {
-    return { ok: false, error: INVALID_BOOKING };
+  const fee = feeText.trim() === '' ? NaN : amountOfZeroOrMore(feeText);
+  if (courierId === '' || Number.isNaN(fee)) {
+    return { ok: false, error: amountRefusal(feeText, INVALID_BOOKING) };
   }
   return { ok: true, value: fee };
 }

@@ -1,3 +1,4 @@
+import { AMOUNT_TOO_LARGE } from '../core/lib/money';
 import * as alerts from '../core/platform/alerts';
 import type { StubAnswer } from '../test/fetchStub';
 import { ok, setUpServiceStubs } from '../test/serviceHarness';
@@ -178,14 +179,22 @@ describe('review', () => {
     expect(bodies('/api/chat/returns/load')).toHaveLength(2);
   });
 
-  test.each([['-1'], ['abc'], ['0x10']])('refund text %j is refused', async (refundText) => {
+  const invalid = 'Choose a stage and enter a valid refund amount.';
+  test.each([
+    ['-1', invalid],
+    ['abc', invalid],
+    ['0x10', invalid],
+    // A refund is whole kobo; past the largest amount the message says so.
+    ['2500.005', invalid],
+    ['1e20', AMOUNT_TOO_LARGE],
+  ])('refund text %j is refused with %j', async (refundText, message) => {
     answerBy(DEFAULT_ROUTES);
     const { actions, state } = await opened({ initialCaseId: 'RC-3001' });
     actions.openEditor('review');
     actions.set({ refundText });
     await actions.saveReview();
     expect(bodies('/api/returns/review')).toEqual([]);
-    expect(state().error).toBe('Choose a stage and enter a valid refund amount.');
+    expect(state().error).toBe(message);
   });
 
   test('a double tap sends one review', async () => {

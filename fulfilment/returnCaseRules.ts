@@ -1,7 +1,8 @@
 // Pure rules of the return-case panel: the case and list readers, status labels,
 // the texts of a case, the checks of the review and the filing, and the bodies.
 import { asRecord, isSet, textOf, type AnyRecord } from '../core/lib/fields';
-import { amountValue, formatMoney, readAmount } from '../core/lib/money';
+import { amountRefusal, amountValue, formatMoney, readAmount } from '../core/lib/money';
+import { amountOfZeroOrMore } from './typedAmount';
 
 type Id = string | number;
 
@@ -141,8 +142,8 @@ export type Checked<T> = { ok: true; value: T } | { ok: false; error: string };
 export function reviewRefund(status: string, refundText: string): Checked<number> {
   if (!status) return { ok: false, error: INVALID_REVIEW };
   if (refundText.trim() === '') return { ok: true, value: -1 };
-  const refund = readAmount(refundText);
-  if (!Number.isFinite(refund) || refund < 0) return { ok: false, error: INVALID_REVIEW };
+  const refund = amountOfZeroOrMore(refundText);
+  if (Number.isNaN(refund)) return { ok: false, error: amountRefusal(refundText, INVALID_REVIEW) };
   return { ok: true, value: refund };
 }
 

@@ -198,7 +198,7 @@ describe('focus', () => {
   const WhenReady = ({ children }: { children: ReactNode }) =>
     useAuth().isReady ? children : null;
 
-  it('reloads on every focus, drops answers after blur and keeps the step and the form', async () => {
+  async function showOverOther() {
     const navigation = createNavigationContainerRef<Record<string, undefined>>();
     render(
       <AppProviders>
@@ -213,6 +213,11 @@ describe('focus', () => {
       </AppProviders>,
     );
     await wait(0);
+    return navigation;
+  }
+
+  it('reloads on every focus, drops answers after blur and keeps the step and the form', async () => {
+    const navigation = await showOverOther();
     press('Continue to delivery');
     type('Receiver name', 'Ada');
 
@@ -243,6 +248,23 @@ describe('focus', () => {
     press('Back to cart');
     expect(screen.getByText('Beans')).toBeTruthy();
     expect(screen.queryByText('Rice')).toBeNull();
+  });
+  it('polls 15 s after a return, although a tick sent before leaving is still out', async () => {
+    const navigation = await showOverOther();
+    const hanging = deferred();
+    routes[CHECKOUT] = () => hanging.promise;
+    await wait(15000);
+    expect(posts(CHECKOUT)).toHaveLength(2);
+    act(() => navigation.navigate('Other'));
+
+    routes[CHECKOUT] = () => ok({ cartItems: [CART[1]], orders: ORDERS });
+    act(() => navigation.goBack());
+    await wait(0);
+    expect(posts(CHECKOUT)).toHaveLength(3);
+    await wait(15000);
+    expect(posts(CHECKOUT)).toHaveLength(4);
+    await wait(15000);
+    expect(posts(CHECKOUT)).toHaveLength(5);
   });
 });
 

@@ -192,13 +192,49 @@ describe('market feed', () => {
     // 400 left: half a screen.
     await scrollTo(1800);
     expect(pages.map((p) => p.options.offset)).toEqual([0, 24]);
-    // At the end while that page loads: refused, as any append in flight.
-    await scrollTo(2200);
+    // The page arrived short: the content's new size leaves the end in reach.
+    await answer(1, { products: [bag('P3')], hasMore: true, nextOffset: 48 });
+    await act(async () => grid().props.onContentSizeChange(400, 2900));
+    expect(pages.map((p) => p.options.offset)).toEqual([0, 24, 48]);
+  });
+
+  it('asks for the next page once the running load ends when the end was reached meanwhile', async () => {
+    await openMarket();
+    // An empty grid while the first page loads has no end to reach.
+    await act(async () => grid().props.onEndReached());
+    await answer(0, { products: [bag('P1'), bag('P2')], hasMore: true, nextOffset: 24 });
+    expect(pages).toHaveLength(1);
+
+    await act(async () => grid().props.onEndReached());
+    // Reached again while page 2 loads, and the list will not signal again.
+    await act(async () => grid().props.onEndReached());
+    await act(async () => grid().props.onEndReached());
     expect(pages).toHaveLength(2);
     await answer(1, { products: [bag('P3')], hasMore: true, nextOffset: 48 });
-    // The page arrived short: the content's new size leaves the end in reach.
-    await act(async () => grid().props.onContentSizeChange(400, 3100));
     expect(pages.map((p) => p.options.offset)).toEqual([0, 24, 48]);
+    expect(screen.getByText('Bag P3')).toBeTruthy();
+
+    // Not after a failed page (it is retried at the end), nor after one without more.
+    await act(async () => grid().props.onEndReached());
+    await act(async () => pages[2]?.reject(new Error('The market is resting.')));
+    expect(pages).toHaveLength(3);
+    await act(async () => grid().props.onEndReached());
+    await act(async () => grid().props.onEndReached());
+    await answer(3, { products: [bag('P4')], hasMore: false, nextOffset: 72 });
+    expect(pages.map((p) => p.options.offset)).toEqual([0, 24, 48, 48]);
+
+    // A refresh with the end in reach asks for page 2 of the new pages once it lands.
+    await act(async () => grid().props.onRefresh());
+    await act(async () => grid().props.onEndReached());
+    await answer(4, { products: [bag('P1')], hasMore: true, nextOffset: 24 });
+    expect(pages.map((p) => p.options)).toEqual([
+      { force: false, search: '', offset: 0 },
+      { force: false, search: '', offset: 24 },
+      { force: false, search: '', offset: 48 },
+      { force: false, search: '', offset: 48 },
+      { force: true, search: '', offset: 0 },
+      { force: false, search: '', offset: 24 },
+    ]);
   });
 
   it('says so when a first page fails without a message, and when nothing is live', async () => {

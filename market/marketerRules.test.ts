@@ -110,7 +110,8 @@ describe('the application', () => {
 describe('the offline purchase claim and the withdrawal amount', () => {
   const fields = { ...EMPTY_CLAIM, receiptNumber: ' R-1 ', amount: ' 1500.5 ' };
 
-  it.each(['0', '', 'abc', '1,500', '-3', 'Infinity', '0x10', '1e400', '0b11'])(
+  // A fraction of a kobo is refused rather than rounded unseen into what is sent.
+  it.each(['0', '', 'abc', '1,500', '-3', 'Infinity', '0x10', '1e400', '0b11', '12.345', '0.001'])(
     'refuses the amount %p',
     (amount) => {
       expect(claimBody('REF', { ...fields, amount })).toBeNull();
@@ -123,7 +124,8 @@ describe('the offline purchase claim and the withdrawal amount', () => {
     [' 2500 ', 2500],
     ['1e3', 1000],
     ['0.1', 0.1],
-    ['12.345', 12.35],
+    ['12.340', 12.34],
+    ['600000000000.08', 600000000000.08],
   ])('reads the amount %p as %p', (text, amount) => {
     expect(claimBody('REF', { ...fields, amount: text })?.amount).toBe(amount);
     expect(withdrawalAmount(text)).toBe(amount);

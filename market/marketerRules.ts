@@ -1,7 +1,7 @@
 // Pure rules of the marketer programme: amounts, the checks of each form, the
 // bodies they send and the texts of alerts, referrals and withdrawals.
 import { type AnyRecord, asRecord, firstNumber, textOf } from '../core/lib/fields';
-import { formatMoney, readAmount, roundKobo } from '../core/lib/money';
+import { formatMoney, isWholeKobo, readAmount } from '../core/lib/money';
 import { type NumberSigns, numberSigns } from '../core/platform/locale';
 import type {
   MarketerApplication,
@@ -143,12 +143,13 @@ export const CLAIM_REFUSAL: AlertText = {
 };
 
 /**
- * A typed amount above 0, to the kobo, else null: "", "0", "abc", "1,500", "0x10"
- * and "Infinity" all fail, as the money module's strict reader refuses them.
+ * A typed amount above 0 in whole kobo, else null: "", "0", "abc", "1,500", "0x10"
+ * and "Infinity" all fail, as the money module's strict reader refuses them, and so
+ * does "12.345", which would be sent as an amount the user never typed.
  */
 function positiveAmount(text: string): number | null {
   const amount = readAmount(text);
-  return Number.isFinite(amount) && amount > 0 ? roundKobo(amount) : null;
+  return amount > 0 && isWholeKobo(text) ? amount : null;
 }
 
 /** The purchase amount as a number above 0, else null. */

@@ -39,11 +39,22 @@ export function useMarketFeed(): MarketFeed {
   const paging = useRef<PagingState>(FIRST_PAGING);
   const trimmed = useRef('');
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // An end reached while a load was out: asked for once that load ends, since
+  // the list does not signal again for content it has already signalled.
+  const wantsMore = useRef(false);
+  const shownCount = useRef(0);
 
-  const load = useCallback(async (options: LoadOptions = {}) => {
+  /** One page; gives back the append to run next when the end was reached meanwhile. */
+  const loadPage = useCallback(async (options: LoadOptions): Promise<LoadOptions | null> => {
     const append = options.append ?? false;
     const search = options.search ?? trimmed.current;
-    if (append && appendRefused(paging.current, search)) return;
+    if (append && appendRefused(paging.current, search)) {
+      // Only an end of rows on screen counts: an empty grid has none.
+      if (paging.current.busy && paging.current.search === search && shownCount.current > 0) {
+        wantsMore.current = true;
+      }
+      return null;
+    }
     if (!append) generation.current += 1;
     const taken = generation.current;
     const offset = append ? paging.current.offset : 0;
@@ -53,8 +64,12 @@ export function useMarketFeed(): MarketFeed {
     setErrorText('');
     try {
       const page = await loadMarketData({ force: options.force ?? false, search, offset });
-      if (taken !== generation.current) return;
-      setProducts((shown) => mergeProducts(append ? shown : [], page.products));
+      if (taken !== generation.current) return null;
+      setProducts((shown) => {
+        const merged = mergeProducts(append ? shown : [], page.products);
+        shownCount.current = merged.length;
+        return merged;
+      });
       paging.current = {
         offset: page.nextOffset,
         // Only the value true says there is more.
@@ -63,7 +78,9 @@ export function useMarketFeed(): MarketFeed {
         search,
       };
     } catch (error) {
-      if (taken !== generation.current) return;
+      if (taken !== generation.current) return null;
+      // A failed page is retried when the end is reached again, not at once.
+      wantsMore.current = false;
       setErrorText(textOf(asRecord(error).message) || 'Unable to load live market.');
     } finally {
       if (taken === generation.current) {
@@ -73,7 +90,17 @@ export function useMarketFeed(): MarketFeed {
         setRefreshing(false);
       }
     }
+    if (taken !== generation.current || !wantsMore.current) return null;
+    wantsMore.current = false;
+    return { append: true, search };
   }, []);
+
+  const load = useCallback(
+    async (options: LoadOptions = {}) => {
+      for (let next: LoadOptions | null = options; next;) next = await loadPage(next);
+    },
+    [loadPage],
+  );
 
   const cancelPending = () => {
     if (timer.current !== null) clearTimeout(timer.current);
@@ -87,6 +114,8 @@ export function useMarketFeed(): MarketFeed {
       cancelPending();
       generation.current += 1;
       paging.current = { offset: 0, more: false, busy: true, search };
+      wantsMore.current = false;
+      shownCount.current = 0;
       setProducts([]);
       setLoading(true);
       setLoadingMore(false);

@@ -21,19 +21,22 @@ import { type SampleServer, startSampleServer } from '../test/server/sampleServe
 import { createSampleState, type SampleState } from '../test/server/state';
 import { sampleServerPage, serveStaticSite } from '../test/server/staticSite';
 import {
+  androidBundleFigure,
+  bundleContentsIn,
   dependencyNames,
   exportBundle,
   filesEnding,
   FLOOR_TEST_ID,
   writeFloorProject,
 } from './benchBuild';
-import { field, PHONE_VIEWPORT, shownAt, signIn } from './benchBrowser';
-import { longConversationFigure, memoryFigure, scrollFigure } from './benchFeel';
+import { CPU_SLOWDOWN, field, PHONE_VIEWPORT, phonePage, shownAt, signIn } from './benchBrowser';
+import { idleFramesFigure, longConversationFigure, memoryFigure, scrollFigure } from './benchFeel';
 import { inboxPeerName, seedLargeInbox, seedLong, seedShortConversation } from './benchSeed';
 import {
   type Figure,
   figureTable,
   HARD_FAIL_FACTOR,
+  pairedRatio,
   ratioFigure,
   spread,
   valueText,
@@ -47,7 +50,8 @@ import { buildWebApp, projectRoot } from './webBuild';
 // HARD_FAIL_FACTOR), never one just over it.
 //
 // npm run bench -- --timed-phone: only the web build and the timed phone
-// figures (long conversation, scrolling), for measuring a change to them.
+// figures (long conversation, scrolling, idle frames), for measuring a change
+// to them.
 
 const START_UP_WARM_UPS = 2;
 const START_UP_ROUNDS = 7;
@@ -65,20 +69,33 @@ function onlyFile(folder: string, ending: string): { path: string; bytes: number
   return file;
 }
 
+const SOURCE_MAP = '.hbc.map';
+
+/**
+ * The app's Android bundle, then the floor of the dependencies that bundle
+ * holds (its source map says which), both as the release build compiles them.
+ */
+async function androidBundles(appOut: string, floorProject: string, floorOut: string) {
+  await exportBundle(projectRoot, 'android', appOut, { sourceMaps: true });
+  const app = bundleContentsIn(appOut, SOURCE_MAP);
+  const floorNames = dependencyNames().filter((name) => app.packages.has(name));
+  writeFloorProject(floorProject, floorNames);
+  await exportBundle(floorProject, 'android', floorOut, { sourceMaps: true });
+  return { app, floor: bundleContentsIn(floorOut, SOURCE_MAP), floorNames };
+}
+
 /** The Android bundle of the app against the bundle of the library floor. */
-function bundleFigure(appDir: string, floorDir: string): Figure {
-  const app = onlyFile(appDir, '.hbc').bytes;
-  const floor = onlyFile(floorDir, '.hbc').bytes;
-  const side = (label: string, bytes: number) => ({ label, ...spread([bytes], 'bytes') });
-  return ratioFigure(
-    {
-      name: 'Android bundle',
-      how: 'Hermes bundle of expo export --platform android against an entry that imports every dependency and draws one empty view',
-      limit: 'app ≤ 1.35 × floor',
-    },
-    { measured: side('app', app), baseline: side('library floor', floor) },
-    1.35,
-  );
+function bundleFigure(
+  appDir: string,
+  floorDir: string,
+  contents: Awaited<ReturnType<typeof androidBundles>>,
+): Figure {
+  return androidBundleFigure({
+    appBytes: onlyFile(appDir, '.hbc').bytes,
+    floorBytes: onlyFile(floorDir, '.hbc').bytes,
+    ...contents,
+    declared: dependencyNames(),
+  });
 }
 
 /** Puts the floor page's files beside the app's in the web build, served as FLOOR_PAGE. */
@@ -99,8 +116,47 @@ async function timeFreshLoad(browser: Browser, url: string, selector: string): P
   }
 }
 
+/**
+ * A fresh load on a phone's slowed CPU: when the element is on screen, and the
+ * bytes on the wire (headers included) of the page and every request it made
+ * before then.
+ */
+async function timeSlowLoad(
+  browser: Browser,
+  url: string,
+  selector: string,
+): Promise<{ shown: number; wire: number }> {
+  const { context, page } = await phonePage(browser);
+  try {
+    await page.goto(url, { waitUntil: 'commit' });
+    const shown = await shownAt(page, selector);
+    const wire = await page.evaluate(
+      (at) =>
+        window.performance
+          .getEntries()
+          .filter((entry) => entry.entryType === 'navigation' || entry.entryType === 'resource')
+          .filter((entry) => entry.startTime <= at)
+          .reduce((total, entry) => total + (entry as PerformanceResourceTiming).transferSize, 0),
+      shown,
+    );
+    return { shown, wire };
+  } finally {
+    await context.close();
+  }
+}
+
 const SIGN_IN_FIELD = '[aria-label="Phone, email or username"]';
 const FLOOR_VIEW = `[data-testid="${FLOOR_TEST_ID}"]`;
+const EMPTY_PAGE = '/bench-empty.html';
+const EMPTY_ELEMENT = '#bench-empty';
+
+/** A page of one empty element beside the app's, from the same static server: the browser's own floor. */
+function addEmptyPage(webDir: string): void {
+  writeFileSync(
+    join(webDir, EMPTY_PAGE.slice(1)),
+    '<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"></head><body style="margin:0"><div id="bench-empty" style="height:100vh"></div></body></html>\n',
+  );
+}
 
 async function startUpFigure(browser: Browser, siteUrl: string): Promise<Figure> {
   const app: number[] = [];
@@ -134,6 +190,69 @@ async function startUpFigure(browser: Browser, siteUrl: string): Promise<Figure>
     },
     1.5,
   );
+}
+
+const SLOW_START_UP_ROUNDS = START_UP_ROUNDS;
+
+/**
+ * Start-up on a phone's slowed CPU against both floors: the empty React
+ * Native view (what the runtime costs) and a page of one empty element (what
+ * the browser costs), the three loads of a round in a rotating order.
+ */
+async function slowStartUpFigures(browser: Browser, siteUrl: string): Promise<Figure[]> {
+  const sides = [
+    { url: `${siteUrl}/`, selector: SIGN_IN_FIELD },
+    { url: `${siteUrl}${FLOOR_PAGE}`, selector: FLOOR_VIEW },
+    { url: `${siteUrl}${EMPTY_PAGE}`, selector: EMPTY_ELEMENT },
+  ];
+  const times: number[][] = [[], [], []];
+  const wire: number[] = [];
+  for (let round = 0; round < 1 + SLOW_START_UP_ROUNDS; round += 1) {
+    const loads: { shown: number; wire: number }[] = [];
+    for (let step = 0; step < sides.length; step += 1) {
+      const index = (round + step) % sides.length;
+      const side = sides[index]!;
+      loads[index] = await timeSlowLoad(browser, side.url, side.selector);
+    }
+    // The first round warms the server's files and the browser's code cache.
+    if (round === 0) continue;
+    loads.forEach((load, index) => times[index]!.push(load.shown));
+    wire.push(loads[0]!.wire);
+  }
+  const [form = [], view = [], page = []] = times;
+  const measured = { label: 'sign-in form', ...spread(form) };
+  const how = (floor: string) =>
+    `Chromium (CPU ${CPU_SLOWDOWN}× slower), navigation to the sign-in form visible, ${SLOW_START_UP_ROUNDS} rounds of fresh contexts after one uncounted, against ${floor} from the same static server, the median of the rounds' own ratios`;
+  const onView = ratioFigure(
+    {
+      name: `browser start-up (CPU ${CPU_SLOWDOWN}× slower)`,
+      how: how('an empty React Native view'),
+      limit: '≤ 1.5 × the empty view',
+    },
+    {
+      measured,
+      baseline: { label: 'empty view', ...spread(view) },
+      pairedRatio: pairedRatio(form, view),
+    },
+    1.5,
+  );
+  const onPage = ratioFigure(
+    {
+      name: `browser start-up against an empty page (CPU ${CPU_SLOWDOWN}× slower)`,
+      how: `${how('a page of one empty element')}; and the bytes on the wire (the answers' headers included, from the page's resource timings) of the page and the requests it made before the form was drawn`,
+      limit: 'report: what the runtime and the form cost over the browser',
+    },
+    {
+      measured,
+      baseline: { label: 'one empty element', ...spread(page) },
+      pairedRatio: pairedRatio(form, page),
+    },
+    undefined,
+  );
+  return [
+    onView,
+    { ...onPage, result: `${valueText(spread(wire).median, 'bytes')} on the wire before the form` },
+  ];
 }
 
 /** Each tab and the module its screen's code is split at (the bundler names the file after it). */
@@ -281,6 +400,8 @@ async function restartWith(server: SampleServer, state: SampleState): Promise<Sa
 const LONG_MESSAGES = 2000;
 const SHORT_MESSAGES = 20;
 const MEMORY_MESSAGES = 400;
+/** The open conversation of the idle figures, as long as the memory figure's. */
+const IDLE_MESSAGES = 400;
 const INBOX_ROWS = 1000;
 
 type Phase = { figures: Figure[]; server: SampleServer };
@@ -326,24 +447,46 @@ async function timedPhoneFigures(
   return { figures, server: api };
 }
 
+/** Runs `run` on the web build served against a sample server of its own over `state`. */
+async function onOwnSite<T>(
+  webDir: string,
+  state: SampleState,
+  run: (siteUrl: string, apiUrl: string) => Promise<T>,
+): Promise<T> {
+  const api = await startSampleServer({ port: await freePort(), state });
+  const site = await serveStaticSite(webDir, 0, sampleServerPage(api.url));
+  try {
+    return await run(site.url, api.url);
+  } finally {
+    await Promise.all([site.close(), api.close()]);
+  }
+}
+
 /**
  * The phone figures that count rather than time (heap bytes, requests on the
- * page's own clock), so they may run while the machine builds.
+ * page's own clock), so they may run while the machine builds, and side by
+ * side, each over its own server and sample data.
  */
-async function countedPhoneFigures(
-  browser: Browser,
-  siteUrl: string,
-  server: SampleServer,
-): Promise<Phase> {
+async function countedPhoneFigures(browser: Browser, webDir: string): Promise<Figure[]> {
   const roomy = createSampleState();
   const memory = seedLong(roomy, MEMORY_MESSAGES);
-  let api = await restartWith(server, roomy);
-  log('memory');
-  const figures = [await memoryFigure(browser, siteUrl, memory)];
-  api = await restartWith(api, createSampleState());
-  log('idle traffic');
-  figures.push(...(await idleTrafficFigures(browser, siteUrl, api.url)));
-  return { figures, server: api };
+  const quiet = createSampleState();
+  const long = seedLong(quiet, IDLE_MESSAGES);
+  log('memory and idle traffic');
+  const [heap, traffic] = await Promise.all([
+    onOwnSite(webDir, roomy, (siteUrl) => memoryFigure(browser, siteUrl, memory)),
+    onOwnSite(webDir, quiet, (siteUrl, apiUrl) =>
+      idleTrafficFigures(browser, siteUrl, apiUrl, long),
+    ),
+  ]);
+  return [heap, ...traffic];
+}
+
+/** Long frames of the idle open conversation, over sample data of its own. */
+function idleFigure(browser: Browser, webDir: string): Promise<Figure> {
+  const roomy = createSampleState();
+  const open = seedLong(roomy, IDLE_MESSAGES);
+  return onOwnSite(webDir, roomy, (siteUrl) => idleFramesFigure(browser, siteUrl, open));
 }
 
 /** The web build with the floor page beside it, for the timed phone figures alone. */
@@ -361,7 +504,8 @@ async function timedPhoneOnly(work: string): Promise<Figure[]> {
   try {
     const timed = await timedPhoneFigures(browser, site.url, api);
     api = timed.server;
-    return timed.figures;
+    log('idle frames');
+    return [...timed.figures, await idleFigure(browser, webDir)];
   } finally {
     await browser.close();
     await Promise.all([site.close(), api.close()]);
@@ -376,9 +520,6 @@ async function main(): Promise<number> {
       figures.push(...(await timedPhoneOnly(work)));
       return report(figures, 'bench-timed-phone.json');
     }
-    log('jest figures');
-    figures.push(...(await jestFigures(work)));
-
     // The web build and servers the demo uses, on ports chosen now.
     let api = await startSampleServer({ port: await freePort() });
     const out = (name: string) => join(work, 'out', name);
@@ -388,33 +529,40 @@ async function main(): Promise<number> {
     const site = await serveStaticSite(webDir, 0, sampleServerPage(api.url));
     const browser = await launchChromium();
     try {
+      // The idle pages do almost nothing for their 30 s, and the jest figures
+      // run in one process on another core, their rounds paired.
+      log('jest figures beside the idle frames');
+      const [jest, idle] = await Promise.all([jestFigures(work), idleFigure(browser, webDir)]);
+      figures.push(...jest);
+
       const floorAndroid = join(work, 'floor-android');
       const floorWeb = join(work, 'floor-web');
-      writeFloorProject(floorAndroid, dependencyNames());
       writeFloorProject(floorWeb, [], { bareList: true });
       log(
         'Android bundles of the app and the library floor and the floor web page, beside the counted figures',
       );
-      const [, counted] = await Promise.all([
+      const [[android], counted] = await Promise.all([
         Promise.all([
-          exportBundle(projectRoot, 'android', out('app-android')),
-          exportBundle(floorAndroid, 'android', out('floor-android')),
+          androidBundles(out('app-android'), floorAndroid, out('floor-android')).finally(() =>
+            log('Android bundles built'),
+          ),
           exportBundle(floorWeb, 'web', out('floor-web')),
         ]),
-        countedPhoneFigures(browser, site.url, api),
+        countedPhoneFigures(browser, webDir),
       ]);
-      figures.push(bundleFigure(out('app-android'), out('floor-android')));
+      figures.push(bundleFigure(out('app-android'), out('floor-android'), android));
       addFloorPage(webDir, out('floor-web'));
+      addEmptyPage(webDir);
 
-      // The timed figures run alone on the machine, over fresh sample data.
-      api = await restartWith(counted.server, createSampleState());
+      // The timed figures run alone on the machine.
       log('browser start-up');
       figures.push(await startUpFigure(browser, site.url));
+      figures.push(...(await slowStartUpFigures(browser, site.url)));
       log('browser JavaScript');
       figures.push(await javaScriptFigure(browser, site.url));
       const timed = await timedPhoneFigures(browser, site.url, api);
       api = timed.server;
-      figures.push(...timed.figures, ...counted.figures);
+      figures.push(...timed.figures, idle, ...counted);
     } finally {
       await browser.close();
       await Promise.all([site.close(), api.close()]);

@@ -9,11 +9,14 @@ import {
 } from 'node:fs';
 import { join } from 'node:path';
 
+import { type Figure, ratioFigure, spread, valueText } from './benchStats';
 import { projectRoot } from './webBuild';
 
 // Builds for the size and start-up figures. The "floor" is a throwaway
-// project beside the app that imports every dependency the app declares and
-// draws one empty view: what any app on these libraries costs before its own code.
+// project beside the app that imports dependencies the app declares and draws
+// one empty view: what any app on these libraries costs before its own code.
+// The Android floor imports only those the app's own Android bundle holds, so
+// web-only libraries (react-dom, react-native-web) never pad it.
 
 export const FLOOR_TEST_ID = 'bench-floor';
 
@@ -21,21 +24,24 @@ type Platform = 'android' | 'web';
 
 /**
  * Runs `expo export` for one platform of the project in `cwd` into outDir. It
- * keeps the bundler's cache, so several of these can run side by side.
+ * keeps the bundler's cache, so several of these can run side by side. With
+ * `sourceMaps`, Hermes writes the map beside the bytecode and leaves its debug
+ * information there, as the Android release build's Hermes step does.
  */
 export function exportBundle(
   cwd: string,
   platform: Platform,
   outDir: string,
-  env: Record<string, string> = {},
+  { sourceMaps = false }: { sourceMaps?: boolean } = {},
 ): Promise<void> {
+  const args = ['expo', 'export', '--platform', platform, '--output-dir', outDir];
+  if (sourceMaps) args.push('--source-maps');
   return new Promise((done, fail) => {
-    const child = spawn('npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir], {
+    const child = spawn('npx', args, {
       cwd,
       stdio: ['ignore', 'ignore', 'pipe'],
       env: {
         ...process.env,
-        ...env,
         EXPO_OFFLINE: process.env.EXPO_OFFLINE ?? '1',
         EXPO_NO_TELEMETRY: '1',
       },
@@ -59,6 +65,83 @@ export function dependencyNames(): string[] {
     dependencies?: Record<string, string>;
   };
   return Object.keys(manifest.dependencies ?? {}).sort();
+}
+
+/** The package a bundled module's path lies in, or null for the project's own code. */
+export function packageOf(source: string): string | null {
+  const at = source.lastIndexOf('node_modules/');
+  if (at < 0) return null;
+  const [scope = '', name = ''] = source.slice(at + 'node_modules/'.length).split('/');
+  return scope.startsWith('@') ? `${scope}/${name}` : scope;
+}
+
+/** What a bundle holds, from its source map: the packages and the count of the project's own modules. */
+export type BundleContents = { packages: Set<string>; ownModules: number };
+
+export function bundleContents(sources: readonly string[]): BundleContents {
+  const packages = new Set<string>();
+  let ownModules = 0;
+  for (const source of sources) {
+    const name = packageOf(source);
+    if (name) packages.add(name);
+    // Metro's own virtual modules (a NUL-prefixed name) are nobody's code.
+    else if (!source.startsWith('\0')) ownModules += 1;
+  }
+  return { packages, ownModules };
+}
+
+/** The contents of the one bundle under folder whose source map ends with `ending`. */
+export function bundleContentsIn(folder: string, ending: string): BundleContents {
+  const [map] = filesEnding(folder, [ending]);
+  if (!map) throw new Error(`no ${ending} file in ${folder}`);
+  const { sources = [] } = JSON.parse(readFileSync(map.path, 'utf8')) as { sources?: string[] };
+  return bundleContents(sources);
+}
+
+/**
+ * The Android bundle figure: the app's bytes against the floor's, what the
+ * app's own code adds, and the dependencies the floor left out. A floor
+ * holding a package the app's bundle lacks would flatter the app, so it puts
+ * the figure over whatever the ratio.
+ */
+export function androidBundleFigure({
+  appBytes,
+  floorBytes,
+  app,
+  floor,
+  floorNames,
+  declared,
+}: {
+  appBytes: number;
+  floorBytes: number;
+  app: BundleContents;
+  floor: BundleContents;
+  floorNames: readonly string[];
+  declared: readonly string[];
+}): Figure {
+  const side = (label: string, bytes: number) => ({ label, ...spread([bytes], 'bytes') });
+  const figure = ratioFigure(
+    {
+      name: 'Android bundle',
+      how: "Hermes bundle of expo export --platform android with its source map (as the release build compiles it), against an entry that imports every dependency the app's Android bundle holds and draws one empty view",
+      limit: 'app ≤ 1.35 × floor',
+    },
+    { measured: side('app', appBytes), baseline: side('library floor', floorBytes) },
+    1.35,
+  );
+  const left = declared.filter((name) => !floorNames.includes(name));
+  const extra = [...floor.packages].filter((name) => !app.packages.has(name));
+  return {
+    ...figure,
+    result: [
+      `the app's own code adds ${valueText(appBytes - floorBytes, 'bytes')} (${app.ownModules} modules)`,
+      `floor of ${floorNames.length} dependencies, without ${left.join(', ') || 'none'}`,
+      ...(extra.length > 0
+        ? [`the floor holds packages the app does not: ${extra.join(', ')}`]
+        : []),
+    ].join('; '),
+    withinLimit: figure.withinLimit === true && extra.length === 0,
+  };
 }
 
 /** The query of the floor page that draws a bare list instead: `?rows=N&height=H[&inverted=1]`. */

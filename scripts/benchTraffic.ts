@@ -2,6 +2,7 @@ import type { Browser, Page, Request } from 'playwright-core';
 
 import type { SampleAccountName } from '../test/server/accounts';
 import { button, CPU_SLOWDOWN, field, phonePage, signIn } from './benchBrowser';
+import type { Conversation } from './benchFeel';
 import { type Figure, ratioFigure, spread, valueText } from './benchStats';
 
 // Idle traffic: the requests a screen makes while the user only looks at it,
@@ -163,6 +164,23 @@ async function openShopConversation(page: Page): Promise<void> {
   await see(page, 'Would you like it delivered this afternoon?');
 }
 
+const THREAD_POLLS: Poll[] = [
+  { what: 'thread poll', path: '/api/messages/load', everyMs: 6000 },
+  { what: "the poll's inbox refresh", path: '/api/chat/customers', everyMs: 6000 },
+];
+const THREAD_SCHEDULE = 'thread poll 6 s, each followed by an inbox refresh';
+
+/**
+ * The long conversation as its own screen: the same polls, but each thread
+ * poll loads the whole conversation (the load has no "since"), so its bytes
+ * grow with its length.
+ */
+const longConversationScreen = (count: number): Screen => ({
+  name: `conversation of ${count.toLocaleString('en')} messages`,
+  polls: THREAD_POLLS,
+  schedule: THREAD_SCHEDULE,
+});
+
 const SCREENS = {
   inbox: {
     name: 'inbox',
@@ -171,11 +189,8 @@ const SCREENS = {
   },
   conversation: {
     name: 'conversation',
-    polls: [
-      { what: 'thread poll', path: '/api/messages/load', everyMs: 6000 },
-      { what: "the poll's inbox refresh", path: '/api/chat/customers', everyMs: 6000 },
-    ],
-    schedule: 'thread poll 6 s, each followed by an inbox refresh',
+    polls: THREAD_POLLS,
+    schedule: THREAD_SCHEDULE,
   },
   checkoutCart: {
     name: 'checkout order, cart',
@@ -229,7 +244,7 @@ const SCREENS = {
  * customer's pages touch different server data (the call rings the shop's
  * owner, who is signed in nowhere).
  */
-const ROADS: Road[] = [
+const roadsWith = (long: Screen, conversation: Conversation): Road[] => [
   {
     account: 'customer',
     steps: [
@@ -304,6 +319,18 @@ const ROADS: Road[] = [
       },
     ],
   },
+  {
+    account: 'customer',
+    steps: [
+      {
+        screen: long,
+        async open(page) {
+          await page.getByText(conversation.name, { exact: true }).first().click();
+          await see(page, conversation.newest);
+        },
+      },
+    ],
+  },
 ];
 
 const perMinute = (value: number) => spread([value], 'req/min');
@@ -362,14 +389,22 @@ async function runRoad(browser: Browser, siteUrl: string, apiUrl: string, road: 
   }
 }
 
-/** The idle-traffic figures of every polling screen, the roads side by side. */
+/**
+ * The idle-traffic figures of every polling screen, the roads side by side,
+ * the seeded long conversation's after the ordinary one's.
+ */
 export async function idleTrafficFigures(
   browser: Browser,
   siteUrl: string,
   apiUrl: string,
+  conversation: Conversation,
 ): Promise<Figure[]> {
-  const roads = await Promise.all(ROADS.map((road) => runRoad(browser, siteUrl, apiUrl, road)));
+  const long = longConversationScreen(conversation.count);
+  const roads = await Promise.all(
+    roadsWith(long, conversation).map((road) => runRoad(browser, siteUrl, apiUrl, road)),
+  );
   const figures = roads.flat();
-  const order = Object.values(SCREENS).map(figureName);
+  const { inbox, conversation: short, ...rest } = SCREENS;
+  const order = [inbox, short, long, ...Object.values(rest)].map(figureName);
   return figures.sort((a, b) => order.indexOf(a.name) - order.indexOf(b.name));
 }

@@ -1,9 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { URL as PhoneURL } from 'whatwg-url-minimum';
 
 import { stubFetch } from '../../test/fetchStub';
 import {
   API_BASE_URL,
+  API_BASE_URL_REFUSED,
   cacheKey,
+  chooseBaseUrl,
   clearApiCache,
   currentSessionGeneration,
   isCacheablePath,
@@ -44,20 +47,88 @@ async function caught(promise: Promise<unknown>): Promise<ApiError> {
 }
 
 describe('base URL', () => {
+  const fallback = 'https://default.example.com/';
+
   it.each([
-    ['https://api.example.com/', '', 'https://api.example.com'],
-    ['  http://10.0.0.5:8080/v2/path  ', '', 'http://10.0.0.5:8080'],
-    ['HTTPS://Api.Example.com:443/x', '', 'HTTPS://Api.Example.com:443'],
-    ['api.example.com:9000/base', '', 'https://api.example.com:9000'],
-    ['', 'https://default.example.com/', 'https://default.example.com'],
-    ['', '', ''],
-    ['://odd', '', '://odd'],
-  ])('%j (default %j) gives %j', (configured, fallback, expected) => {
-    expect(resolveBaseUrl(configured, fallback)).toBe(expected);
+    ['https://api.example.com/', 'https://api.example.com'],
+    ['  http://10.0.0.5:8080/v2/path  ', 'http://10.0.0.5:8080'],
+    ['https://api.example.com:8443/v1/?x=1#y', 'https://api.example.com:8443'],
+    ['http://127.0.0.1:8787', 'http://127.0.0.1:8787'],
+    // The parser's own form: lower case, no default port.
+    ['HTTPS://Api.Example.com:443/x', 'https://api.example.com'],
+    ['api.example.com:9000/base', 'https://api.example.com:9000'],
+    ['localhost', 'https://localhost'],
+    // A backslash after the host starts the path, for the parser as for fetch.
+    ['https://api.example.com\\evil.test', 'https://api.example.com'],
+    ['', 'https://default.example.com'],
+    ['   ', 'https://default.example.com'],
+  ])('%j gives %j', (configured, expected) => {
+    expect(chooseBaseUrl(configured, fallback)).toEqual({ url: expected, refused: '' });
+  });
+
+  const hostile: [string, RegExp][] = [
+    ['https://api.example.com@evil.test', /user name or password/],
+    ['https://user:pw@host', /user name or password/],
+    ['https://:pw@host', /user name or password/],
+    ['http://api.example.com\n@evil.test', /user name or password/],
+    ['//evil.test', /not an absolute http or https address/],
+    ['\\\\evil.test', /not an absolute http or https address/],
+    ['/api', /not an absolute http or https address/],
+    ['javascript:alert(1)', /not an absolute http or https address/],
+    ['ftp://x', /not an absolute http or https address/],
+    ['https://a.example%40evil.test', /not an absolute http or https address/],
+    ['https://host:99999', /not an absolute http or https address/],
+    ['://odd', /not an absolute http or https address/],
+  ];
+
+  it.each(hostile)('refuses %j and falls back to the default host', (configured, reason) => {
+    const choice = chooseBaseUrl(configured, fallback);
+    expect(choice.url).toBe('https://default.example.com');
+    expect(choice.refused).toMatch(/^The configured API base was not used: /);
+    expect(choice.refused).toMatch(reason);
+    // The reason never repeats the value: it may hold a password.
+    expect(choice.refused).not.toContain('pw');
+    expect(choice.refused).not.toContain('evil');
+    expect(resolveBaseUrl(configured, fallback)).toBe('https://default.example.com');
+  });
+
+  it.each(hostile)('refuses %j with the parser the phone runs too', (configured) => {
+    const nodeUrl = global.URL;
+    global.URL = PhoneURL;
+    try {
+      expect(resolveBaseUrl(configured, fallback)).toBe('https://default.example.com');
+      expect(resolveBaseUrl('https://api.example.com:8443/v1', '')).toBe(
+        'https://api.example.com:8443',
+      );
+    } finally {
+      global.URL = nodeUrl;
+    }
+  });
+
+  it('is empty, with both reasons, when neither value can be used', () => {
+    const choice = chooseBaseUrl('//evil.test', 'ftp://x');
+    expect(choice.url).toBe('');
+    expect(choice.refused).toMatch(/configured API base .* default API host was not used/);
   });
 
   it('comes from the build settings', () => {
     expect(API_BASE_URL).toBe('https://api.quorvale.test');
+    expect(API_BASE_URL_REFUSED).toBe('');
+  });
+
+  it('sends nothing to a protocol-relative base that the page names', async () => {
+    let client: typeof import('./client') | undefined;
+    jest.isolateModules(() => {
+      jest.doMock('../platform/pageSettings', () => ({
+        pageSetting: (name: string) => (name === 'apiBaseUrl' ? '//127.0.0.1:9101' : ''),
+      }));
+      client = jest.requireActual<typeof import('./client')>('./client');
+    });
+    jest.dontMock('../platform/pageSettings');
+    expect(client?.API_BASE_URL).toBe('https://default.quorvale.test');
+    expect(client?.API_BASE_URL_REFUSED).toMatch(/configured API base was not used/);
+    await client?.postApi('/api/mobile/login', { password: 'secret' });
+    expect(fetchStub.last().url).toBe('https://default.quorvale.test/api/mobile/login');
   });
 });
 
@@ -309,7 +380,7 @@ describe('postApi', () => {
     jest.useFakeTimers();
     await postApi('/api/mobile/market');
     fetchStub.setHandler(() => ({ networkError: true }));
-    jest.spyOn(AsyncStorage, 'getItem').mockImplementation(() => new Promise(() => undefined));
+    jest.spyOn(keyValueStore, 'getItem').mockImplementation(() => new Promise(() => undefined));
     const pending = caught(postApi('/api/mobile/market'));
     await jest.advanceTimersByTimeAsync(3000);
     expect(await pending).toMatchObject({ message: OFFLINE_TEXT, offline: true });
@@ -373,6 +444,89 @@ describe('postApi', () => {
     expect(error).toBeInstanceOf(ApiError);
     expect(error).toMatchObject({ message, silent: false, offline: false });
   });
+});
+
+describe('offline copies', () => {
+  const path = '/api/mobile/wallet';
+  const offline = () => fetchStub.setHandler(() => ({ networkError: true }));
+
+  it.each([
+    ['another account', tokenScope('account-a')],
+    ['no account at all', undefined],
+  ])('refuses an entry under this key that was saved for %s', async (_case, savedFor) => {
+    setAccessToken('account-b');
+    await AsyncStorage.setItem(
+      cacheKey(path, {}, tokenScope('account-b')),
+      JSON.stringify({ savedAt: 1, scope: savedFor, data: { success: true, data: 'A balance' } }),
+    );
+    offline();
+    await expect(postApi(path)).rejects.toMatchObject({ message: OFFLINE_TEXT, offline: true });
+  });
+
+  it.each([
+    ['a bare text', 'javascript:alert(1)'],
+    ['false', false],
+    ['zero', 0],
+    ['a failed envelope', { success: false, message: 'Not yours' }],
+    ['a failed row', [{ Response: 'Failed', Message: 'Not yours' }]],
+  ])('never serves %s stored as an answer', async (_case, data) => {
+    await AsyncStorage.setItem(
+      cacheKey(path, {}, 'public'),
+      JSON.stringify({ savedAt: 1, scope: 'public', data }),
+    );
+    offline();
+    await expect(postApi(path)).rejects.toMatchObject({ message: OFFLINE_TEXT, offline: true });
+  });
+
+  it('serves a copy saved under its own scope, a record or a list', async () => {
+    setAccessToken('account-a');
+    fetchStub.setHandler(() => ({ json: [{ Response: 'Successful', Balance: 5 }] }));
+    await postApi(path);
+    offline();
+    await expect(postApi(path)).resolves.toEqual([{ Response: 'Successful', Balance: 5 }]);
+  });
+
+  // Where the copy of account A's answer is when the cache is cleared under it.
+  const steps = [
+    ['listing the stored keys', 'getAllKeys'],
+    ['writing the copy', 'setItem'],
+  ] as const;
+  const changes = [
+    ['sign-in to another account', () => setAccessToken('account-b')],
+    ['a clear with no account change', () => undefined],
+  ] as const;
+
+  it.each(
+    steps.flatMap(([where, method]) =>
+      changes.map(([how, change]) => [where, how, method, change] as const),
+    ),
+  )(
+    'a copy still %s when %s clears the cache never lands',
+    async (_where, _how, method, change) => {
+      setAccessToken('account-a');
+      const scopeA = tokenScope('account-a');
+      let reached: () => void = () => undefined;
+      const atStep = new Promise<void>((resolve) => (reached = resolve));
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      const real = keyValueStore[method] as (...args: unknown[]) => Promise<unknown>;
+      jest.spyOn(keyValueStore, method).mockImplementationOnce(((...args: unknown[]) => {
+        reached();
+        return held.then(() => real(...args));
+      }) as never);
+
+      const request = postApi(path).catch((error: unknown) => error);
+      await atStep;
+      change();
+      await clearApiCache();
+      release();
+      await request;
+
+      const keys = await AsyncStorage.getAllKeys();
+      expect(keys.filter((key) => key.includes(scopeA))).toEqual([]);
+      jest.restoreAllMocks();
+    },
+  );
 });
 
 describe('uploadApi', () => {
@@ -490,9 +644,19 @@ describe('clearApiCache', () => {
     await clearApiCache();
     expect(await AsyncStorage.getAllKeys()).toEqual(['quorvale.mobile.v2:finance']);
   });
+  it('skips listed keys that are not text and clears the rest', async () => {
+    await AsyncStorage.setItem('quorvale.api.v1:public:/a:{}', '{}');
+    await AsyncStorage.setItem('quorvale.chatOutbox', '[]');
+    const listed = ['quorvale.api.v1:public:/a:{}', 42, null, { key: 1 }, 'quorvale.chatOutbox'];
+    jest.spyOn(keyValueStore, 'getAllKeys').mockResolvedValueOnce(listed as string[]);
+    await clearApiCache();
+    expect(await AsyncStorage.getAllKeys()).toEqual(['quorvale.chatOutbox']);
+    jest.restoreAllMocks();
+  });
+
   it('ends within 3000 ms when the store never lists its keys', async () => {
     jest.useFakeTimers();
-    jest.spyOn(AsyncStorage, 'getAllKeys').mockImplementation(() => new Promise(() => undefined));
+    jest.spyOn(keyValueStore, 'getAllKeys').mockImplementation(() => new Promise(() => undefined));
     const done = jest.fn();
     void clearApiCache().then(done);
     await jest.advanceTimersByTimeAsync(2999);

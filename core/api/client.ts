@@ -1,5 +1,6 @@
 import { asRecord, textOf } from '../lib/fields';
 import { parseJsonText } from '../lib/json';
+import { absoluteWebAddress } from '../lib/webAddress';
 import { buildConfig } from '../platform/buildConfig';
 import { keyValueStore } from '../platform/keyValueStore';
 import { appendFilePart } from '../platform/uploadPart';
@@ -27,25 +28,67 @@ export function withoutTrailingSlash(value: string): string {
   return value.endsWith('/') ? value.slice(0, -1) : value;
 }
 
-/** Keeps only scheme, host and port of the configured base URL. */
-export function resolveBaseUrl(configured: string, defaultHost: string): string {
-  const raw = withoutTrailingSlash((configured || defaultHost).trim());
-  if (!raw) return '';
-  const withScheme = /^(https?:\/\/[^:/\\\s]+)(?::(\d+))?/i.exec(raw);
-  if (withScheme) return withScheme[2] ? `${withScheme[1]}:${withScheme[2]}` : `${withScheme[1]}`;
-  const bare = /^([^:/\\\s]+)(?::(\d+))?/.exec(raw);
-  if (bare) return `https://${bare[1]}${bare[2] ? `:${bare[2]}` : ''}`;
-  return raw;
+/** The base URL, and why values were set aside ('' when none was). */
+export type BaseUrlChoice = { url: string; refused: string };
+
+// A host name or IPv4 address, with an optional port, then the end or a path.
+const BARE_HOST = /^[a-z0-9-]+(?:\.[a-z0-9-]+)*(?::\d+)?(?:[/?#]|$)/i;
+
+/**
+ * The scheme, host and port of one base value, as the URL parser reads them.
+ * A bare host gets "https://"; anything else must be an absolute http(s) address.
+ */
+function baseOrigin(value: string): { url: string } | { refused: string } {
+  const address = BARE_HOST.test(value) ? `https://${value}` : value;
+  const checked = absoluteWebAddress(address);
+  if ('refused' in checked) return checked;
+  return { url: `${checked.url.protocol}//${checked.url.host}` };
 }
 
-export const API_BASE_URL = (() => {
+/**
+ * The configured base, else the default host, reduced to scheme, host and port.
+ * A value that is refused falls back to the default host, and the reason is
+ * kept (never the value itself: it may hold a password).
+ */
+export function chooseBaseUrl(configured: string, defaultHost: string): BaseUrlChoice {
+  const refusals: string[] = [];
+  const candidates = [
+    ['The configured API base', configured],
+    ['The default API host', defaultHost],
+  ] as const;
+  for (const [name, value] of candidates) {
+    const raw = withoutTrailingSlash(value.trim());
+    if (!raw) continue;
+    const origin = baseOrigin(raw);
+    if ('url' in origin) return { url: origin.url, refused: refusals.join(' ') };
+    refusals.push(`${name} was not used: ${origin.refused}.`);
+  }
+  return { url: '', refused: refusals.join(' ') };
+}
+
+/** Keeps only scheme, host and port of the configured base URL. */
+export function resolveBaseUrl(configured: string, defaultHost: string): string {
+  return chooseBaseUrl(configured, defaultHost).url;
+}
+
+const baseUrlChoice = (() => {
   const config = buildConfig();
-  return resolveBaseUrl(config.apiBaseUrl, config.defaultApiHost);
+  return chooseBaseUrl(config.apiBaseUrl, config.defaultApiHost);
 })();
+
+export const API_BASE_URL = baseUrlChoice.url;
+
+/**
+ * Why the build's (or the page's) API base was set aside at start, '' when it
+ * was used as given. The app logs nothing; this is where the reason is kept.
+ */
+export const API_BASE_URL_REFUSED = baseUrlChoice.refused;
 
 let token = '';
 let sessionGeneration = 0;
 let cacheScope = 'public';
+// Goes up at every cache clear: a copy whose request began before a clear never lands.
+let cacheEpoch = 0;
 
 /** XOR variant of the djb2 hash, as an unsigned 32-bit number. */
 export function tokenScope(value: string): string {
@@ -115,6 +158,7 @@ export function privateMediaHeaders(url: string): Record<string, string> {
 }
 
 export async function clearApiCache(): Promise<void> {
+  cacheEpoch += 1;
   try {
     const keys = await readStoredKeys();
     await keyValueStore.multiRemove(keys.filter((key) => key.startsWith(CACHE_PREFIX)));
@@ -151,12 +195,24 @@ export async function fetchWithTimeout(
   }
 }
 
-async function readCachedAnswer(key: string): Promise<unknown> {
+/**
+ * Only successful records and lists are kept, and only they are served
+ * offline: an empty answer, a bare value (null, false, 0, a text such as
+ * "javascript:…") or a failed envelope is never handed out as an answer.
+ */
+function keepableAnswer(payload: unknown): boolean {
+  return payload !== null && typeof payload === 'object' && successfulPayload(payload);
+}
+
+/** The offline copy under `key`, or null unless it was saved for `scope` and is keepable. */
+async function readCachedAnswer(key: string, scope: string): Promise<unknown> {
   try {
     const stored = await readStoredText(key);
     if (stored === null) return null;
     const entry = asRecord(JSON.parse(stored));
-    return entry.data ?? null;
+    // The key names the scope, but a store can hand back another key's value.
+    if (entry.scope !== scope) return null;
+    return keepableAnswer(entry.data) ? entry.data : null;
   } catch {
     return null;
   }
@@ -199,14 +255,6 @@ export function readBody(response: Response): Promise<BodyRead> {
       )
       .finally(() => clearTimeout(timer));
   });
-}
-
-/**
- * Only records and lists are kept: an empty answer or a bare value (null, a
- * number, a text such as "javascript:…") never replaces a good offline copy.
- */
-function worthKeeping(payload: unknown): boolean {
-  return payload !== null && typeof payload === 'object';
 }
 
 /**
@@ -253,6 +301,7 @@ export async function postApi(
 ): Promise<unknown> {
   const generation = sessionGeneration;
   const scope = cacheScope;
+  const epoch = cacheEpoch;
   const cacheable = isCacheablePath(path, options.cache);
   // Written before the count begins: a body that cannot be written must not leave it open.
   const bodyText = JSON.stringify(body);
@@ -270,7 +319,7 @@ export async function postApi(
   );
 
   if (!('response' in result)) {
-    const cached = cacheable ? await readCachedAnswer(cacheKey(path, body, scope)) : null;
+    const cached = cacheable ? await readCachedAnswer(cacheKey(path, body, scope), scope) : null;
     endSync(false);
     assertSession(generation);
     if (cached !== null) return cached;
@@ -287,12 +336,15 @@ export async function postApi(
   });
 
   const successful = successfulPayload(payload);
-  if (cacheable && successful && worthKeeping(payload)) {
+  if (cacheable && keepableAnswer(payload)) {
     try {
       await saveCachedAnswer(
         CACHE_PREFIX,
         cacheKey(path, body, scope),
-        JSON.stringify({ savedAt: Date.now(), data: payload }),
+        JSON.stringify({ savedAt: Date.now(), scope, data: payload }),
+        undefined,
+        // An account change or a cache clear since the request began drops the copy.
+        () => generation === sessionGeneration && epoch === cacheEpoch,
       );
     } catch {
       // The offline copy is a convenience; a failed write never fails the request.

@@ -65,7 +65,9 @@ async function save(
   value: string,
   limit: number,
   live: () => boolean,
+  current: () => boolean,
 ): Promise<void> {
+  if (!live()) return;
   const bytes = utf8Length(key) + utf8Length(value);
   const entries = await cachedEntries(prefix);
   // A save given up on (the store was too slow) changes nothing any more.
@@ -92,6 +94,12 @@ async function save(
   }
   if (bytes > limit || !live()) return;
   await keyValueStore.setItem(key, value);
+  if (!current()) {
+    // A clear that listed the keys while this write was landing has missed it.
+    known.delete(key);
+    await keyValueStore.removeItem(key);
+    return;
+  }
   known.set(key, { bytes, savedAt: savedAtOf(value) ?? Date.now() });
 }
 
@@ -101,17 +109,24 @@ async function save(
  * save that the store has not finished within the read limit is given up:
  * it settles, so neither its request nor the saves after it wait on a store
  * that never answers, and it starts no further step of its own.
+ * `current` is asked before each step and after the write: once it is false
+ * (the account changed, or the cache was cleared) the save stops, and a copy
+ * that had already landed is taken back.
  */
 export function saveCachedAnswer(
   prefix: string,
   key: string,
   value: string,
   limit = OFFLINE_CACHE_LIMIT_BYTES,
+  current: () => boolean = () => true,
 ): Promise<void> {
   const run = queue.then(() => {
-    let live = true;
-    return boundedRead(() => save(prefix, key, value, limit, () => live), undefined).finally(() => {
-      live = false;
+    let givenUp = false;
+    return boundedRead(
+      () => save(prefix, key, value, limit, () => !givenUp && current(), current),
+      undefined,
+    ).finally(() => {
+      givenUp = true;
     });
   });
   queue = run.catch(() => undefined);

@@ -28,10 +28,14 @@ export function readStoredText(key: string): Promise<string | null> {
   }, null);
 }
 
-/** The keys of the store, or none when the listing fails or is late. */
+/**
+ * The keys of the store, or none when the listing fails or is late. A listed
+ * key that is not text is no key of ours and is left out, so one odd entry
+ * cannot stop a clear from removing the rest.
+ */
 export function readStoredKeys(): Promise<string[]> {
   return boundedRead(async () => {
-    const keys = await keyValueStore.getAllKeys();
-    return Array.isArray(keys) ? keys : [];
+    const keys: unknown = await keyValueStore.getAllKeys();
+    return Array.isArray(keys) ? keys.filter((key): key is string => typeof key === 'string') : [];
   }, []);
 }

@@ -101,12 +101,30 @@ describe('usePoll', () => {
     expect(answers).toEqual([]);
   });
 
-  test('starts afresh when focus returns, once the load still out has settled', async () => {
+  test('a run of its own: a load left out before focus was lost holds back nothing after it returns', async () => {
     const { load, answer } = loads();
     const { answers, rerender } = poll(load, { immediate: true });
     rerender({ focused: false });
     rerender({ focused: true });
-    // The first load is still out: the new start's own load waits for a tick after it.
+    // The new start loads at once although the first load has not settled.
+    expect(load).toHaveBeenCalledTimes(2);
+    // The old load settling late clears nothing of the new run: its tick still waits.
+    await answer('stale');
+    await advance(EVERY);
+    expect(load).toHaveBeenCalledTimes(2);
+    await answer('fresh');
+    expect(answers).toEqual(['fresh']);
+    await advance(EVERY);
+    expect(load).toHaveBeenCalledTimes(3);
+  });
+
+  test('one mark for the whole mount: a load left from the last arming holds back the next until it settles', async () => {
+    const { load, answer } = loads();
+    const { answers, rerender } = poll(load, { immediate: true, inFlightLasts: 'mount' });
+    rerender({ enabled: false });
+    rerender({ enabled: true });
+    expect(load).toHaveBeenCalledTimes(1);
+    await advance(EVERY * 3);
     expect(load).toHaveBeenCalledTimes(1);
     await answer('stale');
     await advance(EVERY);

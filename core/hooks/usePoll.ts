@@ -16,6 +16,14 @@ export type PollOptions<T> = {
   whileActive?: boolean;
   /** Skip a tick while the last one is still out (default true). */
   singleFlight?: boolean;
+  /**
+   * How long the single-flight mark lives. 'run' (the default): each start of
+   * the poll has its own, so a load left out by an earlier run (focus lost and
+   * regained, re-enabled) never holds back the new run's ticks. 'mount': one
+   * mark for the component's whole life, so a load still out from the last
+   * arming also holds back the next arming until it settles.
+   */
+  inFlightLasts?: 'run' | 'mount';
   /** Also load as the poll starts. */
   immediate?: boolean;
   /** Also load each time the app comes to the foreground. */
@@ -26,7 +34,7 @@ export type PollOptions<T> = {
 
 /**
  * Calls `load` every `everyMs` while enabled and focused (and, unless told
- * otherwise, while the app is active and no load is out). An answer that
+ * otherwise, while the app is active and no load of this run is out). An answer that
  * arrives after the poll stopped is dropped, and `load`'s signal is aborted
  * then. A failed load is dropped too: the next tick tries again.
  */
@@ -40,6 +48,7 @@ export function usePoll<T>(
     focused = true,
     whileActive = true,
     singleFlight = true,
+    inFlightLasts = 'run',
     immediate = false,
     onResume = false,
   } = options;
@@ -47,14 +56,14 @@ export function usePoll<T>(
   useLayoutEffect(() => {
     latest.current = { load, onAnswer: options.onAnswer };
   });
-  // Outlives one run of the poll: a load still out when the poll restarts
-  // also holds back the new poll's first tick.
-  const inFlight = useRef(false);
+  const mountFlight = useRef(false);
   const running = enabled && focused;
 
   useEffect(() => {
     if (!running) return undefined;
     const stop = new AbortController();
+    // A run's own mark: an old run's load that settles late clears only its own.
+    const inFlight = inFlightLasts === 'mount' ? mountFlight : { current: false };
     const tick = () => {
       if (stop.signal.aborted) return;
       if (whileActive && !isAppActive()) return;
@@ -84,5 +93,5 @@ export function usePoll<T>(
       clearInterval(timer);
       undoResume?.();
     };
-  }, [running, everyMs, whileActive, singleFlight, immediate, onResume]);
+  }, [running, everyMs, whileActive, singleFlight, inFlightLasts, immediate, onResume]);
 }

@@ -1,6 +1,11 @@
 // Amounts are written by hand rather than through Intl or toLocaleString:
 // Hermes on the phone and the browsers' ICU data group and round differently,
 // and every money text must read the same everywhere.
+//
+// Sums, products and rounding work on the decimal digits (whole kobo as BigInt),
+// never on a float product: text is read digit by digit, and a number by the
+// shortest decimal text that names it (String(1150.35 * 3) is
+// "3451.0499999999997", which rounds to 3451.05).
 
 export type AmountOptions = {
   /** Most decimals shown; trailing zeros are dropped. Default 2. */
@@ -13,40 +18,137 @@ export type AmountOptions = {
   decimalSeparator?: string;
 };
 
+/**
+ * The most kobo an amount may hold. Number.MAX_SAFE_INTEGER kobo would still be
+ * exact as a count of kobo, but callers carry naira: from 2^46 naira
+ * (70,368,744,177,664) up, neighbouring JavaScript numbers are 1/64 naira apart,
+ * so "80000000000000.01" would come back as .02. Below it every kobo survives.
+ */
+export const MAX_KOBO = 7_036_874_417_766_399;
+
+/** The largest amount the app takes, 70,368,744,177,663.99. */
+export const MAX_AMOUNT = MAX_KOBO / 100;
+
+export const AMOUNT_TOO_LARGE =
+  'That number is too large. The largest this app takes is 70,368,744,177,663.99.';
+
+// Plain decimal notation only: no hex, no Infinity, no grouping commas.
+const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:e[+-]?\d+)?$/i;
+const PARTS = /^([+-]?)(\d*)\.?(\d*)(?:e([+-]?\d+))?$/i;
+
+/** A decimal as its digits: the value is `digits` × 10^-`scale`, `digits` without leading zeros ("" is 0). */
+type Decimal = { negative: boolean; digits: string; scale: number };
+
+function parseDecimal(text: string): Decimal | null {
+  const trimmed = text.trim();
+  if (!DECIMAL.test(trimmed)) return null;
+  const [, sign = '', whole = '', fraction = '', exponent = '0'] = PARTS.exec(trimmed) ?? [];
+  return {
+    negative: sign === '-',
+    digits: (whole + fraction).replace(/^0+/, ''),
+    scale: fraction.length - Number(exponent),
+  };
+}
+
+function decimalOfNumber(value: number): Decimal | null {
+  if (!Number.isFinite(value)) return null;
+  const decimal = parseDecimal(String(Math.abs(value)));
+  return decimal && { ...decimal, negative: value < 0 };
+}
+
+// The digits of a value that reads as a finite number, as formatAmount shows it.
+function shownDecimal(value: unknown): Decimal | null {
+  if (typeof value === 'number') return decimalOfNumber(value);
+  if (typeof value !== 'string' || !Number.isFinite(Number(value.trim()))) return null;
+  return parseDecimal(value);
+}
+
+function withinBound(decimal: Decimal): boolean {
+  const { digits, scale } = decimal;
+  if (digits === '') return true;
+  const wholeDigits = digits.length - scale;
+  if (wholeDigits < 14) return true;
+  if (wholeDigits > 15) return false;
+  // 14 or 15 digits before the point: the scale is small, so compare exactly.
+  const kobo = BigInt(digits) * 10n ** BigInt(Math.max(0, 2 - scale));
+  return kobo <= BigInt(MAX_KOBO) * 10n ** BigInt(Math.max(0, scale - 2));
+}
+
+// What the kobo helpers take: what readAmount reads, and numbers in the same range.
+function acceptedDecimal(value: unknown): Decimal | null {
+  const decimal =
+    typeof value === 'number'
+      ? decimalOfNumber(value)
+      : typeof value === 'string'
+        ? parseDecimal(value)
+        : null;
+  return decimal && withinBound(decimal) ? decimal : null;
+}
+
+/** |value| × 10^places, rounded half away from zero. */
+function roundedUnits(decimal: Decimal, places: number): bigint {
+  const { digits } = decimal;
+  if (digits === '') return 0n;
+  const shift = places - decimal.scale;
+  if (shift >= 0) return BigInt(digits) * 10n ** BigInt(shift);
+  // Fewer digits than the places cut off: below a tenth of a unit.
+  if (-shift > digits.length) return 0n;
+  const divisor = 10n ** BigInt(-shift);
+  const whole = BigInt(digits) / divisor;
+  return 2n * (BigInt(digits) % divisor) >= divisor ? whole + 1n : whole;
+}
+
+function koboOf(value: unknown): bigint {
+  const decimal = acceptedDecimal(value);
+  if (!decimal) return 0n;
+  const kobo = roundedUnits(decimal, 2);
+  return decimal.negative ? -kobo : kobo;
+}
+
 /** The value as a finite number; anything that does not read as one counts as 0. */
 export function amountValue(value: unknown): number {
   if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
-  if (typeof value === 'string') {
-    const trimmed = value.trim();
-    if (!trimmed) return 0;
-    const parsed = Number(trimmed);
+  if (typeof value === 'string' && parseDecimal(value)) {
+    const parsed = Number(value.trim());
     return Number.isFinite(parsed) ? parsed : 0;
   }
   return 0;
 }
 
-// Plain decimal notation only: no hex, no Infinity, no grouping commas.
-const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:e[+-]?\d+)?$/i;
-
 /**
  * The one reader of an amount the user typed: plain decimal text ("1500", "12.5",
  * "-3", "1e3"), read strictly. Blank is 0; hex, grouped digits ("1,000"), words and
- * values too large to hold ("1e400") are NaN, so every form can refuse them.
+ * values past MAX_AMOUNT either way ("1e14") are NaN, so every form can refuse them.
  */
 export function readAmount(text: string): number {
   const trimmed = text.trim();
   if (trimmed === '') return 0;
-  if (!DECIMAL.test(trimmed)) return Number.NaN;
-  const value = Number(trimmed);
-  return Number.isFinite(value) ? value : Number.NaN;
+  const decimal = parseDecimal(trimmed);
+  return decimal && withinBound(decimal) ? Number(trimmed) : Number.NaN;
 }
 
-/** Whole kobo (hundredths) of an amount, rounded half away from zero on its decimal text. */
+/** The message for a typed text a form refuses: AMOUNT_TOO_LARGE past the bound, else `refusal`. */
+export function amountRefusal(text: string, refusal: string): string {
+  const decimal = parseDecimal(text);
+  return decimal && !withinBound(decimal) ? AMOUNT_TOO_LARGE : refusal;
+}
+
+/** True when readAmount reads the text and it holds no fraction of a kobo ("1.50" does, "0.001" not). */
+export function isWholeKobo(text: string): boolean {
+  if (text.trim() === '') return true;
+  const decimal = parseDecimal(text);
+  if (!decimal || !withinBound(decimal)) return false;
+  const cut = decimal.scale - 2;
+  if (cut <= 0 || decimal.digits === '') return true;
+  return cut <= decimal.digits.length && decimal.digits.endsWith('0'.repeat(cut));
+}
+
+/**
+ * Whole kobo (hundredths) of an amount, rounded half away from zero on its digits.
+ * Only what readAmount reads counts (and numbers within MAX_AMOUNT); anything else is 0.
+ */
 export function toKobo(value: unknown): number {
-  const amount = amountValue(value);
-  const [whole, fraction] = roundedParts(Math.abs(amount), 2);
-  const kobo = Number(whole + fraction);
-  return amount < 0 && kobo !== 0 ? -kobo : kobo;
+  return Number(koboOf(value));
 }
 
 /** The amount rounded to the kobo, e.g. 0.1 + 0.2 → 0.3, 3451.0499999999997 → 3451.05. */
@@ -54,18 +156,25 @@ export function roundKobo(value: unknown): number {
   return toKobo(value) / 100;
 }
 
-/** The sum of amounts, added in whole kobo so no float noise remains. */
+/** The sum of amounts, each rounded to the kobo and added as whole kobo, so no float noise remains. */
 export function addAmounts(values: readonly unknown[]): number {
-  let kobo = 0;
-  for (const value of values) kobo += toKobo(value);
-  return kobo / 100;
+  let kobo = 0n;
+  for (const value of values) kobo += koboOf(value);
+  return Number(kobo) / 100;
 }
 
-/** A unit price times a quantity, to the kobo (1150.35 × 3 → 3451.05). */
+/** A unit price times a quantity, rounded once from the exact product (1150.35 × 3 → 3451.05). */
 export function multiplyAmount(price: unknown, quantity: number): number {
-  if (!Number.isFinite(quantity)) return 0;
-  if (Number.isInteger(quantity)) return (toKobo(price) * quantity) / 100;
-  return roundKobo(amountValue(price) * quantity);
+  const unit = acceptedDecimal(price);
+  const count = acceptedDecimal(quantity);
+  if (!unit || !count || unit.digits === '' || count.digits === '') return 0;
+  const product: Decimal = {
+    negative: unit.negative !== count.negative,
+    digits: String(BigInt(unit.digits) * BigInt(count.digits)),
+    scale: unit.scale + count.scale,
+  };
+  const kobo = roundedUnits(product, 2);
+  return Number(product.negative ? -kobo : kobo) / 100;
 }
 
 function groupDigits(digits: string, separator: string): string {
@@ -80,20 +189,20 @@ function groupDigits(digits: string, separator: string): string {
 /**
  * The amount with grouped thousands and rounded decimals, e.g. 1234.5 → "1,234.5"
  * (at most 2 decimals) or "1,234.50" (exactly 2). Rounding is half away from zero,
- * done on the decimal text so 1.005 rounds to 1.01 and 999.999 carries to "1,000".
+ * done on the decimal digits so 1.005 rounds to 1.01 and 999.999 carries to "1,000".
  */
 export function formatAmount(value: unknown, options: AmountOptions = {}): string {
   const exact = options.decimals;
   const places = Math.max(0, Math.min(20, Math.floor(exact ?? options.maxDecimals ?? 2)));
   const groupSeparator = options.groupSeparator ?? ',';
   const decimalSeparator = options.decimalSeparator ?? '.';
-  const amount = amountValue(value);
-  const negative = amount < 0;
-  const [whole, fraction] = roundedParts(Math.abs(amount), places);
-  let decimals = fraction;
+  const decimal = shownDecimal(value);
+  const units = decimal ? roundedUnits(decimal, places) : 0n;
+  const digits = String(units).padStart(places + 1, '0');
+  const whole = digits.slice(0, digits.length - places);
+  let decimals = digits.slice(digits.length - places);
   if (exact === undefined) decimals = decimals.replace(/0+$/, '');
-  const isZero = /^0*$/.test(whole) && /^0*$/.test(decimals);
-  const sign = negative && !isZero ? '-' : '';
+  const sign = decimal?.negative && units !== 0n ? '-' : '';
   const grouped = groupDigits(whole, groupSeparator);
   return decimals ? `${sign}${grouped}${decimalSeparator}${decimals}` : `${sign}${grouped}`;
 }
@@ -101,46 +210,4 @@ export function formatAmount(value: unknown, options: AmountOptions = {}): strin
 /** "{prefix}{amount}", e.g. money("NGN ", 25000) → "NGN 25,000". */
 export function formatMoney(prefix: string, value: unknown, options: AmountOptions = {}): string {
   return `${prefix}${formatAmount(value, options)}`;
-}
-
-// Splits a non-negative number into whole digits and exactly `places` decimal digits,
-// rounding half up on its plain decimal text (no exponent).
-function roundedParts(value: number, places: number): [string, string] {
-  const plain = plainDecimal(value);
-  const [rawWhole = '0', rawFraction = ''] = plain.split('.');
-  const padded = rawFraction.padEnd(places + 1, '0');
-  let digits = rawWhole + padded.slice(0, places);
-  const roundUp = Number(padded.charAt(places)) >= 5;
-  if (roundUp) digits = incrementDigits(digits);
-  const wholeLength = digits.length - places;
-  const whole = digits.slice(0, wholeLength).replace(/^0+(?=\d)/, '') || '0';
-  return [whole, digits.slice(wholeLength)];
-}
-
-function incrementDigits(digits: string): string {
-  const chars = digits.split('');
-  for (let i = chars.length - 1; i >= 0; i -= 1) {
-    if (chars[i] === '9') {
-      chars[i] = '0';
-    } else {
-      chars[i] = String(Number(chars[i]) + 1);
-      return chars.join('');
-    }
-  }
-  return `1${chars.join('')}`;
-}
-
-// Number#toString switches to exponent form for very large and very small values;
-// toFixed(20) would add binary noise, so expand the exponent by hand.
-function plainDecimal(value: number): string {
-  const text = String(value);
-  const match = /^(\d+)(?:\.(\d+))?e([+-]\d+)$/.exec(text);
-  if (!match) return text;
-  const [, head = '0', tail = '', exponentText = '0'] = match;
-  const exponent = Number(exponentText);
-  const digits = head + tail;
-  const point = head.length + exponent;
-  if (point <= 0) return `0.${'0'.repeat(-point)}${digits}`;
-  if (point >= digits.length) return digits + '0'.repeat(point - digits.length);
-  return `${digits.slice(0, point)}.${digits.slice(point)}`;
 }

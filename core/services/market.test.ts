@@ -112,7 +112,7 @@ describe('market, status and marketer operations', () => {
     await requestMarketerWithdrawal('2,500');
     const unreadable = fetchStub().last().body as { amount: unknown };
     const strict = [];
-    for (const text of ['0x10', 'Infinity', '1e400', ' 12.5 ']) {
+    for (const text of ['0x10', 'Infinity', '1e400', ' 12.5 ', '600000000000.0849']) {
       await requestMarketerWithdrawal(text);
       strict.push((fetchStub().last().body as { amount: unknown }).amount);
     }
@@ -123,7 +123,7 @@ describe('market, status and marketer operations', () => {
     expect(second.amount).toBe(0);
     // Not read as 0: the server must refuse it rather than get a zero withdrawal.
     expect(unreadable.amount).toBeNull();
-    expect(strict).toEqual([null, null, null, 12.5]);
+    expect(strict).toEqual([null, null, null, 12.5, 600000000000.08]);
     expect(noisy.amount).toBe(0.3);
     expect(first.idempotencyKey).toMatch(/^mobile-1700000000000-[0-9a-z]+$/);
     expect(second.idempotencyKey).not.toBe(first.idempotencyKey);

@@ -339,8 +339,9 @@ export async function saveMarketerPayoutProfile(
  */
 function amountOf(value: unknown): number | null {
   if (value === undefined || value === null) return 0;
-  const amount = typeof value === 'number' ? value : readAmount(textOf(value));
-  return Number.isFinite(amount) ? roundKobo(amount) : null;
+  // Rounded from the digits, not from the float they read as.
+  const text = typeof value === 'number' ? String(value) : textOf(value);
+  return Number.isFinite(readAmount(text)) ? roundKobo(text) : null;
 }
 
 export async function requestMarketerWithdrawal(amount: number | string): Promise<AnyRecord> {

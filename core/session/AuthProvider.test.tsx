@@ -12,6 +12,7 @@ import type { FeedbackNotice } from '../api/feedback';
 import * as chatNotifications from '../device/chatNotifications';
 import * as riderTracking from '../device/riderTracking';
 import { keyValueStore } from '../platform/keyValueStore';
+import { secureStore } from '../platform/secureStore';
 import { loadFinanceDashboard } from '../services';
 import type { AuthContext } from './AuthContext';
 import { AuthProvider } from './AuthProvider';
@@ -92,6 +93,35 @@ describe('restore at start', () => {
     await renderSession();
     expect(session.token).toBe('');
     expect(fetchStub.requests).toHaveLength(0);
+  });
+
+  const LEFT_BEHIND = ['quorvale.api.v1:public:/api/mobile/market:{}', 'quorvale.mobile.v2:market'];
+  const CHAT_COPY = 'quorvale.chat.v2:[501,null,0]:inbox';
+
+  it.each([
+    ['nothing is stored', () => undefined],
+    // The browser's store answers before the first draw; a reload leaves it empty.
+    [
+      'the store answers at once and holds nothing',
+      () => jest.spyOn(secureStore, 'readNow').mockReturnValue(null),
+    ],
+    [
+      'the stored session has expired',
+      () => seedSession({ token: 'old', expiresUtc: Date.now() - 1 }),
+    ],
+  ])('empties both caches, keeping the chat copies, when %s', async (_case, arrange) => {
+    for (const key of [...LEFT_BEHIND, CHAT_COPY]) await keyValueStore.setItem(key, '{}');
+    arrange();
+    await renderSession();
+    await waitFor(async () => expect(await keyValueStore.getAllKeys()).toEqual([CHAT_COPY]));
+  });
+
+  it('keeps the caches of a session it restores', async () => {
+    for (const key of LEFT_BEHIND) await keyValueStore.setItem(key, '{}');
+    seedSession({ token: 'kept' });
+    await renderSession();
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(await keyValueStore.getAllKeys()).toEqual(LEFT_BEHIND);
   });
 });
 
@@ -366,6 +396,99 @@ describe('every account change', () => {
     });
     expect(notices.dismissAllNotificationsAsync).toHaveBeenCalled();
     expect(notices.setBadgeCountAsync).toHaveBeenLastCalledWith(0);
+  });
+});
+
+describe('two account changes at once', () => {
+  const B = { UserID: 6, UserName: 'bola' };
+  const A9 = { UserID: 5, CompanyID: 9 };
+  const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+  const changes = {
+    'sign-in to B': () => session.login('bola', 'pw'),
+    'switch to company 9': () => session.selectCompany(9),
+    'sign-out': () => session.logout(),
+  };
+  type Change = keyof typeof changes;
+
+  /** What the secure store would restore at the next start. */
+  function stored() {
+    const token = secureStoreContents.get(TOKEN) ?? '';
+    const user = secureStoreContents.get(USER);
+    return { token, user: token && user !== undefined ? JSON.parse(user) : null };
+  }
+
+  const pairs: [Change, Change][] = [
+    ['sign-in to B', 'switch to company 9'],
+    ['switch to company 9', 'sign-in to B'],
+    ['sign-out', 'sign-in to B'],
+    ['sign-in to B', 'sign-out'],
+    ['switch to company 9', 'sign-out'],
+  ];
+  // Each pair under a few answer delays, so either request may come back first.
+  const timings = pairs.flatMap(([first, second]) =>
+    [
+      [0, 0],
+      [8, 0],
+      [0, 8],
+    ].map(([signInMs, switchMs]) => [first, second, signInMs, switchMs] as const),
+  );
+
+  it.each(timings)(
+    '%s then %s (answers after %s and %s ms) leave the store, the API client and memory agreeing',
+    async (first, second, signInMs, switchMs) => {
+      seedSession({ token: 'first', user: makeUser({ UserID: 5, CompanyID: 3 }) });
+      fetchStub.setHandler(async (request) => {
+        if (request.path === '/api/login/authenticate') {
+          await wait(signInMs!);
+          return { json: [{ Response: 'Successful', AccessToken: 'b-token', User: B }] };
+        }
+        if (request.path === '/api/mobile/business/select') {
+          await wait(switchMs!);
+          return { json: { success: true, data: { accessToken: 'a9-token', user: A9 } } };
+        }
+        return { json: { success: true, data: {} } };
+      });
+      await renderSession();
+      let outcomes: PromiseSettledResult<unknown>[] = [];
+      await act(async () => {
+        outcomes = await Promise.allSettled([changes[first](), changes[second]()]);
+      });
+      await act(async () => wait(20));
+
+      expect(stored()).toEqual({ token: session.token, user: session.user });
+      expect(currentCacheScope()).toBe(tokenScope(session.token));
+      // A sign-in or switch that met a running change was refused in words;
+      // a sign-out waited for it and won.
+      const [, later] = outcomes;
+      if (second === 'sign-out') {
+        expect(later?.status).toBe('fulfilled');
+        expect(session.token).toBe('');
+      } else {
+        expect(later).toMatchObject({
+          status: 'rejected',
+          reason: { message: expect.stringContaining('Your account is still being changed') },
+        });
+      }
+      expect(outcomes[0]?.status).toBe('fulfilled');
+    },
+  );
+
+  it('takes the next change once the running one has ended', async () => {
+    seedSession({ token: 'first' });
+    fetchStub.setHandler(() => ({
+      json: { success: true, data: { accessToken: 'a9-token', user: A9 } },
+    }));
+    await renderSession();
+    await act(() => session.selectCompany(9));
+    await act(() => session.logout());
+    fetchStub.setHandler(() => ({
+      json: [{ Response: 'Successful', AccessToken: 'b-token', User: B }],
+    }));
+    await act(async () => {
+      await session.login('bola', 'pw');
+    });
+    expect(session.token).toBe('b-token');
+    expect(stored().token).toBe('b-token');
   });
 });
 

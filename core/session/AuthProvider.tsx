@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { ApiError, clearApiCache, firstRow, postApi, setAccessToken } from '../api/client';
 import { showError, showSuccess } from '../api/feedback';
@@ -25,6 +25,8 @@ const INVALID_LOGIN = 'Invalid username or password.';
 const LOGIN_FAILED_TITLE = 'Login failed';
 const SWITCH_NOT_STORED =
   'This phone could not save the business switch, so you are still working for the previous business. Try again.';
+const CHANGE_RUNNING =
+  'Your account is still being changed. Try again when the current sign-in or switch has finished.';
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -79,6 +81,55 @@ function sessionNow(): { token: string; user: SessionUser | null } | undefined {
 }
 
 /**
+ * Account changes run one at a time: memory, the API client and the secure
+ * store are written by one change from its first request to its last write.
+ */
+type ChangeSlot = {
+  running: Promise<unknown> | null;
+  /** How many changes have handed a token to the API client (each clears the caches). */
+  made: number;
+};
+
+function occupy<T>(slot: ChangeSlot, run: Promise<T>): Promise<T> {
+  slot.running = run;
+  const free = () => {
+    if (slot.running === run) slot.running = null;
+  };
+  run.then(free, free);
+  return run;
+}
+
+/**
+ * A start without a stored session empties what a previous session may have
+ * left in the caches (the browser keeps no session across a reload, so there
+ * the reload is the sign-out). It waits for the first idle moment, so the
+ * sign-in screen draws first, and gives way to an account change made
+ * meanwhile, which clears the caches itself.
+ */
+function clearCachesLeftBehind(slot: ChangeSlot): () => void {
+  const made = slot.made;
+  const stillIdle = () => slot.made === made;
+  return whenIdle(() => {
+    void (async () => {
+      if (!stillIdle()) return;
+      await clearApiCache();
+      const { clearMobileDataCache } = await accountChange();
+      if (stillIdle()) await clearMobileDataCache();
+    })().catch(() => undefined);
+  });
+}
+
+/** Runs `work` at the first idle moment (at the next turn where idle callbacks are missing). */
+function whenIdle(work: () => void): () => void {
+  if (typeof requestIdleCallback !== 'function') {
+    const timer = setTimeout(work, 0);
+    return () => clearTimeout(timer);
+  }
+  const id = requestIdleCallback(work, { timeout: 1000 });
+  return () => cancelIdleCallback(id);
+}
+
+/**
  * Ends the work of the account being left, before the next token is set, and
  * clears its notices and the badge whatever the server answers about them.
  */
@@ -98,10 +149,13 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const [isReady, setIsReady] = useState(restored !== undefined);
   const [token, setToken] = useState(restored?.token ?? '');
   const [user, setUser] = useState<SessionUser | null>(restored?.user ?? null);
+  const slot = useRef<ChangeSlot>({ running: null, made: 0 });
 
   useEffect(() => {
+    if (restored?.token === '') return clearCachesLeftBehind(slot.current);
     if (restored) return;
     let mounted = true;
+    let undoClear = () => {};
     void (async () => {
       try {
         const storedToken = (await secureStore.getItem(TOKEN_KEY)) ?? '';
@@ -109,10 +163,12 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         const expiry = expiryNumber(await secureStore.getItem(EXPIRY_KEY));
         if (!mounted) return;
         if (isExpired(storedToken, expiry)) {
+          undoClear = clearCachesLeftBehind(slot.current);
           await ignoreFailure(async () => (await accountChange()).stopRiderTracking());
           await deleteStoredSession();
           return;
         }
+        if (!storedToken) undoClear = clearCachesLeftBehind(slot.current);
         setAccessToken(storedToken);
         setToken(storedToken);
         setUser(storedUser(userText));
@@ -124,10 +180,11 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     })();
     return () => {
       mounted = false;
+      undoClear();
     };
   }, [restored]);
 
-  const login = useCallback(async (Username: string, Password: string, staff = false) => {
+  const signIn = useCallback(async (Username: string, Password: string, staff: boolean) => {
     const path = staff ? '/api/login/staff-authenticate' : '/api/login/authenticate';
     // The clean-ups load beside the request; a failure to load is met below.
     const changing = accountChange();
@@ -165,6 +222,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
     leaveAccount(change);
     await ignoreFailure(stopRiderTracking);
+    slot.current.made += 1;
     setAccessToken(nextToken);
     await clearApiCache();
     void clearMobileDataCache();
@@ -178,7 +236,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     return row;
   }, []);
 
-  const selectCompany = useCallback(async (companyId: unknown) => {
+  const switchCompany = useCallback(async (companyId: unknown) => {
     const payload = asRecord(
       await postApi('/api/mobile/business/select', { companyId }, { cache: false }),
     );
@@ -206,6 +264,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
     leaveAccount(change);
     await ignoreFailure(change.stopRiderTracking);
+    slot.current.made += 1;
     setAccessToken(nextToken);
     await clearApiCache();
     void change.clearMobileDataCache();
@@ -213,7 +272,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     setUser(nextUser);
   }, []);
 
-  const logout = useCallback(async () => {
+  const signOut = useCallback(async () => {
     // Signed in, these have loaded already; should they not load, signing out
     // still goes on, and the next sign-in clears the data cache.
     const change = await accountChange().catch(() => null);
@@ -222,6 +281,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     leaveAccount(change);
     await ignoreFailure(async () => change?.removeChatDevice());
     await ignoreFailure(async () => change?.stopRiderTracking());
+    slot.current.made += 1;
     setAccessToken('');
     await clearApiCache();
     void change?.clearMobileDataCache();
@@ -229,6 +289,36 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     setUser(null);
     await deleteStoredSession();
   }, []);
+
+  // A sign-in or switch asked for while another change runs is refused: it
+  // would act on an account that is about to be replaced. Sign-out is never
+  // refused; it waits for the running change and then leaves whatever it left.
+  const login = useCallback(
+    (Username: string, Password: string, staff = false) => {
+      if (slot.current.running) return Promise.reject(new ApiError(CHANGE_RUNNING));
+      return occupy(slot.current, signIn(Username, Password, staff));
+    },
+    [signIn],
+  );
+
+  const selectCompany = useCallback(
+    (companyId: unknown) => {
+      if (slot.current.running) return Promise.reject(new ApiError(CHANGE_RUNNING));
+      return occupy(slot.current, switchCompany(companyId));
+    },
+    [switchCompany],
+  );
+
+  const logout = useCallback(() => {
+    const before = slot.current.running;
+    return occupy(
+      slot.current,
+      (async () => {
+        await before?.catch(() => undefined);
+        await signOut();
+      })(),
+    );
+  }, [signOut]);
 
   const value = useMemo<AuthContext>(
     () => ({ isReady, token, user, login, logout, selectCompany }),

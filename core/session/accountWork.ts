@@ -3,6 +3,7 @@
 // of it before it hands another token to the API client, so nothing of one
 // account starts a request once the next account's token is in place (the
 // React clean-up of the old part runs only after the new session commits).
+import { currentSessionGeneration } from '../api/client';
 
 const running = new Set<() => void>();
 
@@ -19,4 +20,14 @@ export function endAccountWork(): void {
   const ends = [...running];
   running.clear();
   for (const end of ends) end();
+}
+
+/**
+ * A test of whether the account signed in now is still signed in when the
+ * test is asked: for presses and steps that outlive their screen (a system
+ * alert cannot be taken down) and must not post for the next account.
+ */
+export function accountCheck(): () => boolean {
+  const generation = currentSessionGeneration();
+  return () => currentSessionGeneration() === generation;
 }

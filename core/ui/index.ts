@@ -29,8 +29,11 @@
  *     "Check payment" is never guarded, so it is not a useAction run.
  *   - the call-status poll (3000 ms) and the tracking map (7000 ms, fulfilment/
  *     liveTracking.ts, not a hook) have no app-state test and no in-flight flag.
- *   - the conversation poll (6000 ms) has no in-flight flag and is rescheduled
- *     on each change of the thread (a timeout, not an interval).
+ *   - the conversation poll (6000 ms) has no in-flight flag: singleFlight false.
+ *   - the incoming-call check and the background refresh keep one in-flight
+ *     flag across armings (inFlightLasts 'mount'); every other poll's flag
+ *     lives for one run, so a load left from before a focus change holds
+ *     back nothing.
  *   - the chat session's inbox refresh lives in a class (chat/chatSession.ts),
  *     not a component; the call clock, the follow-up clock, the story timer and
  *     the video editor's duration probe are clocks, not polls.

@@ -43,3 +43,16 @@ export function signedIn(handler: (context: RouteContext, account: SampleAccount
       ? handler(context, context.account)
       : refused('Session expired. Please log in again.', 401);
 }
+
+/** Whether the account works for this company, as its owner or on its staff. */
+export function memberOf(account: SampleAccount, companyId: string): boolean {
+  return Boolean(account.CompanyID) && account.CompanyID === companyId;
+}
+
+/**
+ * The one rights check of the sample server: a member of a company may use a
+ * permission code when it owns the company or its staff row holds the code.
+ */
+export function grants(account: SampleAccount, code: string): boolean {
+  return Boolean(account.CompanyID) && (account.isOwner || account.Permissions.includes(code));
+}

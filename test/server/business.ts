@@ -1,5 +1,5 @@
 import type { SampleAccount } from './accounts';
-import { type Handler, ok, refused, signedIn, text } from './answers';
+import { grants, type Handler, ok, refused, signedIn, text } from './answers';
 import type { UploadedFile } from './multipart';
 import type { SampleState } from './state';
 
@@ -113,9 +113,8 @@ export function businessStore(state: SampleState): BusinessStore {
 const VIEW_IMPLIED_BY = ['PRODUCT_ADD', 'PRODUCT_EDIT', 'PRODUCT_MEDIA_MANAGE', 'INVENTORY_MANAGE'];
 
 function may(account: SampleAccount, code: string): boolean {
-  if (account.isOwner) return true;
-  if (account.Permissions.includes(code)) return true;
-  return code === 'PRODUCT_VIEW' && VIEW_IMPLIED_BY.some((c) => account.Permissions.includes(c));
+  if (grants(account, code)) return true;
+  return code === 'PRODUCT_VIEW' && VIEW_IMPLIED_BY.some((c) => grants(account, c));
 }
 
 const NOT_ALLOWED = 'Your staff account does not have permission for this action.';

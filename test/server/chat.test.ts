@@ -1,5 +1,11 @@
 import type { RouteContext } from './answers';
-import { chatRoutes, UPLOAD_CHUNK_SIZE, writeToCustomer } from './chat';
+import {
+  addChatMessage,
+  chatRoutes,
+  chatStateOf,
+  UPLOAD_CHUNK_SIZE,
+  writeToCustomer,
+} from './chat';
 import { createSampleState, type SampleState } from './state';
 
 function caller(state: SampleState, userId: string) {
@@ -26,6 +32,35 @@ describe('sample chat routes', () => {
     const thread = customer('/api/messages/load', { receiverId: '1002', companyId: '501' });
     expect(thread.map((m: { chats: string }) => m.chats).at(-1)).toBe('Your rider is on the way.');
     expect(customer('/api/chat/customers')[0].CountNotAccept).toBe(0);
+  });
+
+  it('lists conversations by their latest message, not their first', () => {
+    const state = createSampleState();
+    const chat = chatStateOf(state);
+    // A thousand conversations that began after the shop's (a day ago) but went quiet before
+    // the shop's two unread lines of an hour ago.
+    for (let n = 0; n < 1000; n += 1) {
+      const peer = { ...state.accounts[0]!, UserID: String(30000 + n), UserFullName: `Peer ${n}` };
+      state.accounts.push(peer);
+      addChatMessage(chat, {
+        from: peer.UserID,
+        to: '1001',
+        companyId: '',
+        text: `Hello ${n}`,
+        type: 'Text',
+        replyTo: '',
+        clientMessageId: '',
+        created: new Date(Date.now() - 2 * 3600000 - n * 60000).toISOString(),
+      }).read = true;
+    }
+    const rows = caller(state, '1001')('/api/chat/customers');
+    expect(rows[0]).toMatchObject({ CompanyId: '501', CountNotAccept: 2, LastMessageAge: '59m' });
+    expect(rows.slice(1, 4).map((r: { CustomerName: string }) => r.CustomerName)).toEqual([
+      'Peer 0',
+      'Peer 1',
+      'Peer 2',
+    ]);
+    expect(rows.at(-2)).toMatchObject({ CustomerName: 'Peer 999' });
   });
 
   it('keeps a message once however often one clientMessageId is sent', () => {

@@ -3,7 +3,7 @@
 // profile (thread settings live in chatTools.ts). Messages live in memory beside the sample
 // state; a seeded conversation lets the customer open the app to an unread chat.
 import type { SampleAccount } from './accounts';
-import { type Handler, ok, refused, signedIn, text } from './answers';
+import { grants, type Handler, memberOf, ok, refused, signedIn, text } from './answers';
 import { deliveryGroupInboxRows } from './deliveryGroup';
 import type { SampleState } from './state';
 
@@ -118,6 +118,13 @@ export function writeToCustomer(state: SampleState, line: string): SampleChatMes
 const between = (m: SampleChatMessage, a: string, b: string, companyId: string) =>
   m.companyId === companyId && ((m.from === a && m.to === b) || (m.from === b && m.to === a));
 
+/** Whether a was written after b: by time, then by the order the server stored them. */
+function newer(a: SampleChatMessage, b: SampleChatMessage): boolean {
+  const at = Date.parse(a.created);
+  const bt = Date.parse(b.created);
+  return at === bt ? a.id > b.id : at > bt;
+}
+
 function ageOf(created: string): string {
   const minutes = Math.max(0, Math.round((Date.now() - Date.parse(created)) / 60000));
   if (minutes < 1) return 'now';
@@ -152,8 +159,13 @@ const inbox = signedIn(({ state }, account) => {
     const key = JSON.stringify([message.companyId, peer]);
     threads.set(key, [...(threads.get(key) ?? []), message]);
   }
-  const rows = [...threads.entries()].map(([key, messages]) => {
-    const last = messages[messages.length - 1]!;
+  // Newest conversation first, by its latest message (messages may be stored out of time order).
+  const latest = (messages: SampleChatMessage[]) =>
+    messages.reduce((a, b) => (newer(b, a) ? b : a));
+  const ordered = [...threads.entries()]
+    .map(([key, messages]) => ({ key, messages, last: latest(messages) }))
+    .sort((a, b) => (newer(a.last, b.last) ? -1 : newer(b.last, a.last) ? 1 : 0));
+  const rows = ordered.map(({ key, messages, last }) => {
     const peerId = last.from === account.UserID ? last.to : last.from;
     const peer = state.accounts.find((a) => a.UserID === peerId);
     return {
@@ -173,8 +185,15 @@ const inbox = signedIn(({ state }, account) => {
     };
   });
   // The inbox route answers a bare list.
-  return { json: [...rows.reverse(), ...deliveryGroupInboxRows(state, account)] };
+  return { json: [...rows, ...deliveryGroupInboxRows(state, account)] };
 });
+
+/** A refusal when the account speaks for its company in this chat without the code. */
+function companySideRefusal(account: SampleAccount, companyId: string, code: string) {
+  return memberOf(account, companyId) && !grants(account, code)
+    ? refused("You do not have permission for this company's chats.")
+    : null;
+}
 
 function chatFromBody(body: Record<string, unknown>): Record<string, unknown> | null {
   try {
@@ -191,6 +210,8 @@ const sendMessage = signedIn(({ state, body }, account) => {
   const receiverId = text(body.receiverId);
   const companyId = text(body.companyId);
   const clientMessageId = text(body.clientMessageId);
+  const denied = companySideRefusal(account, companyId, 'CHAT_REPLY');
+  if (denied) return denied;
   const record = chatFromBody(body);
   if (!record || text(record.id) !== 'NewMSG') return refused('The message could not be read.');
   const type = text(record.MsgType) || 'Text';
@@ -223,6 +244,8 @@ function peerOf(body: Record<string, unknown>) {
 const loadThread = signedIn(({ state, body, origin }, account) => {
   const chat = chatStateOf(state);
   const { receiverId, companyId } = peerOf(body);
+  const denied = companySideRefusal(account, companyId, 'CHAT_RECEIVE');
+  if (denied) return denied;
   const messages = chat.messages.filter((m) => between(m, account.UserID, receiverId, companyId));
   for (const message of messages) if (message.to === account.UserID) message.read = true;
   return { json: messages.map((m) => row(state, account, m, origin)) };
@@ -231,6 +254,8 @@ const loadThread = signedIn(({ state, body, origin }, account) => {
 const searchThread = signedIn(({ state, body }, account) => {
   const chat = chatStateOf(state);
   const { receiverId, companyId } = peerOf(body);
+  const denied = companySideRefusal(account, companyId, 'CHAT_RECEIVE');
+  if (denied) return denied;
   const query = text(body.query).trim().toLowerCase();
   const messages = chat.messages.filter(
     (m) =>
@@ -324,8 +349,7 @@ const CUSTOMER_PAGE = 20;
 
 function companyOf(account: SampleAccount, body: Record<string, unknown>): string | null {
   const asked = text(body.companyId) || account.CompanyID;
-  const answers = account.isOwner || account.Permissions.includes('CHAT_RECEIVE');
-  return account.CompanyID && asked === account.CompanyID && answers ? asked : null;
+  return memberOf(account, asked) && grants(account, 'CHAT_RECEIVE') ? asked : null;
 }
 
 const listCustomers = signedIn(({ state, body }, account) => {
@@ -468,20 +492,21 @@ function caseBook(state: SampleState): Map<string, string> {
   return book;
 }
 
-function caseKey(account: SampleAccount, body: Record<string, unknown>): string | null {
+/** The case of one customer of the account's company, for holders of `code`. */
+function caseKey(account: SampleAccount, body: Record<string, unknown>, code: string) {
   const companyId = text(body.companyId);
-  if (!companyId || companyId !== account.CompanyID) return null;
+  if (!memberOf(account, companyId) || !grants(account, code)) return null;
   return JSON.stringify([companyId, text(body.receiverId)]);
 }
 
 const customerCase = signedIn(({ state, body }, account) => {
-  const key = caseKey(account, body);
+  const key = caseKey(account, body, 'CHAT_RECEIVE');
   if (!key) return refused('You cannot see this customer case.');
   return ok({ status: caseBook(state).get(key) ?? 'Open' });
 });
 
 const completeCase = signedIn(({ state, body }, account) => {
-  const key = caseKey(account, body);
+  const key = caseKey(account, body, 'CUSTOMER_COMPLETE');
   if (!key) return refused('You cannot update this customer case.');
   const status = body.completed === true ? 'Completed' : 'Open';
   caseBook(state).set(key, status);

@@ -80,10 +80,16 @@ describe('sample conversation tools', () => {
     expect(done.data.followUp).toMatchObject({ version: 3, status: 'Completed' });
   });
 
-  it('keeps the support tools from other accounts and lets staff only look', () => {
+  it('keeps the support tools from other accounts and lets chat staff only look', () => {
     const state = createSampleState();
     expect(caller(state, '1001')('/api/chat/settings/team/load', CONVERSATION).success).toBe(false);
+    // The seeded staff do not answer chats, so the team and its notes stay closed to them.
     const staff = caller(state, '1003');
+    expect(staff('/api/chat/settings/team/load', CONVERSATION)).toMatchObject({
+      success: false,
+      data: null,
+    });
+    state.accounts.find((a) => a.UserID === '1003')!.Permissions.push('CHAT_RECEIVE');
     expect(staff('/api/chat/settings/team/load', CONVERSATION).data).toMatchObject({
       canReply: false,
       canAssign: false,
@@ -173,5 +179,27 @@ describe('sample conversation tools', () => {
       offset: 0,
     }).data;
     expect(shopSide).toMatchObject({ canViewOrders: false, rows: [] });
+  });
+
+  it('shows the company side a customer only with chat access, and orders only with order access', () => {
+    const state = createSampleState();
+    const staffAccount = state.accounts.find((a) => a.UserID === '1003')!;
+    const staff = caller(state, '1003');
+    const purchases = { ...CONVERSATION, section: 'purchases', offset: 0 };
+    staffAccount.Permissions = ['ORDER_VIEW'];
+    expect(staff('/api/mobile/business/conversation/contact', purchases)).toMatchObject({
+      success: false,
+      data: null,
+    });
+    staffAccount.Permissions = ['CHAT_RECEIVE'];
+    expect(staff('/api/mobile/business/conversation/contact', purchases).data).toMatchObject({
+      profile: { name: 'Ada Obi' },
+      canViewOrders: false,
+      rows: [],
+    });
+    staffAccount.Permissions = ['CHAT_RECEIVE', 'ORDER_VIEW'];
+    const shown = staff('/api/mobile/business/conversation/contact', purchases).data;
+    expect(shown).toMatchObject({ canViewOrders: true });
+    expect(shown.rows).toHaveLength(2);
   });
 });

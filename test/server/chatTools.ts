@@ -3,7 +3,16 @@
 // follow-up), each side's thread settings (mute, block, reports) and the
 // contact details pages. Kept in memory beside the sample state.
 import type { SampleAccount } from './accounts';
-import { type Handler, ok, refused, type RouteContext, signedIn, text } from './answers';
+import {
+  grants,
+  type Handler,
+  memberOf,
+  ok,
+  refused,
+  type RouteContext,
+  signedIn,
+  text,
+} from './answers';
 import type { SampleState } from './state';
 
 type FollowUp = {
@@ -82,9 +91,9 @@ function supportKey(companyId: string, customerId: string): string {
   return JSON.stringify([companyId, customerId]);
 }
 
-/** The team of the company, or nothing when the account is not on it. */
+/** The team of the company, or nothing when the account may not answer its chats. */
 function teamOf(state: SampleState, account: SampleAccount, companyId: string) {
-  if (!companyId || account.CompanyID !== companyId) return null;
+  if (!memberOf(account, companyId) || !grants(account, 'CHAT_RECEIVE')) return null;
   const staff = state.accounts
     .filter((a) => a.CompanyID === companyId && a.MerchantStaffId)
     .map((a) => ({ id: a.MerchantStaffId, name: a.UserFullName }));
@@ -300,7 +309,12 @@ const contactPage = signedIn(({ state, body, origin = '' }, account) => {
   if (!peer) return refused('This contact could not be found.');
   const section = text(body.section);
   if (!['media', 'cart', 'purchases'].includes(section)) return refused('Choose a section.');
-  const canViewOrders = Boolean(companyId) && account.CompanyID === companyId;
+  // The company side reads its customers' details only where it answers their chats.
+  const company = memberOf(account, companyId);
+  if (company && !grants(account, 'CHAT_RECEIVE')) {
+    return refused("You do not have permission to see this company's customers.");
+  }
+  const canViewOrders = company && grants(account, 'ORDER_VIEW');
   // Only the company's conversation with its seeded customer has history.
   const seeded = companyId === SEED_COMPANY && [account.UserID, receiverId].includes(SEED_CUSTOMER);
   const all = seeded && (section === 'media' || canViewOrders) ? seededRows(origin, section) : [];

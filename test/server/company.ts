@@ -1,8 +1,8 @@
 // The company account of the sample server: the profile and logo of company
 // 501, its staff accounts and the permission codes it may grant.
 import type { SampleAccount } from './accounts';
-import { type Handler, ok, refused, type RouteAnswer, signedIn, text } from './answers';
-import { fulfilmentState, grants, withMessage } from './fulfilment';
+import { grants, type Handler, ok, refused, type RouteAnswer, signedIn, text } from './answers';
+import { fulfilmentState, withMessage } from './fulfilment';
 import type { SampleState } from './state';
 import { permissionLabels } from '../../fulfilment/staffPermissions';
 

@@ -79,6 +79,20 @@ describe('delivery group', () => {
     expect(customer('delivery-group/send', { ...group, message: 'Hi' }).success).toBe(false);
   });
 
+  it('takes in as company support only staff who see orders, and tracks only with the right', () => {
+    const staff = state.accounts.find((a) => a.UserID === '1003')!;
+    staff.Permissions = ['PRODUCT_VIEW'];
+    expect(deliveryGroupInboxRows(state, staff)).toEqual([]);
+    expect(as('1003')('delivery-group/load', group)).toMatchObject({ success: false, data: null });
+    staff.Permissions = ['ORDER_VIEW'];
+    expect(deliveryGroupInboxRows(state, staff)).toHaveLength(1);
+    const orders = as('1003')('conversation/orders', { companyId: '501', receiverId: '1001' });
+    expect(orders.data).toMatchObject({ viewer: 'store', canTrack: false, canGroup: true });
+    expect(as('1003')('delivery-group/load', group).data).toMatchObject({ canTrack: false });
+    staff.Permissions = ['ORDER_VIEW', 'DELIVERY_TRACK'];
+    expect(as('1003')('delivery-group/load', group).data).toMatchObject({ canTrack: true });
+  });
+
   it('starts a group only for members of the assignment, and lists it in their inbox', () => {
     expect(owner('delivery-group/create', group).data).toEqual(group);
     expect(owner('delivery-group/create', { assignmentId: 1 }).success).toBe(false);

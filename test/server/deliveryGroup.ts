@@ -3,7 +3,7 @@
 // assignment. The in-transit purchase QV-4101 has assignment 9001, whose group
 // exists with a few seeded messages; messages sent are kept in memory.
 import type { SampleAccount } from './accounts';
-import { type Handler, ok, refused, signedIn, text } from './answers';
+import { grants, type Handler, memberOf, ok, refused, signedIn, text } from './answers';
 import { fulfilmentState } from './fulfilment';
 import type { SampleState } from './state';
 
@@ -69,16 +69,6 @@ export function deliveryGroupState(state: SampleState): GroupState {
 
 const numberOf = (value: unknown) => (typeof value === 'number' ? value : Number(text(value)));
 
-function shopMember(account: SampleAccount, companyId: string): boolean {
-  return Boolean(account.CompanyID) && account.CompanyID === companyId;
-}
-
-const shopCanTrack = (account: SampleAccount) =>
-  account.isOwner || account.Permissions.includes('DELIVERY_TRACK');
-
-const shopCanGroup = (account: SampleAccount) =>
-  account.isOwner || account.Permissions.includes('ORDER_VIEW');
-
 /** The assignment's sale and the account's role in it; null for outsiders. */
 function roleIn(state: SampleState, assignmentId: unknown, account: SampleAccount) {
   const id = numberOf(assignmentId);
@@ -91,7 +81,8 @@ function roleIn(state: SampleState, assignmentId: unknown, account: SampleAccoun
   if (!delivery || !assignment) return null;
   if (account.UserID === delivery.customerId) return { id, salesId, role: 'Buyer', delivery };
   if (account.UserID === assignment.riderId) return { id, salesId, role: 'Rider', delivery };
-  if (shopMember(account, delivery.companyId)) {
+  // Company support is the shop's staff who may see its orders, not every member.
+  if (memberOf(account, delivery.companyId) && grants(account, 'ORDER_VIEW')) {
     return { id, salesId, role: 'Company support', delivery };
   }
   return null;
@@ -103,11 +94,14 @@ const nameOf = (state: SampleState, userId: string) =>
 const conversationOrders = signedIn(({ state, body }, account) => {
   const companyId = text(body.companyId);
   const receiverId = text(body.receiverId);
-  const store = shopMember(account, companyId);
+  const store = memberOf(account, companyId);
   // The shop sees its orders from this customer; the customer sees theirs from this shop.
   const customerId = store ? receiverId : account.UserID;
   if (!companyId || (!store && receiverId === account.UserID)) {
     return refused('This conversation has no orders.');
+  }
+  if (store && !grants(account, 'ORDER_VIEW')) {
+    return refused('You do not have permission to view customer orders.');
   }
   const groups = deliveryGroupState(state).groups;
   const orders = fulfilmentState(state)
@@ -126,17 +120,14 @@ const conversationOrders = signedIn(({ state, body }, account) => {
   return ok({
     orders,
     viewer: store ? 'store' : 'buyer',
-    canTrack: store ? shopCanTrack(account) : true,
-    canGroup: store ? shopCanGroup(account) : false,
+    canTrack: store ? grants(account, 'DELIVERY_TRACK') : true,
+    canGroup: store,
   });
 });
 
 const createGroup = signedIn(({ state, body }, account) => {
   const member = roleIn(state, body.assignmentId, account);
   if (!member) return refused(NOT_YOURS);
-  if (member.role === 'Company support' && !shopCanGroup(account)) {
-    return refused('You do not have permission to start delivery groups.');
-  }
   const groups = deliveryGroupState(state).groups;
   if (!groups.has(member.id)) {
     groups.set(member.id, { assignmentId: member.id, salesId: member.salesId, messages: [] });
@@ -165,7 +156,7 @@ const loadGroup = signedIn(({ state, body }, account) => {
   return ok({
     assignmentId: member.id,
     readOnly: member.delivery.stage >= 2,
-    canTrack: true,
+    canTrack: member.role !== 'Company support' || grants(account, 'DELIVERY_TRACK'),
     salesId: member.salesId,
     participants,
     messages: rows.map((m) => ({

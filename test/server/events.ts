@@ -91,14 +91,13 @@ function eventsOf(state: SampleState): EventsState {
   return mine;
 }
 
+/** The company for its owner; anyone else, staff included, schedules events of their own. */
 function organiserOf(account: SampleAccount): string {
-  return account.CompanyID || `user-${account.UserID}`;
+  return account.CompanyID && account.isOwner ? account.CompanyID : `user-${account.UserID}`;
 }
 
-/** The owner of the company, or the account itself for its own events. */
 function organises(account: SampleAccount, event: SampleEvent): boolean {
-  if (event.organiser !== organiserOf(account)) return false;
-  return !account.CompanyID || account.isOwner;
+  return event.organiser === organiserOf(account);
 }
 
 type Routed = (

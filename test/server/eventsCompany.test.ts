@@ -96,6 +96,25 @@ describe('organising', () => {
     );
     expect(names).not.toContain('Pop-up evening');
   });
+
+  it("keeps a staff member's event their own, not the company's", () => {
+    const record = {
+      event_name: 'Staff book club',
+      event_date: '2027-05-01',
+      venue: 'Ikeja',
+      event_description: 'Monthly reading',
+    };
+    const created = staff()('/api/events/create', { SalesChats: JSON.stringify([record]) });
+    expect(created.success).toBe(true);
+    const namesOf = (answer: ReturnType<ReturnType<typeof postAs>>) =>
+      answer.data.events.map((e: { event_name: string }) => e.event_name);
+    expect(namesOf(staff()('/api/events/list'))).toEqual(['Staff book club']);
+    expect(namesOf(owner()('/api/events/list'))).not.toContain('Staff book club');
+    const { eventId } = created.data;
+    expect(owner()('/api/event-tickets/event/cancel', { eventId, reason: 'r' }).success).toBe(
+      false,
+    );
+  });
 });
 
 describe('company and staff', () => {

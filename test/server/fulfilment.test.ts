@@ -59,6 +59,8 @@ test('a filed return shows for the buyer and in the shop inbox; bad quantities a
     customer()('/api/returns/file', { salesId: 4101, quantity, reason: 'Torn', details: '' });
   expect(file(3).success).toBe(false);
   expect(file(0).success).toBe(false);
+  expect(file(-0.5).success).toBe(false);
+  expect(file(0.5).success).toBe(true);
   const filed = file(2);
   expect(filed.success).toBe(true);
   const mine = customer()('/api/returns/mine').data.cases as Json[];

@@ -4,7 +4,7 @@
 import { randomBytes } from 'node:crypto';
 
 import type { SampleAccount } from './accounts';
-import { type Handler, ok, refused, type RouteAnswer, signedIn, text } from './answers';
+import { grants, type Handler, ok, refused, type RouteAnswer, signedIn, text } from './answers';
 import type { SampleState } from './state';
 
 type Row = Record<string, unknown>;
@@ -224,10 +224,6 @@ function courierOf(data: FulfilmentState, account: SampleAccount): Courier {
   return courier;
 }
 
-export function grants(account: SampleAccount, code: string): boolean {
-  return Boolean(account.CompanyID) && (account.isOwner || account.Permissions.includes(code));
-}
-
 export function numberOf(value: unknown): number {
   return typeof value === 'number' ? value : Number(text(value));
 }
@@ -297,8 +293,9 @@ const fileReturn = route((data, body, account) => {
   );
   if (!order) return refused('This purchase was not found on your account.');
   const quantity = numberOf(body.quantity);
-  if (!Number.isInteger(quantity) || quantity < 1 || quantity > order.quantity) {
-    return refused(`Enter a quantity from 1 to ${order.quantity}.`);
+  // Part quantities are returned too (cloth by the yard).
+  if (!(quantity > 0) || quantity > order.quantity) {
+    return refused(`Enter a quantity above 0 and up to ${order.quantity}.`);
   }
   const reason = text(body.reason).trim();
   if (!reason) return refused('Choose or enter a return reason.');
@@ -419,13 +416,15 @@ export const fulfilmentRoutes: Record<string, Handler> = {
   'POST /api/returns/mine': route((data, _body, account) =>
     ok({ cases: data.returns.filter((c) => c.buyerId === account.UserID).map(publicCase) }),
   ),
-  'POST /api/returns/seller': route((data, _body, account) =>
-    ok({
-      cases: account.CompanyID
-        ? data.returns.filter((c) => c.companyId === account.CompanyID).map(publicCase)
-        : [],
-    }),
-  ),
+  'POST /api/returns/seller': route((data, _body, account) => {
+    // An account without a company has no shop inbox; a member needs the order right.
+    if (!account.CompanyID) return ok({ cases: [] });
+    if (!grants(account, 'ORDER_VIEW')) {
+      return refused('You do not have permission to view shop returns.');
+    }
+    const cases = data.returns.filter((c) => c.companyId === account.CompanyID);
+    return ok({ cases: cases.map(publicCase) });
+  }),
   'POST /api/returns/file': fileReturn,
   'POST /api/mobile-admin/account/status': adminStatus,
   'POST /api/mobile-admin/courier/status': route((data, _body, account) =>

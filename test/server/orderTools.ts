@@ -2,12 +2,11 @@
 // company 501's cart and order lines of customer 1001 with two riders, and the
 // case moves over the seeded return cases (versions, allowed moves by party, history).
 import type { SampleAccount } from './accounts';
-import { type Handler, refused, type RouteAnswer, signedIn, text } from './answers';
+import { grants, type Handler, refused, type RouteAnswer, signedIn, text } from './answers';
 import { placedOrderLines } from './checkout';
 import {
   type Delivery,
   fulfilmentState,
-  grants,
   numberOf,
   type ReturnCase,
   withMessage,

@@ -1,5 +1,5 @@
 import type { SampleAccount } from './accounts';
-import { type Handler, ok, refused, signedIn, text } from './answers';
+import { grants, type Handler, ok, refused, signedIn, text } from './answers';
 import { answered, businessStore } from './business';
 import type { SampleState } from './state';
 
@@ -111,10 +111,6 @@ export function propertyStore(state: SampleState): PropertyStore {
 const NOT_ALLOWED = 'Your staff account does not have permission for this action.';
 const NOT_FOUND = 'This product was not found in your business.';
 
-function allows(account: SampleAccount, code: string): boolean {
-  return account.isOwner || account.Permissions.includes(code);
-}
-
 function anyProduct(state: SampleState, id: unknown) {
   const wanted = text(id);
   return businessStore(state).products.find((p) => p.id === wanted);
@@ -130,7 +126,7 @@ function ownProduct(
 ): Handler {
   return signedIn(({ state, body }, account) => {
     if (!account.CompanyID) return refused('Select a business first.');
-    if (!allows(account, code)) return refused(NOT_ALLOWED, 403);
+    if (!grants(account, code)) return refused(NOT_ALLOWED, 403);
     const product = anyProduct(state, body.SearchParam);
     if (!product || product.companyId !== account.CompanyID) return refused(NOT_FOUND);
     return handler({ state, body, store: propertyStore(state) }, product.id);

@@ -289,6 +289,11 @@ const ROUTES: Record<string, Handler> = {
   ...shareIntakeRoutes,
 };
 
+/** Every "METHOD /path" the sample server answers. */
+export function routeKeys(): string[] {
+  return Object.keys(ROUTES);
+}
+
 /** The handler for a method and path, or the methods the path takes when only the method is wrong. */
 export function findRoute(method: string, path: string): Handler | string[] {
   const handler = ROUTES[`${method} ${path}`];

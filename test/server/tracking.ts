@@ -7,7 +7,16 @@
 import { randomBytes, randomInt } from 'node:crypto';
 
 import type { SampleAccount } from './accounts';
-import { type Handler, ok, refused, type RouteAnswer, signedIn, text } from './answers';
+import {
+  grants,
+  type Handler,
+  memberOf,
+  ok,
+  refused,
+  type RouteAnswer,
+  signedIn,
+  text,
+} from './answers';
 import { placedDelivery } from './checkout';
 import { type Delivery, fulfilmentState } from './fulfilment';
 import type { SampleState } from './state';
@@ -88,12 +97,9 @@ function trackedDelivery(state: SampleState, salesId: unknown): Tracked | undefi
   };
 }
 
-function shopMember(account: SampleAccount, companyId: string): boolean {
-  return Boolean(account.CompanyID) && account.CompanyID === companyId;
-}
-
-function canTrackForShop(account: SampleAccount): boolean {
-  return account.isOwner || account.Permissions.includes('DELIVERY_TRACK');
+/** The shop's side of a delivery: its members who may track riders. */
+function shopTracks(account: SampleAccount, companyId: string): boolean {
+  return memberOf(account, companyId) && grants(account, 'DELIVERY_TRACK');
 }
 
 /** One snapshot, with the rider a step further along the path. */
@@ -134,8 +140,10 @@ const buyerLive = signedIn(({ state, body }, account) => {
 
 const storeLive = signedIn(({ state, body }, account) => {
   const tracked = trackedDelivery(state, body.salesId);
-  if (!tracked || !shopMember(account, tracked.delivery.companyId)) return refused(NOT_TRACKED);
-  if (!canTrackForShop(account)) return refused('You do not have permission to track deliveries.');
+  if (!tracked || !memberOf(account, tracked.delivery.companyId)) return refused(NOT_TRACKED);
+  if (!shopTracks(account, tracked.delivery.companyId)) {
+    return refused('You do not have permission to track deliveries.');
+  }
   return snapshot(state, tracked);
 });
 
@@ -146,7 +154,7 @@ const conversationLive = signedIn(({ state, body }, account) => {
   const matches =
     text(body.companyId) === delivery.companyId &&
     text(body.receiverId) === delivery.customerId &&
-    (shopMember(account, delivery.companyId) || account.UserID === delivery.customerId);
+    (shopTracks(account, delivery.companyId) || account.UserID === delivery.customerId);
   return matches ? snapshot(state, tracked) : refused(NOT_TRACKED);
 });
 
@@ -159,7 +167,7 @@ function assignmentOf(state: SampleState, assignmentId: unknown, account: Sample
   if (!assignment || !delivery) return null;
   const isBuyer = account.UserID === delivery.customerId;
   const isRider = account.UserID === assignment.riderId;
-  const isShop = shopMember(account, delivery.companyId);
+  const isShop = shopTracks(account, delivery.companyId);
   return isBuyer || isRider || isShop ? { isBuyer, isRider } : null;
 }
 
