@@ -45,6 +45,9 @@ void test('a customer files a return, finds it, and withdraws courier earnings',
   await field(page, 'Reason').fill('Wrong colour');
   await field(page, 'Details').fill('I ordered the blue one.');
   await button(page, 'Submit').click();
+  // The message line already read "Operations refreshed." before the filing:
+  // the modal closing is what says the filing is done.
+  await page.getByText('Request a return').waitFor({ state: 'hidden' });
   await see(page.getByText('Operations refreshed.'), 'the reload after the filing');
 
   await page.getByRole('tab', { name: 'Returns', exact: true }).click();
