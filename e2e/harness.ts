@@ -162,9 +162,7 @@ const AUDIT_MARK = 'data-e2e-dialog';
 function shownDialogs(page: Page): Promise<{ mark: string; name: string }[]> {
   return page.evaluate((attribute) => {
     const found: { mark: string; name: string }[] = [];
-    const dialogs = document.querySelectorAll(
-      '[role="dialog"], [role="alertdialog"], [aria-modal="true"]',
-    );
+    const dialogs = document.querySelectorAll('[role="dialog"], [role="alertdialog"]');
     const counter = window as unknown as { e2eDialogMarks?: number };
     for (const dialog of Array.from(dialogs)) {
       if (!(dialog instanceof HTMLElement) || !dialog.checkVisibility()) continue;
@@ -192,6 +190,23 @@ function shownDialogs(page: Page): Promise<{ mark: string; name: string }[]> {
 async function auditScreen(page: Page): Promise<void> {
   const audited = auditedScreens.get(page);
   if (!audited || page.isClosed()) return;
+  // A modal of the browser build takes its dialog role only once it has slid
+  // or faded in (and loses it under another modal): a new one is waited for,
+  // so that it is audited as the dialog it becomes, not halfway in.
+  await page
+    .waitForFunction(
+      (attribute) =>
+        Array.from(document.querySelectorAll('[aria-modal="true"]')).every(
+          (modal) =>
+            modal.hasAttribute('role') ||
+            modal.hasAttribute(attribute) ||
+            !(modal instanceof HTMLElement) ||
+            !modal.checkVisibility(),
+        ),
+      AUDIT_MARK,
+      { timeout: 2000 },
+    )
+    .catch(() => undefined);
   const where = new URL(page.url()).pathname;
   if (!audited.has(where)) {
     audited.add(where);
