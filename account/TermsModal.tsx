@@ -9,13 +9,21 @@ type Props = {
   onAgree: () => void;
 };
 
+const TITLE = 'Terms & Privacy Policy';
+
 export function TermsModal({ visible, onClose, onAgree }: Props) {
   return (
-    <Modal visible={visible} animationType="slide" transparent onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      animationType="slide"
+      transparent
+      onRequestClose={onClose}
+      aria-label={TITLE}
+    >
       <View style={styles.backdrop}>
         <View style={styles.sheet}>
           <SheetHeader
-            title="Terms & Privacy Policy"
+            title={TITLE}
             icon="shield-checkmark"
             closeLabel="Close terms"
             onClose={onClose}

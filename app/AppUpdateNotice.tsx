@@ -15,6 +15,8 @@ const CHECK_EVERY_MS = 900000;
 const MIN_GAP_MS = 60000;
 const FEED_LIMIT_MS = 15000;
 
+const TITLE = 'Quorvale update available';
+
 /** Offers a newer Android build of the app when the release feed announces one. */
 export function AppUpdateNotice() {
   const [release, setRelease] = useState<AndroidRelease | null>(null);
@@ -82,12 +84,18 @@ export function AppUpdateNotice() {
   };
 
   return (
-    <Modal visible={release !== null} transparent animationType="fade" onRequestClose={hide}>
+    <Modal
+      visible={release !== null}
+      transparent
+      animationType="fade"
+      onRequestClose={hide}
+      aria-label={TITLE}
+    >
       <View style={styles.backdrop}>
         <View style={styles.box} accessibilityViewIsModal>
           <Icon name="cloud-download-outline" size={36} color={colours.green} />
           <Text style={styles.title} accessibilityRole="header">
-            Quorvale update available
+            {TITLE}
           </Text>
           <Text style={styles.message}>
             {`Version ${release ? releaseLabel(release) : ''} is ready. Download the latest app to get improvements and fixes. Your account and records will remain available.`}

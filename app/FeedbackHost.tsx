@@ -8,6 +8,7 @@ import { Icon } from '../core/ui/Icon';
 import { IconButton } from '../core/ui/IconButton';
 import type { IconName } from '../core/ui/iconName';
 import { colours } from '../core/ui/theme';
+import { bottomTabMetrics } from './bottomTabMetrics';
 
 type Look = {
   glyph: IconName;
@@ -43,7 +44,12 @@ const LOOKS: Record<string, Look> = {
   },
 };
 
-/** Shows the latest feedback notice as a banner near the top of the screen. */
+/**
+ * Shows the latest feedback notice as a banner. It sits low on the screen, just
+ * above the tab bar's height: every screen keeps its header and the header's
+ * controls (back, title, refresh) at the top, and a banner there hid them for
+ * seconds after each sign-in and refresh.
+ */
 export function FeedbackHost() {
   const insets = useSafeAreaInsets();
   const [notice, setNotice] = useState<FeedbackNotice | null>(null);
@@ -74,7 +80,10 @@ export function FeedbackHost() {
   const look = LOOKS[notice.type] ?? LOOKS.info!;
 
   return (
-    <View pointerEvents="box-none" style={[styles.layer, { top: insets.top + 8 }]}>
+    <View
+      pointerEvents="box-none"
+      style={[styles.layer, { bottom: bottomTabMetrics(insets.bottom).height + 8 }]}
+    >
       <View
         accessibilityRole="alert"
         accessibilityLiveRegion="assertive"

@@ -259,12 +259,9 @@ function MediaRow({ row, onOpen }: { row: AnyRecord; onOpen: () => void }) {
   const url = webMediaUrl(row.url);
   const type = textOf(row.type);
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`${type}, ${localDate(row.created)}`}
-      onPress={onOpen}
-      style={styles.mediaRow}
-    >
+    // Named by what it shows (the type, then the date), so the spoken name
+    // always holds the visible text.
+    <Pressable accessibilityRole="button" onPress={onOpen} style={styles.mediaRow}>
       {look === 'picture' ? (
         <Image
           source={{ uri: url, headers: privateMediaHeaders(url) }}

@@ -7,6 +7,8 @@ import { colours, IconButton, type IconName } from '../core/ui';
 // The conversation's own header bar and its tools sheet; both stateless, the
 // screen hands them their texts and handlers.
 
+const TOOLS_TITLE = 'Conversation tools';
+
 export type ChatHeaderActionsProps = {
   onVoiceCall: () => void;
   onVideoCall: () => void;
@@ -104,7 +106,7 @@ export function ChatHeaderActions({
       <IconButton
         look="round"
         icon="ellipsis-vertical"
-        label="Conversation tools"
+        label={TOOLS_TITLE}
         onPress={onMenu}
         style={styles.action}
       />
@@ -131,7 +133,13 @@ export function ChatToolsMenu({
 }) {
   const insets = useSafeAreaInsets();
   return (
-    <Modal visible={visible} transparent animationType="none" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="none"
+      onRequestClose={onClose}
+      aria-label={TOOLS_TITLE}
+    >
       <View style={styles.layer}>
         <Pressable
           style={StyleSheet.absoluteFill}
@@ -142,12 +150,10 @@ export function ChatToolsMenu({
         <View
           style={[styles.sheet, { paddingBottom: Math.max(insets.bottom, 12) }]}
           accessibilityViewIsModal
-          role="dialog"
-          aria-label="Conversation tools"
         >
           <View style={styles.sheetHead}>
             <Text style={styles.sheetTitle} accessibilityRole="header">
-              Conversation tools
+              {TOOLS_TITLE}
             </Text>
             <IconButton
               look="round"

@@ -40,6 +40,8 @@ export type ConversationDeliveryToolsProps = {
   onOpenGroup: (assignmentId: number) => void;
 };
 
+const TITLE = 'Deliveries in this chat';
+
 /** "Deliveries in this chat": the conversation's orders, their proof, live map and delivery group. */
 export function ConversationDeliveryTools({
   visible,
@@ -162,11 +164,11 @@ export function ConversationDeliveryTools({
   };
 
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
+    <Modal visible={visible} animationType="slide" onRequestClose={onClose} aria-label={TITLE}>
       <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
         <View style={styles.header}>
           <Text accessibilityRole="header" style={styles.title}>
-            Deliveries in this chat
+            {TITLE}
           </Text>
           <IconButton look="round" icon="close" label="Close deliveries" onPress={onClose} />
         </View>

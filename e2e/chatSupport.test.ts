@@ -95,8 +95,8 @@ void test('the owner opens the customer details with the shared media and purcha
   await openCustomerChat(page);
   await page.getByRole('button', { name: 'View details for Ada Obi' }).click();
   await see(page.getByRole('heading', { name: 'Ada Obi' }).last(), 'the contact details');
-  await see(page.getByRole('button', { name: /^Voice,/ }), 'the shared voice note');
-  await see(page.getByRole('button', { name: /^Image,/ }), 'the shared picture');
+  await see(page.getByRole('button', { name: /Voice.*2027/ }), 'the shared voice note');
+  await see(page.getByRole('button', { name: /Image.*2027/ }), 'the shared picture');
   await page.getByRole('tab', { name: 'Purchases' }).click();
   await see(page.getByText(/^NF-2041 \| Paid \|/), 'a paid purchase');
   await see(page.getByText(/^NF-2057 \| Payment pending \|/), 'a pending purchase');

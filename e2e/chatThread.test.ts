@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { addChatMessage, chatStateOf, FILE_LINK_LINE } from '../test/server/chat';
 import { seedLongConversation } from '../test/server/longConversation';
-import { openAnotherPhone, openApp, see, WAIT_MS } from './harness';
+import { expectUncovered, openAnotherPhone, openApp, see, WAIT_MS } from './harness';
 import { field, selectedTab, signInAs } from './steps';
 
 // A conversation from the customer's side: opened from the shop's page,
@@ -189,4 +189,20 @@ void test('a conversation of 400 messages opens at its newest and stays there as
   await send(page, 'Yes, still here.');
   await seeOnScreen(page, 'Yes, still here.', 'the answer just written');
   await see(page.getByText('Sent', { exact: true }), 'the answer sent');
+});
+
+void test("the sign-in banner leaves the conversation header's buttons free", async (t) => {
+  const { page } = await openApp(t);
+  await signInAs(page, 'customer');
+  await see(selectedTab(page, 'Chat'), 'the signed-in home');
+  const banner = page.getByRole('alert').getByText('Welcome back, Ada.');
+  await see(banner, 'the sign-in banner');
+  await page
+    .getByRole('button', { name: /^Emeka Nwosu/ })
+    .first()
+    .click();
+  await see(banner, 'the banner still shown over the conversation');
+  for (const name of ['Back', 'View details for Emeka Nwosu', 'Conversation tools']) {
+    await expectUncovered(page.getByRole('button', { name, exact: true }), `the ${name} button`);
+  }
 });

@@ -38,7 +38,7 @@ void test('one web build, served for two sample servers, reaches each from its o
   assert.equal(signIns(second).length, 1);
 });
 
-void test('the accessibility audit reports a fault but accepts the brand orange', async (t) => {
+void test('the accessibility audit reports a fault but accepts the brand orange and fixed names', async (t) => {
   const { page } = await openApp(t);
   await see(page.getByRole('heading', { name: 'Sign in' }), 'the sign-in screen');
   await page.evaluate(() => {
@@ -48,7 +48,23 @@ void test('the accessibility audit reports a fault but accepts the brand orange'
     const orange = document.createElement('p');
     orange.textContent = 'Orange words';
     orange.style.color = '#f97316';
-    document.body.append(labelled, orange);
+
+    // Buttons whose spoken name does not hold their text: one the design fixes, one not.
+    const named = (label: string, text: string) => {
+      const button = document.createElement('button');
+      button.setAttribute('aria-label', label);
+      button.textContent = text;
+      button.className = 'audit-sample';
+      // On screen, where axe reads the visible text.
+      button.style.cssText = 'position: fixed; top: 0; left: 0; color: #000; background: #fff;';
+      return button;
+    };
+    document.body.append(
+      labelled,
+      orange,
+      named('Take delivery proof photo', 'Take delivery photo'),
+      named('Send the parcel', 'Post it'),
+    );
   });
   const findings = await accessibilityFindings(page);
   assert.ok(
@@ -56,8 +72,32 @@ void test('the accessibility audit reports a fault but accepts the brand orange'
     findings.join('\n'),
   );
   assert.ok(!findings.some((line) => line.startsWith('color-contrast')), findings.join('\n'));
+  const mismatches = findings.filter((line) => line.startsWith('label-content-name-mismatch'));
+  assert.equal(mismatches.length, 1, findings.join('\n'));
+  assert.match(mismatches[0]!, /Send the parcel/);
   await page.evaluate(() => {
-    for (const node of document.querySelectorAll('[aria-label="A label without a role"]'))
+    for (const node of document.querySelectorAll(
+      '[aria-label="A label without a role"], .audit-sample',
+    ))
       node.remove();
   });
+});
+
+void test('a dialog opened over an audited screen is audited as it opens', async (t) => {
+  const { page } = await openApp(t);
+  await see(page.getByRole('heading', { name: 'Sign in' }), 'the sign-in screen');
+  // A panel without a name, as one that forgot its title would open.
+  await page.evaluate(() => {
+    const panel = document.createElement('div');
+    panel.id = 'unnamed-panel';
+    panel.setAttribute('role', 'dialog');
+    panel.setAttribute('aria-modal', 'true');
+    panel.textContent = 'An unnamed panel';
+    document.body.append(panel);
+  });
+  await assert.rejects(see(page.getByText('An unnamed panel'), 'the unnamed panel'), (error) => {
+    assert.match(String(error), /aria-dialog-name/);
+    return true;
+  });
+  await page.evaluate(() => document.getElementById('unnamed-panel')?.remove());
 });

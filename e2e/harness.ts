@@ -50,9 +50,20 @@ export const FIXED_COLOURS: Record<string, string> = {
   '#f97316': 'the brand orange: the app name, links, the filled and outlined buttons',
 };
 
+// Spoken names that the design fixes apart from the visible text: axe's
+// finding that the name does not hold the text is accepted on these.
+export const FIXED_NAMES: Record<string, string> = {
+  'Take delivery proof photo': 'the delivery proof photo button, which reads "Take delivery photo"',
+};
+
 const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
-type AxeNode = { target: unknown[]; any: { data?: { fgColor?: string; bgColor?: string } }[] };
+type AxeNode = {
+  target: unknown[];
+  /** The element's aria-label, when it has one. */
+  label?: string;
+  any: { data?: { fgColor?: string; bgColor?: string } }[];
+};
 type AxeViolation = { id: string; impact: string | null; help: string; nodes: AxeNode[] };
 
 function acceptedContrast(node: AxeNode): boolean {
@@ -63,8 +74,15 @@ function acceptedContrast(node: AxeNode): boolean {
   );
 }
 
-/** Serious and critical accessibility findings on the page as shown, as readable lines. */
-export async function accessibilityFindings(page: Page): Promise<string[]> {
+function acceptedName(node: AxeNode): boolean {
+  return node.label !== undefined && node.label in FIXED_NAMES;
+}
+
+/**
+ * Serious and critical accessibility findings on the page as shown, as
+ * readable lines; with a selector, only on the element it names (a dialog).
+ */
+export async function accessibilityFindings(page: Page, within?: string): Promise<string[]> {
   // Contrast is measured on the settled screen, not halfway through a fade
   // (spinners turn forever and are not waited for).
   await page
@@ -83,25 +101,37 @@ export async function accessibilityFindings(page: Page): Promise<string[]> {
     .catch(() => undefined);
   const loaded = await page.evaluate(() => 'axe' in window);
   if (!loaded) await page.addScriptTag({ content: AXE_SOURCE });
-  const violations = (await page.evaluate(async () => {
+  const violations = (await page.evaluate(async (selector) => {
     const axe = (
       window as unknown as {
-        axe: { run(context: Document, options: object): Promise<{ violations: unknown }> };
+        axe: {
+          run(context: Document | string, options: object): Promise<{ violations: unknown }>;
+        };
       }
     ).axe;
-    const result = await axe.run(document, { resultTypes: ['violations'] });
-    return result.violations;
-  })) as AxeViolation[];
+    const result = await axe.run(selector ?? document, { resultTypes: ['violations'] });
+    // axe shortens the markup it quotes: each node's spoken name is read whole here.
+    const violations = result.violations as { nodes: { target: unknown[]; label?: string }[] }[];
+    for (const node of violations.flatMap((violation) => violation.nodes)) {
+      const [target] = node.target;
+      const element = typeof target === 'string' ? document.querySelector(target) : null;
+      node.label = element?.getAttribute('aria-label') ?? undefined;
+    }
+    return violations;
+  }, within)) as AxeViolation[];
   const lines: string[] = [];
   for (const violation of violations) {
     if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
     const nodes =
       violation.id === 'color-contrast'
         ? violation.nodes.filter((node) => !acceptedContrast(node))
-        : violation.nodes;
+        : violation.id === 'label-content-name-mismatch'
+          ? violation.nodes.filter((node) => !acceptedName(node))
+          : violation.nodes;
     for (const node of nodes) {
+      const named = node.label === undefined ? '' : ` (named "${node.label}")`;
       lines.push(
-        `${violation.id} (${violation.impact}): ${violation.help} at ${node.target.join(' ')}`,
+        `${violation.id} (${violation.impact}): ${violation.help} at ${node.target.join(' ')}${named}`,
       );
     }
   }
@@ -109,24 +139,85 @@ export async function accessibilityFindings(page: Page): Promise<string[]> {
 }
 
 /** Fails with the findings when the screen shown has serious or critical accessibility faults. */
-export async function checkAccessibility(page: Page, where = new URL(page.url()).pathname) {
-  const findings = await accessibilityFindings(page);
+export async function checkAccessibility(
+  page: Page,
+  where = new URL(page.url()).pathname,
+  within?: string,
+) {
+  const findings = await accessibilityFindings(page, within);
   if (findings.length > 0) {
     throw new Error(`accessibility faults on ${where}:\n${findings.join('\n')}`);
   }
 }
 
-// Screens (by address) already audited in each page's test.
+// Screens (by address) and dialogs already audited in each page's test.
 const auditedScreens = new WeakMap<Page, Set<string>>();
 
-/** Audits the screen shown unless a screen at this address was audited in this test. */
+const AUDIT_MARK = 'data-e2e-dialog';
+
+/**
+ * The dialogs and panels shown, each marked once so it can be named to axe,
+ * with the name it gives itself now (a sheet's title follows its view).
+ */
+function shownDialogs(page: Page): Promise<{ mark: string; name: string }[]> {
+  return page.evaluate((attribute) => {
+    const found: { mark: string; name: string }[] = [];
+    const dialogs = document.querySelectorAll('[role="dialog"], [role="alertdialog"]');
+    const counter = window as unknown as { e2eDialogMarks?: number };
+    for (const dialog of Array.from(dialogs)) {
+      if (!(dialog instanceof HTMLElement) || !dialog.checkVisibility()) continue;
+      let mark = dialog.getAttribute(attribute);
+      if (mark === null) {
+        counter.e2eDialogMarks = (counter.e2eDialogMarks ?? 0) + 1;
+        mark = String(counter.e2eDialogMarks);
+        dialog.setAttribute(attribute, mark);
+      }
+      const labelledBy = (dialog.getAttribute('aria-labelledby') ?? '')
+        .split(/\s+/)
+        .map((id) => document.getElementById(id)?.textContent ?? '')
+        .join(' ');
+      found.push({ mark, name: `${dialog.getAttribute('aria-label') ?? ''}|${labelledBy}` });
+    }
+    return found;
+  }, AUDIT_MARK);
+}
+
+/**
+ * Audits the screen shown unless a screen at this address was audited in this
+ * test, and every dialog or panel shown that was not audited as it is now: a
+ * sheet opened over an audited screen is checked on its own.
+ */
 async function auditScreen(page: Page): Promise<void> {
   const audited = auditedScreens.get(page);
   if (!audited || page.isClosed()) return;
+  // A modal of the browser build takes its dialog role only once it has slid
+  // or faded in (and loses it under another modal): a new one is waited for,
+  // so that it is audited as the dialog it becomes, not halfway in.
+  await page
+    .waitForFunction(
+      (attribute) =>
+        Array.from(document.querySelectorAll('[aria-modal="true"]')).every(
+          (modal) =>
+            modal.hasAttribute('role') ||
+            modal.hasAttribute(attribute) ||
+            !(modal instanceof HTMLElement) ||
+            !modal.checkVisibility(),
+        ),
+      AUDIT_MARK,
+      { timeout: 2000 },
+    )
+    .catch(() => undefined);
   const where = new URL(page.url()).pathname;
-  if (audited.has(where)) return;
-  audited.add(where);
-  await checkAccessibility(page, where);
+  if (!audited.has(where)) {
+    audited.add(where);
+    await checkAccessibility(page, where);
+  }
+  for (const dialog of await shownDialogs(page)) {
+    const key = `dialog ${dialog.mark} ${dialog.name}`;
+    if (audited.has(key)) continue;
+    audited.add(key);
+    await checkAccessibility(page, `a dialog over ${where}`, `[${AUDIT_MARK}="${dialog.mark}"]`);
+  }
 }
 
 function isLocalAddress(url: URL): boolean {
@@ -261,6 +352,25 @@ export async function see(locator: Locator, what: string): Promise<void> {
     throw new Error(`expected to see ${what}`);
   }
   await auditScreen(locator.page());
+}
+
+/**
+ * Fails when something else lies over the middle of what the locator shows
+ * (a banner over a header's button, say), so that a tap there would miss it.
+ */
+export async function expectUncovered(locator: Locator, what: string): Promise<void> {
+  await see(locator, what);
+  const cover = await locator
+    .filter({ visible: true })
+    .first()
+    .evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      if (hit === null || element.contains(hit)) return '';
+      const owner = hit.closest('[role]') ?? hit;
+      return `${owner.getAttribute('role') ?? owner.tagName} "${(owner.textContent ?? '').slice(0, 80)}"`;
+    });
+  if (cover) throw new Error(`${what} is covered by ${cover}`);
 }
 
 /** The sync dot in the state given ("synced", "syncing" or "offline"). */

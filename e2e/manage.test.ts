@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { openApp, see } from './harness';
+import { expectUncovered, openApp, see } from './harness';
 import { field, openManage, selectedTab, signInAs, visibleButton } from './steps';
 
 const button = visibleButton;
@@ -20,6 +20,11 @@ void test('the owner marks a shop order loaded', async (t) => {
   await signInAs(page, 'owner');
   await see(selectedTab(page, 'Chat'), 'the Chat tab');
   await openManage(page);
+  // The refresh banner of every visit leaves the header's buttons free.
+  await see(page.getByRole('alert').getByText('Operations refreshed.'), 'the refresh banner');
+  for (const name of ['Account privacy', 'Refresh operations']) {
+    await expectUncovered(button(page, name), `the ${name} button`);
+  }
   await page.getByRole('tab', { name: 'Shop orders' }).click();
   await see(page.getByText('Shop Deliveries'), 'the shop deliveries panel');
   await button(page, 'Loaded').first().click();
@@ -40,6 +45,9 @@ void test('a customer files a return, finds it, and withdraws courier earnings',
   await field(page, 'Reason').fill('Wrong colour');
   await field(page, 'Details').fill('I ordered the blue one.');
   await button(page, 'Submit').click();
+  // The message line already read "Operations refreshed." before the filing:
+  // the modal closing is what says the filing is done.
+  await page.getByText('Request a return').waitFor({ state: 'hidden' });
   await see(page.getByText('Operations refreshed.'), 'the reload after the filing');
 
   await page.getByRole('tab', { name: 'Returns', exact: true }).click();

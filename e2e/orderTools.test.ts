@@ -1,10 +1,26 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import type { Locator } from 'playwright-core';
+
 import { openApp, see } from './harness';
 import { field, openManage, selectedTab, signInAs, visibleButton } from './steps';
 
 const button = visibleButton;
+
+/** Pixels between the bottom of `upper` and the top of the bordered card that holds `inner`. */
+async function gapAboveCard(upper: Locator, inner: Locator): Promise<number> {
+  const above = await upper.boundingBox();
+  const cardTop = await inner.evaluate((element) => {
+    let card: Element = element;
+    while (card.parentElement && getComputedStyle(card).borderTopWidth === '0px') {
+      card = card.parentElement;
+    }
+    return card.getBoundingClientRect().top;
+  });
+  assert.ok(above, 'the upper element is laid out');
+  return cardTop - (above.y + above.height);
+}
 
 void test('the owner confirms, discounts and books a rider for a customer line', async (t) => {
   const { page, dialogs } = await openApp(t);
@@ -15,6 +31,11 @@ void test('the owner confirms, discounts and books a rider for a customer line',
   await button(page, 'Order actions').first().click();
   await see(page.getByText('Customer cart and orders'), 'the order tools');
   await see(page.getByText('2 x NGN 12,500 | Awaiting confirmation'), 'the unconfirmed line');
+  const gap = await gapAboveCard(
+    button(page, 'Refresh cart'),
+    page.getByText('2 x NGN 12,500 | Awaiting confirmation'),
+  );
+  assert.ok(gap >= 8, `the cart's buttons stand clear of the first line, ${gap} px apart`);
 
   await button(page, 'Confirm order').click();
   await see(page.getByText('2 x NGN 12,500 | Confirmed'), 'the confirmed line');

@@ -31,7 +31,13 @@ export function CompanyOrderTools(props: CompanyOrderToolsProps) {
   const openedOnBooking = salesId !== undefined && salesId !== null && salesId !== '';
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      aria-label={ORDER_TOOLS_TITLES[state.view]}
+    >
       <View style={styles.shade}>
         <Pressable
           style={StyleSheet.absoluteFill}

@@ -45,6 +45,8 @@ export type DeliveryProofToolsProps = {
   onConfirmed?: () => void;
 };
 
+const TITLE = 'Delivery proof';
+
 /** Proves one delivery: the buyer's PIN, the rider's photo and the confirmation. */
 export function DeliveryProofTools({
   visible,
@@ -131,11 +133,11 @@ export function DeliveryProofTools({
   const confirmable = canConfirm(proof, pin, busy);
 
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
+    <Modal visible={visible} animationType="slide" onRequestClose={onClose} aria-label={TITLE}>
       <View style={[styles.sheet, { paddingTop: Math.max(16, insets.top + 8) }]}>
         <View style={styles.header}>
           <Text style={styles.title} accessibilityRole="header">
-            Delivery proof
+            {TITLE}
           </Text>
           <IconButton look="discHalf" icon="close" label="Close delivery proof" onPress={onClose} />
         </View>

@@ -45,6 +45,7 @@ export type DeliveryTrackingMapProps = {
   onClose: () => void;
 };
 
+const TITLE = 'Live delivery';
 const OPENING_SPAN = 0.05;
 const RIDER_SPAN = 0.025;
 const FOCUS_MS = 500;
@@ -121,7 +122,7 @@ export function DeliveryTrackingMap({
   const phase = typeof snapshot?.phase === 'string' ? snapshot.phase : '';
 
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
+    <Modal visible={visible} animationType="slide" onRequestClose={onClose} aria-label={TITLE}>
       <View style={styles.screen}>
         <LiveMap
           ref={map}
@@ -151,7 +152,7 @@ export function DeliveryTrackingMap({
           <IconButton look="discDims" icon="close" label="Close tracking map" onPress={onClose} />
           <View style={styles.heading}>
             <Text style={styles.title} accessibilityRole="header">
-              Live delivery
+              {TITLE}
             </Text>
             <Text style={styles.subtitle} numberOfLines={1}>
               {snapshot ? phase : 'Loading route'}

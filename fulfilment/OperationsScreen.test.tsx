@@ -123,8 +123,21 @@ describe('OperationsScreen', () => {
     // The purchase card and the modal's product line.
     expect(screen.getAllByText('Ankara tote')).toHaveLength(2);
     press('Submit');
-    expect(screen.getByText('Choose or enter a return reason.')).toBeTruthy();
+    // The modal covers the message line, so its reason shows in the modal too.
+    const modal = () => within(screen.getByLabelText('Request a return'));
+    expect(
+      within(modal().getByRole('alert')).getByText('Choose or enter a return reason.'),
+    ).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('Reason'), 'Torn strap');
+    server.setHandler(({ path }) =>
+      path === '/api/returns/file'
+        ? { json: { success: false, message: 'Returns are closed for this order.' } }
+        : data(answers[path] ?? {}),
+    );
+    press('Submit');
+    expect(await modal().findByText('Returns are closed for this order.')).toBeTruthy();
+    expect(modal().queryByText('Choose or enter a return reason.')).toBeNull();
+    server.setHandler(({ path }) => data(answers[path] ?? {}));
     press('Submit');
     await waitFor(() => expect(screen.queryByText('Request a return')).toBeNull());
     const filing = server.requests.find((r) => r.path === '/api/returns/file');

@@ -162,6 +162,7 @@ export function OperationsScreen() {
       <ReturnRequestModal
         row={state.returnRow}
         form={state.returnForm}
+        error={state.returnError}
         onChange={actions.setReturnForm}
         onSubmit={() => void actions.submitReturn()}
         onCancel={actions.closeReturn}

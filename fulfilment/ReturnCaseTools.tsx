@@ -13,6 +13,8 @@ export { returnStatusLabel } from './returnCaseRules';
 
 export type ReturnCaseToolsProps = ReturnCaseInputs;
 
+const TITLE = 'Returns and disputes';
+
 export function ReturnCaseTools(props: ReturnCaseToolsProps) {
   const { visible, companyId, receiverId, initialCaseId, onClose } = props;
   const [{ store, actions }] = useState(() => createReturnCaseTools(props));
@@ -27,12 +29,12 @@ export function ReturnCaseTools(props: ReturnCaseToolsProps) {
   }, [actions, visible, companyId, receiverId, initialCaseId]);
 
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
+    <Modal visible={visible} animationType="slide" onRequestClose={onClose} aria-label={TITLE}>
       <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
         <View style={styles.header}>
           <SheetHeader
             look="panel"
-            title="Returns and disputes"
+            title={TITLE}
             busy={state.busy}
             closeLabel="Close return tools"
             onClose={onClose}

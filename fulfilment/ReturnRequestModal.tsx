@@ -4,18 +4,22 @@ import { Modal, StyleSheet, Text, View } from 'react-native';
 import { Button, colours, Field } from '../core/ui';
 import { type OrderSummary, type ReturnForm, returnProductLine } from './operationsRules';
 import { textStyles } from './operationsUi';
+import { ErrorLine } from './panelControls';
 
 const TITLE = 'Request a return';
 
 export function ReturnRequestModal({
   row,
   form,
+  error,
   onChange,
   onSubmit,
   onCancel,
 }: {
   row: OrderSummary | null;
   form: ReturnForm;
+  /** Why the last submit did not file the return. */
+  error: string;
   onChange: (change: Partial<ReturnForm>) => void;
   onSubmit: () => void;
   onCancel: () => void;
@@ -54,6 +58,7 @@ export function ReturnRequestModal({
             value={form.details}
             onChangeText={(details) => onChange({ details })}
           />
+          <ErrorLine text={error} />
           <View style={styles.buttons}>
             <Button look="action" label="Submit" icon="send-outline" onPress={onSubmit} />
             <Button look="panelText" label="Cancel" onPress={onCancel} />

@@ -212,8 +212,9 @@ export function createOperationsActions(
         }),
       ),
 
-    openReturn: (row: OrderSummary) => update({ returnRow: row, returnForm: EMPTY_RETURN_FORM }),
-    closeReturn: () => update({ returnRow: null }),
+    openReturn: (row: OrderSummary) =>
+      update({ returnRow: row, returnForm: EMPTY_RETURN_FORM, returnError: '' }),
+    closeReturn: () => update({ returnRow: null, returnError: '' }),
     setReturnForm,
 
     submitReturn: async () => {
@@ -221,12 +222,17 @@ export function createOperationsActions(
       if (!returnRow) return;
       const filing = returnFiling(returnRow, returnForm);
       if ('error' in filing) {
-        update({ message: filing.error });
+        update({ message: filing.error, returnError: filing.error });
         return;
       }
       await withFlag('returnFiling', async () => {
+        update({ returnError: '' });
         const result = await run('Request return', () => fileReturnCase(filing.body));
-        if (result === null) return;
+        // The modal covers the message line: a failure is shown in the modal too.
+        if (result === null) {
+          if (current().returnRow === returnRow) update({ returnError: current().message });
+          return;
+        }
         update({ returnRow: null });
         await refresh();
       });

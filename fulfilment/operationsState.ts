@@ -60,6 +60,8 @@ export type OperationsState = {
   trackedAssignment: number;
   returnRow: OrderSummary | null;
   returnForm: ReturnForm;
+  /** Why the open return request was not filed, shown inside its modal. */
+  returnError: string;
   openReturnCase: string;
   admin: AdminState;
   logo: string;
@@ -94,6 +96,7 @@ export const INITIAL_OPERATIONS_STATE: OperationsState = {
   trackedAssignment: 0,
   returnRow: null,
   returnForm: EMPTY_RETURN_FORM,
+  returnError: '',
   openReturnCase: '',
   admin: EMPTY_ADMIN,
   logo: '',

@@ -81,24 +81,26 @@ export function OrdersView({ state, actions }: ViewProps) {
       keyboardShouldPersistTaps="handled"
       contentContainerStyle={styles.list}
       ListHeaderComponent={
-        <ButtonRow>
-          <Button
-            label="Refresh cart"
-            icon="refresh-outline"
-            look="panelPlain"
-            disabled={state.busy}
-            onPress={() => void actions.refresh()}
-          />
-          {canShare ? (
+        <View style={styles.listHead}>
+          <ButtonRow>
             <Button
-              look="panel"
-              label="Share cart in chat"
-              icon="share-social-outline"
+              label="Refresh cart"
+              icon="refresh-outline"
+              look="panelPlain"
               disabled={state.busy}
-              onPress={() => void actions.shareCart()}
+              onPress={() => void actions.refresh()}
             />
-          ) : null}
-        </ButtonRow>
+            {canShare ? (
+              <Button
+                look="panel"
+                label="Share cart in chat"
+                icon="share-social-outline"
+                disabled={state.busy}
+                onPress={() => void actions.shareCart()}
+              />
+            ) : null}
+          </ButtonRow>
+        </View>
       }
       ListEmptyComponent={
         state.busy ? null : (
@@ -215,6 +217,8 @@ export function RidersView({ state, actions, canGoBack }: ViewProps & { canGoBac
 
 const styles = StyleSheet.create({
   list: { paddingBottom: 24 },
+  // Keeps the cart's buttons off the first line's card.
+  listHead: { marginBottom: 12 },
   total: { fontWeight: '700', marginTop: 4 },
   gap: { marginBottom: 12 },
 });

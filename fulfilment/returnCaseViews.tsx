@@ -66,7 +66,7 @@ export function ReturnListView({
         ) : (
           <Card>
             <Text style={textStyles.title}>{textOf(item.product)}</Text>
-            <Text style={textStyles.muted}>{orderLine(item)}</Text>
+            <Text style={styles.muted}>{orderLine(item)}</Text>
             <ButtonRow>
               <Button
                 look="panel"
@@ -95,7 +95,7 @@ function PressableCase({
   return (
     <PanelButtonCard label={`Open return ${textOf(row.caseId)}`} disabled={busy} onPress={onOpen}>
       <Text style={textStyles.title}>{textOf(row.product)}</Text>
-      <Text style={textStyles.muted}>{orderLine(row)}</Text>
+      <Text style={styles.muted}>{orderLine(row)}</Text>
       <Text style={textStyles.body}>{caseStatusLine(row)}</Text>
     </PanelButtonCard>
   );
@@ -323,13 +323,13 @@ function CaseDetails({ view }: { view: CaseView }) {
       <Text style={styles.heading} accessibilityRole="header">
         {textOf(item.product)}
       </Text>
-      <Text selectable style={textStyles.muted}>
+      <Text selectable style={styles.muted}>
         {textOf(item.caseId)}
       </Text>
       <Text style={textStyles.body}>{orderLine(item)}</Text>
       <Text style={[textStyles.body, styles.status]}>{returnStatusLabel(item.status)}</Text>
       <Text style={textStyles.body}>{textOf(item.reason)}</Text>
-      {isSet(item.details) ? <Text style={textStyles.muted}>{textOf(item.details)}</Text> : null}
+      {isSet(item.details) ? <Text style={styles.muted}>{textOf(item.details)}</Text> : null}
       {isSet(item.sellerNote) ? (
         <>
           <Text style={styles.label}>Company response</Text>
@@ -384,7 +384,7 @@ export function CaseViewPanel({
         <View style={styles.entry}>
           <Text style={textStyles.title}>{returnStatusLabel(item.status)}</Text>
           {item.note ? <Text style={textStyles.body}>{item.note}</Text> : null}
-          <Text style={textStyles.muted}>{localServerTime(item.createdUtc)}</Text>
+          <Text style={styles.muted}>{localServerTime(item.createdUtc)}</Text>
         </View>
       )}
       ListFooterComponent={
@@ -406,7 +406,15 @@ export function CaseViewPanel({
 const styles = StyleSheet.create({
   list: { padding: 16, paddingBottom: 32 },
   heading: { fontSize: 17, fontWeight: '800', color: colours.ink, marginTop: 14, marginBottom: 8 },
-  label: { fontSize: 12, fontWeight: '600', color: colours.muted, marginTop: 10, marginBottom: 4 },
+  // The panel lies on the grey page, where the lighter grey reads too faintly.
+  muted: { fontSize: 13, color: colours.mutedStrong, marginTop: 2 },
+  label: {
+    fontSize: 12,
+    fontWeight: '600',
+    color: colours.mutedStrong,
+    marginTop: 10,
+    marginBottom: 4,
+  },
   status: { fontWeight: '700', marginTop: 4 },
   caseRow: {
     borderWidth: 1,

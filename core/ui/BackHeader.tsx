@@ -75,7 +75,8 @@ export function BackHeader({
 
 const styles = StyleSheet.create({
   texts: { flex: 1 },
-  subtitle: { color: colours.muted, fontSize: typeSize.small },
+  // The subtitle stands on the page's grey ground, where the lighter grey reads too faintly.
+  subtitle: { color: colours.mutedStrong, fontSize: typeSize.small },
 });
 
 const looks = {
