@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { type FeedbackNotice, subscribeFeedback } from '../core/api/feedback';
+import { type FeedbackNotice, subscribeFeedback, useBannerClearance } from '../core/api/feedback';
 // One by one rather than from core/ui: the banner host is part of the first load.
 import { Icon } from '../core/ui/Icon';
 import { IconButton } from '../core/ui/IconButton';
@@ -48,10 +48,12 @@ const LOOKS: Record<string, Look> = {
  * Shows the latest feedback notice as a banner. It sits low on the screen, just
  * above the tab bar's height: every screen keeps its header and the header's
  * controls (back, title, refresh) at the top, and a banner there hid them for
- * seconds after each sign-in and refresh.
+ * seconds after each sign-in and refresh. A screen's own bottom controls (a
+ * composer) keep it above them too.
  */
 export function FeedbackHost() {
   const insets = useSafeAreaInsets();
+  const clearance = useBannerClearance();
   const [notice, setNotice] = useState<FeedbackNotice | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
@@ -82,7 +84,7 @@ export function FeedbackHost() {
   return (
     <View
       pointerEvents="box-none"
-      style={[styles.layer, { bottom: bottomTabMetrics(insets.bottom).height + 8 }]}
+      style={[styles.layer, { bottom: bottomTabMetrics(insets.bottom).height + clearance + 8 }]}
     >
       <View
         accessibilityRole="alert"

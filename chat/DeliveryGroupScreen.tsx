@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useBannerClear } from '../core/hooks/useBannerClear';
 import { usePoll } from '../core/hooks/usePoll';
 import { textOf } from '../core/lib/fields';
 import { companyCustomerAction } from '../core/services/delivery';
@@ -68,6 +69,7 @@ export function DeliveryGroupScreen({ route }: Props) {
 const noRefresh = () => Promise.resolve();
 
 export function DeliveryGroupSession({ assignmentId }: { assignmentId: number }) {
+  const keepBannerClear = useBannerClear();
   const insets = useSafeAreaInsets();
   const focused = useIsFocused();
   const chat: ChatContext | null = useChat();
@@ -293,7 +295,7 @@ export function DeliveryGroupSession({ assignmentId }: { assignmentId: number })
       {group.readOnly ? (
         <Text style={styles.readOnly}>Read-only delivery conversation</Text>
       ) : (
-        <View style={styles.composer}>
+        <View style={styles.composer} onLayout={keepBannerClear}>
           <TextInput
             accessibilityLabel="Delivery group message"
             placeholder="Message delivery group"

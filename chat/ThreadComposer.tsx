@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { privateMediaHeaders } from '../core/api/client';
+import { useBannerClear } from '../core/hooks/useBannerClear';
 import { colours, IconButton, type IconName } from '../core/ui';
 import type { ChatAttachment } from './ChatAttachmentViewer';
 import { isVideoItem, itemUri, pendingCountText, recordingNotice } from './threadRules';
@@ -180,8 +181,9 @@ export function ThreadComposer({
 }) {
   const { busy, recording, voiceNote, reply, canSend } = composer;
   const text = thread.composerText;
+  const keepBannerClear = useBannerClear();
   return (
-    <View style={{ paddingBottom: bottomPadding }}>
+    <View style={{ paddingBottom: bottomPadding }} onLayout={keepBannerClear}>
       {recording ? (
         <View style={styles.notice} accessibilityLiveRegion="polite">
           <View style={styles.redDot} />

@@ -191,7 +191,7 @@ void test('a conversation of 400 messages opens at its newest and stays there as
   await see(page.getByText('Sent', { exact: true }), 'the answer sent');
 });
 
-void test("the sign-in banner leaves the conversation header's buttons free", async (t) => {
+void test("the sign-in banner leaves the conversation header's buttons and its composer free", async (t) => {
   const { page } = await openApp(t);
   await signInAs(page, 'customer');
   await see(selectedTab(page, 'Chat'), 'the signed-in home');
@@ -205,4 +205,7 @@ void test("the sign-in banner leaves the conversation header's buttons free", as
   for (const name of ['Back', 'View details for Emeka Nwosu', 'Conversation tools']) {
     await expectUncovered(page.getByRole('button', { name, exact: true }), `the ${name} button`);
   }
+  // Nor the composer along the bottom.
+  await expectUncovered(page.getByRole('textbox', { name: 'Chat message' }), 'the message field');
+  await expectUncovered(page.getByRole('button', { name: 'Send message' }), 'the send button');
 });

@@ -19,7 +19,7 @@ import { sampleSignIns } from '../test/server/accounts';
 import { freePort } from '../test/server/ports';
 import { type SampleServer, startSampleServer } from '../test/server/sampleServer';
 import { createSampleState, type SampleState } from '../test/server/state';
-import { sampleServerPage, serveStaticSite } from '../test/server/staticSite';
+import { precompressSite, sampleServerPage, serveStaticSite } from '../test/server/staticSite';
 import {
   androidBundleFigure,
   bundleContentsIn,
@@ -101,8 +101,13 @@ function bundleFigure(
 
 /** Puts the floor page's files beside the app's in the web build, served as FLOOR_PAGE. */
 function addFloorPage(webDir: string, floorDir: string): void {
+  // Compressed as the app's own files are, so both sides pay the same decoding.
+  precompressSite(floorDir);
   cpSync(join(floorDir, '_expo'), join(webDir, '_expo'), { recursive: true, force: false });
-  cpSync(join(floorDir, 'index.html'), join(webDir, FLOOR_PAGE.slice(1)));
+  for (const ending of ['', '.br', '.gz']) {
+    const page = join(floorDir, `index.html${ending}`);
+    if (existsSync(page)) cpSync(page, join(webDir, `${FLOOR_PAGE.slice(1)}${ending}`));
+  }
 }
 
 /** Milliseconds from navigation until an element matching `selector` is on screen, in a fresh context. */

@@ -136,3 +136,38 @@ function feedbackEra(): number {
 export function useFeedbackEra(): number {
   return useSyncExternalStore(subscribeFeedbackEra, feedbackEra, feedbackEra);
 }
+
+// Controls a screen keeps along its bottom edge (a message composer): the
+// banner, which sits low on the screen, stays above the tallest of them.
+const clearances = new Map<symbol, number>();
+const clearanceListeners = new Set<() => void>();
+let clearance = 0;
+
+function setClearance(holder: symbol, height: number | null): void {
+  if (height === null) clearances.delete(holder);
+  else clearances.set(holder, height);
+  const next = Math.max(0, ...clearances.values());
+  if (next === clearance) return;
+  clearance = next;
+  for (const listener of [...clearanceListeners]) listener();
+}
+
+/** Keeps the banner above `height` points of bottom controls until the returned undo runs. */
+export function keepBannerAbove(holder: symbol, height: number): () => void {
+  setClearance(holder, height);
+  return () => setClearance(holder, null);
+}
+
+function subscribeClearance(listener: () => void): () => void {
+  clearanceListeners.add(listener);
+  return () => clearanceListeners.delete(listener);
+}
+
+function bannerClearance(): number {
+  return clearance;
+}
+
+/** The height of bottom controls the banner must stay above. */
+export function useBannerClearance(): number {
+  return useSyncExternalStore(subscribeClearance, bannerClearance, bannerClearance);
+}
