@@ -4,8 +4,8 @@ import { LoginScreen } from '../account/LoginScreen';
 import { createSignInDraftHolder, SignInDraftContext } from '../account/signInDraft';
 import { textOf } from '../core/lib/fields';
 import { AccountLeavingContext, AuthContext, type SessionUser, useAuth } from '../core/session';
+import { focusedTab } from './focusedTab';
 import { useIconFontReady } from './iconFont';
-import { navigationRef } from './navigationRef';
 import { rootSafeArea } from './rootSafeArea';
 import type { SignInLink, SignInNavigation } from './routes';
 import { loadSignedInCode, RootNavigatorScreen as RootNavigator } from './signedInScreens';
@@ -24,15 +24,6 @@ function accountOf(token: string, user: SessionUser | null): string {
     user?.MerchantStaffId ?? null,
     user?.CompanyID ?? null,
   ]);
-}
-
-/** The tab of Main on screen, when the navigator is up. */
-function focusedTab(): string | null {
-  if (!navigationRef.isReady()) return null;
-  const main = navigationRef.getRootState()?.routes.find((route) => route.name === 'Main');
-  const tabs = main?.state;
-  if (!tabs) return null;
-  return tabs.routes[tabs.index ?? 0]?.name ?? null;
 }
 
 type Tree = {
