@@ -556,10 +556,9 @@ async function main(): Promise<number> {
       const floorWeb = join(work, 'floor-web');
       writeFloorProject(floorWeb, [], { bareList: true });
       log(
-        'Android bundles of the app and the library floor and the floor web page, beside the counted figures and the JavaScript figure',
+        'Android bundles of the app and the library floor and the floor web page, beside the counted figures',
       );
-      // The JavaScript figure counts files and bytes, so it needs no quiet machine either.
-      const [[android], counted, javaScript] = await Promise.all([
+      const [[android], counted] = await Promise.all([
         Promise.all([
           androidBundles(out('app-android'), floorAndroid, out('floor-android')).finally(() =>
             log('Android bundles built'),
@@ -567,7 +566,6 @@ async function main(): Promise<number> {
           exportBundle(floorWeb, 'web', out('floor-web')),
         ]),
         countedPhoneFigures(browser, webDir),
-        javaScriptFigure(browser, site.url),
       ]);
       figures.push(bundleFigure(out('app-android'), out('floor-android'), android));
       addFloorPage(webDir, out('floor-web'));
@@ -577,11 +575,13 @@ async function main(): Promise<number> {
       log('browser start-up');
       figures.push(await startUpFigure(browser, site.url));
       figures.push(...(await slowStartUpFigures(browser, site.url)));
+      log('browser JavaScript');
+      figures.push(await javaScriptFigure(browser, site.url));
       log('first screen and the mobile audit');
       figures.push(...(await firstScreenFigures(browser, site.url)));
       const timed = await timedPhoneFigures(browser, site.url, api);
       api = timed.server;
-      figures.push(...timed.figures, idle, javaScript, ...counted);
+      figures.push(...timed.figures, idle, ...counted);
     } finally {
       await browser.close();
       await Promise.all([site.close(), api.close()]);
