@@ -153,14 +153,19 @@ describe('ChatThreadScreen', () => {
     expect(screen.getByLabelText('Chat message').props.value).toBe('');
   });
 
-  it('offers a retry with the server’s words for a refused message', async () => {
-    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  /** A message the server refuses once, left on screen to be retried. */
+  async function sendOneRefused() {
     refuseSends = true;
     await open();
     await bubbleText('Would you like it delivered this afternoon?');
     fireEvent.changeText(screen.getByLabelText('Chat message'), 'Hello?');
     fireEvent.press(screen.getByRole('button', { name: 'Send message' }));
     await bubbleText('Tap to retry');
+  }
+
+  it('offers a retry with the server’s words for a refused message', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    await sendOneRefused();
     const retries = screen.getAllByRole('button', { name: 'Retry message' });
     expect(retries.filter((button) => !button.props.accessibilityState?.disabled)).toHaveLength(1);
     fireEvent.press(retries.at(-1));
@@ -183,12 +188,7 @@ describe('ChatThreadScreen', () => {
 
   it('does not retry from an alert pressed after the account changed', async () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-    refuseSends = true;
-    await open();
-    await bubbleText('Would you like it delivered this afternoon?');
-    fireEvent.changeText(screen.getByLabelText('Chat message'), 'Hello?');
-    fireEvent.press(screen.getByRole('button', { name: 'Send message' }));
-    await bubbleText('Tap to retry');
+    await sendOneRefused();
     fireEvent.press(screen.getAllByRole('button', { name: 'Retry message' }).at(-1));
     refuseSends = false;
     const sends = posts('/api/messages/send').length;

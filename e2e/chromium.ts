@@ -23,19 +23,21 @@ export function chromiumPath(): string {
   throw new Error('chromium was not found on PATH (set QUORVALE_CHROMIUM to its path)');
 }
 
+/** This machine's network is closed: flags that keep chromium from calling home. */
+export const QUIET_FLAGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+] as const;
+
 /** A headless chromium that stays off the network beyond what a page asks for. */
 export function launchChromium(): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
-    // This machine's network is closed: keep chromium from calling home.
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: [...QUIET_FLAGS],
   });
 }

@@ -42,7 +42,11 @@ export function useMarketFeed(): MarketFeed {
   // An end reached while a load was out: asked for once that load ends, since
   // the list does not signal again for content it has already signalled.
   const wantsMore = useRef(false);
+  // Read by loads between renders.
   const shownCount = useRef(0);
+  useEffect(() => {
+    shownCount.current = products.length;
+  }, [products]);
 
   /** One page; gives back the append to run next when the end was reached meanwhile. */
   const loadPage = useCallback(async (options: LoadOptions): Promise<LoadOptions | null> => {
@@ -65,11 +69,7 @@ export function useMarketFeed(): MarketFeed {
     try {
       const page = await loadMarketData({ force: options.force ?? false, search, offset });
       if (taken !== generation.current) return null;
-      setProducts((shown) => {
-        const merged = mergeProducts(append ? shown : [], page.products);
-        shownCount.current = merged.length;
-        return merged;
-      });
+      setProducts((shown) => mergeProducts(append ? shown : [], page.products));
       paging.current = {
         offset: page.nextOffset,
         // Only the value true says there is more.
@@ -115,7 +115,6 @@ export function useMarketFeed(): MarketFeed {
       generation.current += 1;
       paging.current = { offset: 0, more: false, busy: true, search };
       wantsMore.current = false;
-      shownCount.current = 0;
       setProducts([]);
       setLoading(true);
       setLoadingMore(false);

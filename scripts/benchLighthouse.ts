@@ -1,7 +1,7 @@
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 
-import { chromiumPath } from '../e2e/chromium';
+import { chromiumPath, QUIET_FLAGS } from '../e2e/chromium';
 import type { Figure } from './benchStats';
 import { projectRoot } from './webBuild';
 
@@ -43,12 +43,7 @@ function runLighthouse(url: string): Promise<Report> {
   // As for the browser tests: no calls home on this closed network; root needs no sandbox.
   const flags = [
     '--headless=new',
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
+    ...QUIET_FLAGS,
     ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
   ];
   const args = [
